@@ -1,0 +1,22 @@
+// `npm start`: dependencies, the local stand-in under sim/, and the app in dev mode.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { ensureDeps } from './ensure_deps.mjs';
+
+ensureDeps();
+
+const simPort = Number(process.env.SIM_PORT ?? 4380);
+const appPort = Number(process.env.PORT ?? 5173);
+const children = [];
+
+if (existsSync('sim/main.ts')) {
+  children.push(spawn('node', ['--import', 'tsx', 'sim/main.ts', '--port', String(simPort), '--demo'], { stdio: 'inherit' }));
+}
+const env = { ...process.env, VITE_SIM_HOST: process.env.VITE_SIM_HOST ?? `127.0.0.1:${simPort}` };
+children.push(spawn('npx', ['vite', '--port', String(appPort), '--strictPort', '--clearScreen', 'false'], { stdio: 'inherit', env }));
+console.log(`\nThe app: http://127.0.0.1:${appPort}/  (stand-in of relay, cloud and terminals on 127.0.0.1:${simPort})\n`);
+
+const stop = () => { for (const c of children) c.kill('SIGTERM'); process.exit(0); };
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const c of children) c.on('exit', (code) => { if (code) stop(); });

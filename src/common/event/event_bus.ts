@@ -1,0 +1,71 @@
+import { ErrorZone } from '../../utils/error_zone';
+
+/** Any event class: events are matched by their exact constructor. */
+export type EventClass<T> = abstract new (...args: any[]) => T;
+
+export interface StreamSubscription {
+  cancel(): void;
+}
+
+/** The events of one class, as a stream a subscriber listens to. */
+export interface EventStream<T> {
+  listen(onData: (event: T) => void): StreamSubscription;
+}
+
+interface Listener {
+  onData: (event: unknown) => void;
+  active: boolean;
+}
+
+/**
+ * The app-wide bus. Delivery is deferred: a listener never runs inside `fire`, each
+ * subscription receives its events in firing order, only subscriptions that exist at
+ * `fire` receive the event, and a throwing listener goes to the error zone without
+ * stopping the others.
+ */
+export class EventBus {
+  private readonly _listeners = new Map<unknown, Listener[]>();
+
+  fire(event: object): void {
+    const key = event.constructor;
+    const current = this._listeners.get(key);
+    if (!current || current.length === 0) return;
+    for (const listener of current.slice()) {
+      queueMicrotask(() => {
+        if (!listener.active) return;
+        try {
+          listener.onData(event);
+        } catch (error) {
+          ErrorZone.report(error);
+        }
+      });
+    }
+  }
+
+  on<T>(eventClass: EventClass<T>): EventStream<T> {
+    return {
+      listen: (onData: (event: T) => void): StreamSubscription => {
+        const listener: Listener = { onData: onData as (event: unknown) => void, active: true };
+        const list = this._listeners.get(eventClass) ?? [];
+        list.push(listener);
+        this._listeners.set(eventClass, list);
+        return {
+          cancel: () => {
+            if (!listener.active) return;
+            listener.active = false;
+            const now = this._listeners.get(eventClass);
+            if (now) this._listeners.set(eventClass, now.filter((l) => l !== listener));
+          },
+        };
+      },
+    };
+  }
+
+  /** Drops every subscription (tests only: the app's bus lives for the whole process). */
+  resetForTest(): void {
+    for (const list of this._listeners.values()) for (const l of list) l.active = false;
+    this._listeners.clear();
+  }
+}
+
+export const eventBus = new EventBus();

@@ -1,0 +1,63 @@
+/**
+ * The port between the plugin bridges and the tablet's native side. In a browser the
+ * native side is our own stand-in under `platform/`; unit tests register scripted
+ * handlers. A method without a handler fails like a missing native plugin.
+ */
+export type MethodArguments = Record<string, unknown> | undefined;
+export type MethodHandler = (method: string, args: MethodArguments) => Promise<unknown> | unknown;
+
+export class MissingPluginException extends Error {
+  constructor(channel: string, method: string) {
+    super(`No implementation found for method ${method} on channel ${channel}`);
+    this.name = 'MissingPluginException';
+  }
+}
+
+export class PlatformException extends Error {
+  constructor(
+    readonly code: string,
+    message?: string,
+    readonly details?: unknown,
+  ) {
+    super(message ?? code);
+    this.name = 'PlatformException';
+  }
+}
+
+const handlers = new Map<string, MethodHandler>();
+
+export class MethodChannel {
+  constructor(readonly name: string) {}
+
+  async invokeMethod<T = unknown>(method: string, args?: MethodArguments): Promise<T> {
+    const handler = handlers.get(this.name);
+    if (!handler) throw new MissingPluginException(this.name, method);
+    return (await handler(method, args)) as T;
+  }
+
+  /** Installs the native side of this channel (replacing any earlier one). */
+  static setHandler(channel: string, handler: MethodHandler | undefined): void {
+    if (handler) handlers.set(channel, handler);
+    else handlers.delete(channel);
+  }
+}
+
+type EventSink = (event: unknown) => void;
+const eventSinks = new Map<string, Set<EventSink>>();
+
+/** A native stream of events, broadcast to every listener of the channel. */
+export class EventChannel {
+  constructor(readonly name: string) {}
+
+  receiveBroadcastStream(onEvent: EventSink): { cancel(): void } {
+    const sinks = eventSinks.get(this.name) ?? new Set<EventSink>();
+    sinks.add(onEvent);
+    eventSinks.set(this.name, sinks);
+    return { cancel: () => sinks.delete(onEvent) };
+  }
+
+  /** The native side sends one event to every listener. */
+  static emit(channel: string, event: unknown): void {
+    for (const sink of [...(eventSinks.get(channel) ?? [])]) sink(event);
+  }
+}

@@ -1,0 +1,32 @@
+/**
+ * The one way to "now" and to timers. Everything that waits goes through here, so a
+ * test that fakes the global timers drives every flow of the app from one place.
+ */
+export type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
+
+export const Clock = {
+  /** Milliseconds since the epoch. */
+  now(): number {
+    return Date.now();
+  },
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    return globalThis.setTimeout(fn, ms);
+  },
+  clearTimeout(handle: TimerHandle | undefined | null): void {
+    if (handle != null) globalThis.clearTimeout(handle);
+  },
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    return globalThis.setInterval(fn, ms);
+  },
+  clearInterval(handle: TimerHandle | undefined | null): void {
+    if (handle != null) globalThis.clearInterval(handle);
+  },
+  /** A promise that resolves after `ms` (fake timers drive it too). */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
+  },
+  /** Runs `fn` in a later turn of the event loop (after the current step finishes). */
+  later(fn: () => void): void {
+    queueMicrotask(fn);
+  },
+};

@@ -1,0 +1,73 @@
+/**
+ * The values of these keys never reach a log line, wherever they occur (nested maps,
+ * lists, JSON text inside JSON text). What goes on the wire is unchanged: only the
+ * copy that is logged is redacted.
+ */
+export const REDACTED_KEYS: ReadonlySet<string> = new Set([
+  'safetyCode',
+  'verifyCode',
+  'ConfCode',
+  'pcode',
+  'pcode1',
+  'pcode2',
+  'PinCode',
+  'hostPassword',
+  'guestPassword',
+  'sessionId',
+  'bstrDtmf',
+  'token',
+]);
+
+const MASK = '***';
+
+function redactValue(value: unknown, depth: number): unknown {
+  if (depth > 32) return value;
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] = REDACTED_KEYS.has(k) ? MASK : redactValue(v, depth + 1);
+    }
+    return out;
+  }
+  if (typeof value === 'string') return redactText(value, depth + 1);
+  return value;
+}
+
+/** Text that may hold JSON, or key=value pairs (query strings, headers). */
+function redactText(text: string, depth: number): string {
+  const trimmed = text.trim();
+  if ((trimmed.startsWith('{') || trimmed.startsWith('[')) && trimmed.length > 1) {
+    try {
+      return JSON.stringify(redactValue(JSON.parse(trimmed), depth));
+    } catch {
+      // not JSON: fall through to the pattern pass
+    }
+  }
+  let out = text;
+  for (const key of REDACTED_KEYS) {
+    if (!out.includes(key)) continue;
+    // "key":"value" / "key":123 inside text that did not parse as a whole
+    out = out.replace(new RegExp(`("${key}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g'), `$1"${MASK}"`);
+    // key=value in query strings
+    out = out.replace(new RegExp(`(\\b${key}=)([^&\\s]*)`, 'g'), `$1${MASK}`);
+    // key: value (header dumps, Map-like prints)
+    out = out.replace(new RegExp(`(\\b${key}:\\s*)([^,}\\s]+)`, 'g'), `$1${MASK}`);
+  }
+  return out;
+}
+
+/** A copy of `value` fit for a log line. */
+export function redact(value: unknown): unknown {
+  return redactValue(value, 0);
+}
+
+/** `redact` for anything that ends up as text in a log line. */
+export function redactForLog(value: unknown): string {
+  if (typeof value === 'string') return redactText(value, 0);
+  try {
+    return JSON.stringify(redactValue(value, 0));
+  } catch {
+    return String(value);
+  }
+}
