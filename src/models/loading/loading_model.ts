@@ -1,0 +1,4 @@
+// Placeholder until the pending-operation registry lands.
+export class LoadingModel {
+  constructor(public type: string = '', public key: string = '') {}
+}
