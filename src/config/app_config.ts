@@ -60,6 +60,14 @@ export const AppConfig = {
     collectorUrl: text('VITE_CRASH_COLLECTOR_URL'),
   },
 
+  /** The privacy-policy and terms-of-use pages, each in Chinese and English. */
+  links: {
+    privacyZh: host('VITE_PRIVACY_URL_ZH', '/pages/privacy_zh.html'),
+    privacyEn: host('VITE_PRIVACY_URL_EN', '/pages/privacy_en.html'),
+    termsZh: host('VITE_TERMS_URL_ZH', '/pages/terms_zh.html'),
+    termsEn: host('VITE_TERMS_URL_EN', '/pages/terms_en.html'),
+  },
+
   /** Optional comma-separated host names that learnt service addresses must match. */
   learntHostAllowList: text('VITE_LEARNT_HOST_ALLOWLIST')
     .split(',')
