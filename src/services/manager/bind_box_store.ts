@@ -1,0 +1,127 @@
+import { LocalCache } from '../../common/cache/local_cache';
+import { BindDeviceInfo } from '../../models/bindbox/bind_device_info';
+import type { BoxInfoModel } from '../../models/bindbox/box_info_model';
+import { Global } from '../../utils/global';
+import { ErrorZone } from '../../utils/error_zone';
+import { LogUtil } from '../../utils/log_utils';
+
+const TAG = 'BindBoxStore';
+export const BIND_DEVICE_INFO_KEY = 'bindDeviceInfoKey';
+
+function nonEmpty(text: string | undefined | null): text is string {
+  return text != null && text !== '';
+}
+
+/** The single store of the pairing: the persisted record plus what lives only in memory. */
+export class BindBoxStore {
+  private static _instance: BindBoxStore | undefined;
+
+  static get instance(): BindBoxStore {
+    return (BindBoxStore._instance ??= new BindBoxStore());
+  }
+
+  private _bindDeviceInfo: BindDeviceInfo | undefined;
+  verifyCode: string | undefined;
+  roomName: string | undefined;
+  boxInfoModel: BoxInfoModel | undefined;
+
+  private constructor() {}
+
+  /** The record; reading it before `init` is a programming error. */
+  get bindDeviceInfo(): BindDeviceInfo {
+    if (!this._bindDeviceInfo) throw new Error('BindBoxStore: the pairing record was read before init');
+    return this._bindDeviceInfo;
+  }
+
+  get boxId(): string | undefined {
+    return this.bindDeviceInfo.boxId;
+  }
+
+  /** The record's environment text, else the build environment. */
+  get boxEnv(): string {
+    return this.bindDeviceInfo.boxEnv ?? Global.getBoxEnv();
+  }
+
+  async init(): Promise<void> {
+    this._bindDeviceInfo = await BindBoxStore._load();
+    LogUtil.i(TAG, `bindCache: ${this._bindDeviceInfo.toString()}`);
+  }
+
+  /** A stored text that is not a valid record counts as no record, so start-up still works. */
+  private static async _load(): Promise<BindDeviceInfo> {
+    try {
+      const text = await LocalCache.getString(BIND_DEVICE_INFO_KEY);
+      if (text === undefined) return new BindDeviceInfo();
+      return BindDeviceInfo.fromJson(JSON.parse(text));
+    } catch (error) {
+      LogUtil.e(TAG, `bindCache unreadable, starting unpaired: ${String(error)}`);
+      return new BindDeviceInfo();
+    }
+  }
+
+  cacheBindDeviceInfo(): void {
+    ErrorZone.unawaited(LocalCache.setString(BIND_DEVICE_INFO_KEY, JSON.stringify(this.bindDeviceInfo.toJson())));
+  }
+
+  removeCacheBindDeviceInfo(): Promise<boolean> {
+    return LocalCache.remove(BIND_DEVICE_INFO_KEY);
+  }
+
+  async unInit(): Promise<boolean> {
+    const removed = await this.removeCacheBindDeviceInfo();
+    const fresh = new BindDeviceInfo();
+    fresh.boxEnv = this._bindDeviceInfo?.boxEnv;
+    this._bindDeviceInfo = fresh;
+    this.verifyCode = '';
+    this.roomName = '';
+    return removed;
+  }
+
+  saveBoxInfo(args: { appId?: number; boxEnv?: string; boxId?: string; roomName?: string; verifyCode?: string } = {}): void {
+    const info = this.bindDeviceInfo;
+    if (nonEmpty(args.boxId)) info.boxId = args.boxId;
+    if (args.appId != null) info.appId = args.appId;
+    if (nonEmpty(args.boxEnv)) info.boxEnv = args.boxEnv;
+    if (nonEmpty(args.verifyCode)) this.verifyCode = args.verifyCode;
+    this.roomName = args.roomName ?? '';
+  }
+
+  saveBindDeviceUrlConfigs(
+    args: { boxCenterUrl?: string; fsUrl?: string; meetServiceUrl?: string; oncloudServerUrl?: string; uniformUrl?: string } = {},
+  ): void {
+    const info = this.bindDeviceInfo;
+    let changed = false;
+    if (nonEmpty(args.oncloudServerUrl)) {
+      info.oncloudServerUrl = args.oncloudServerUrl;
+      changed = true;
+    }
+    if (nonEmpty(args.boxCenterUrl)) {
+      info.boxCenterServerUrl = args.boxCenterUrl;
+      changed = true;
+    }
+    if (nonEmpty(args.meetServiceUrl)) {
+      info.meetServiceUrl = args.meetServiceUrl;
+      changed = true;
+    }
+    if (nonEmpty(args.fsUrl)) {
+      info.fsUrl = args.fsUrl;
+      changed = true;
+      LogUtil.i(TAG, `Global.updateFSServer: ${args.fsUrl}`);
+      Global.updateFSServer(args.fsUrl);
+    }
+    if (nonEmpty(args.uniformUrl)) {
+      info.uniformUrl = args.uniformUrl;
+      changed = true;
+    }
+    LogUtil.i(
+      TAG,
+      `oncloudServerUrl: ${info.oncloudServerUrl ?? ''}, boxCenterServerUrl: ${info.boxCenterServerUrl ?? ''}, meetServiceUrl: ${info.meetServiceUrl ?? ''}`,
+    );
+    if (changed) this.cacheBindDeviceInfo();
+  }
+
+  /** Tests only: forget the record and the memory-only data. */
+  static resetForTest(): void {
+    BindBoxStore._instance = undefined;
+  }
+}
