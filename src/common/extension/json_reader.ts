@@ -1,0 +1,150 @@
+/**
+ * The one typed reader of decoded terminal and cloud data. Every model reads through it,
+ * so the reading rules hold everywhere alike:
+ * - a required key that is absent (or null) fails the read;
+ * - an optional key that is absent (or null) gives its default, or stays absent;
+ * - a present value of the wrong kind fails the whole read, whatever the key.
+ * A failed read throws `JsonFormatError`; the listener that asked for the model drops the
+ * message and keeps what it had.
+ */
+export type JsonMap = Record<string, unknown>;
+
+export class JsonFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonFormatError';
+  }
+}
+
+/** A decoded JSON object: not null, not a list. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A whole number, the only kind an integer key accepts (1.5 is of the wrong kind). */
+export function isJsonInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/**
+ * The text form of any decoded value, for lists whose elements are taken as text:
+ * null becomes the empty text, a text stays itself, any other value its printed form.
+ */
+export function jsonText(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+type Kind = 'integer' | 'text' | 'boolean' | 'map' | 'list';
+
+const checks: Record<Kind, (v: unknown) => boolean> = {
+  integer: isJsonInt,
+  text: (v) => typeof v === 'string',
+  boolean: (v) => typeof v === 'boolean',
+  map: isJsonMap,
+  list: Array.isArray,
+};
+
+export class JsonReader {
+  private constructor(
+    readonly source: JsonMap,
+    private readonly _what: string,
+  ) {}
+
+  /** Starts a read; fails unless the value is a map. */
+  static of(value: unknown, what: string): JsonReader {
+    if (!isJsonMap(value)) throw new JsonFormatError(`${what}: not a map`);
+    return new JsonReader(value, what);
+  }
+
+  private _get(key: string, kind: Kind): unknown {
+    const value = this.source[key];
+    if (value == null) return undefined;
+    if (!checks[kind](value)) throw new JsonFormatError(`${this._what}.${key}: not ${kind}`);
+    return value;
+  }
+
+  private _required(key: string, kind: Kind): unknown {
+    const value = this._get(key, kind);
+    if (value === undefined) throw new JsonFormatError(`${this._what}.${key}: required`);
+    return value;
+  }
+
+  int(key: string): number {
+    return this._required(key, 'integer') as number;
+  }
+  intOr(key: string, fallback: number): number {
+    return (this._get(key, 'integer') as number | undefined) ?? fallback;
+  }
+  intOpt(key: string): number | undefined {
+    return this._get(key, 'integer') as number | undefined;
+  }
+
+  text(key: string): string {
+    return this._required(key, 'text') as string;
+  }
+  textOr(key: string, fallback: string): string {
+    return (this._get(key, 'text') as string | undefined) ?? fallback;
+  }
+  textOpt(key: string): string | undefined {
+    return this._get(key, 'text') as string | undefined;
+  }
+
+  bool(key: string): boolean {
+    return this._required(key, 'boolean') as boolean;
+  }
+  boolOr(key: string, fallback: boolean): boolean {
+    return (this._get(key, 'boolean') as boolean | undefined) ?? fallback;
+  }
+  boolOpt(key: string): boolean | undefined {
+    return this._get(key, 'boolean') as boolean | undefined;
+  }
+
+  map(key: string): JsonMap {
+    return this._required(key, 'map') as JsonMap;
+  }
+  mapOpt(key: string): JsonMap | undefined {
+    return this._get(key, 'map') as JsonMap | undefined;
+  }
+
+  listOpt(key: string): unknown[] | undefined {
+    return this._get(key, 'list') as unknown[] | undefined;
+  }
+
+  /** A value that must be of its kind when present but that the model does not keep. */
+  check(key: string, kind: Kind): void {
+    this._get(key, kind);
+  }
+
+  /** A list taken loosely: anything but a list gives an empty list; elements as text. */
+  textList(key: string): string[] {
+    const value = this.source[key];
+    return Array.isArray(value) ? value.map(jsonText) : [];
+  }
+
+  /** A list of integers: absent gives an empty list; any other kind, or a non-integer element, fails. */
+  intList(key: string): number[] {
+    const value = this.listOpt(key);
+    if (value === undefined) return [];
+    for (const element of value) {
+      if (!isJsonInt(element)) throw new JsonFormatError(`${this._what}.${key}: element not integer`);
+    }
+    return value as number[];
+  }
+
+  /**
+   * A list whose elements are models: a value that is not a list reads as the empty list;
+   * an element that cannot be read fails the read.
+   */
+  modelList<T>(key: string, read: (element: unknown) => T): T[] {
+    const value = this.source[key];
+    return Array.isArray(value) ? value.map(read) : [];
+  }
+
+  /** The raw value (any kind), null read as absent. */
+  raw(key: string): unknown {
+    return this.source[key] ?? undefined;
+  }
+}
