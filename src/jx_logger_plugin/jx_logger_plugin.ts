@@ -1,11 +1,7 @@
 import { MethodChannel } from '../platform/method_channel';
+import { answerBool, answerText } from '../platform/channel_answers';
 
 const channel = new MethodChannel('jx_logger_plugin');
-
-function expectText(value: unknown, method: string): string {
-  if (typeof value !== 'string') throw new TypeError(`${method}: expected a text answer, got ${typeof value}`);
-  return value;
-}
 
 /** Bridge to the native logger. Catches nothing: failures reach the caller. */
 export class JxLoggerPlugin {
@@ -17,17 +13,17 @@ export class JxLoggerPlugin {
     await channel.invokeMethod('printLog', { level, tag, content });
   }
 
+  /** The folder that holds the app's log. */
   static async getLogPath(): Promise<string> {
-    return expectText(await channel.invokeMethod('getLogPath'), 'getLogPath');
+    return answerText('getLogPath', await channel.invokeMethod('getLogPath'));
   }
 
+  /** Packs a folder into a zip; the zip's location, or the empty text when packing failed. */
   static async zipFile(path: string | undefined | null): Promise<string> {
-    return expectText(await channel.invokeMethod('zipFile', { path: path ?? null }), 'zipFile');
+    return answerText('zipFile', await channel.invokeMethod('zipFile', { path: path ?? null }));
   }
 
   static async deleteFile(path: string): Promise<boolean> {
-    const answer = await channel.invokeMethod('deleteFile', { path });
-    if (typeof answer !== 'boolean') throw new TypeError(`deleteFile: expected a boolean answer, got ${typeof answer}`);
-    return answer;
+    return answerBool('deleteFile', await channel.invokeMethod('deleteFile', { path }));
   }
 }

@@ -43,21 +43,32 @@ export class MethodChannel {
 }
 
 type EventSink = (event: unknown) => void;
-const eventSinks = new Map<string, Set<EventSink>>();
+type ErrorSink = (error: unknown) => void;
+interface Subscriber {
+  onEvent: EventSink;
+  onError?: ErrorSink;
+}
+const eventSubscribers = new Map<string, Set<Subscriber>>();
 
 /** A native stream of events, broadcast to every listener of the channel. */
 export class EventChannel {
   constructor(readonly name: string) {}
 
-  receiveBroadcastStream(onEvent: EventSink): { cancel(): void } {
-    const sinks = eventSinks.get(this.name) ?? new Set<EventSink>();
-    sinks.add(onEvent);
-    eventSinks.set(this.name, sinks);
-    return { cancel: () => sinks.delete(onEvent) };
+  receiveBroadcastStream(onEvent: EventSink, onError?: ErrorSink): { cancel(): void } {
+    const subscribers = eventSubscribers.get(this.name) ?? new Set<Subscriber>();
+    const subscriber: Subscriber = { onEvent, onError };
+    subscribers.add(subscriber);
+    eventSubscribers.set(this.name, subscribers);
+    return { cancel: () => subscribers.delete(subscriber) };
   }
 
   /** The native side sends one event to every listener. */
   static emit(channel: string, event: unknown): void {
-    for (const sink of [...(eventSinks.get(channel) ?? [])]) sink(event);
+    for (const s of [...(eventSubscribers.get(channel) ?? [])]) s.onEvent(event);
+  }
+
+  /** The native side reports an error on the stream; the subscriptions stay. */
+  static emitError(channel: string, error: unknown): void {
+    for (const s of [...(eventSubscribers.get(channel) ?? [])]) s.onError?.(error);
   }
 }
