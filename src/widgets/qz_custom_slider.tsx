@@ -1,0 +1,111 @@
+import { useReducer, useRef } from 'react';
+import { QzScreenUtil } from '../common/device_screen/screen_util';
+import { argb } from '../config/theme_config';
+import { getImagePath } from '../utils/util';
+import { useHorizontalDrag } from './horizontal_drag';
+import { CustomSliderTrack } from './slider_track';
+
+export interface QzCustomSliderProps {
+  value: number;
+  min: number;
+  max: number;
+  width: number;
+  height: number;
+  /** false: only the track is drawn and nothing can be dragged */
+  enabled: boolean;
+  /** Called once, when a drag ends, with the new value. */
+  onChanged: (value: number) => void;
+}
+
+// Design values of the thumb image and the sunken track.
+const thumbWidth = () => QzScreenUtil.minRatio(66);
+const thumbHeight = () => QzScreenUtil.minRatio(66);
+const trackThickness = () => QzScreenUtil.minRatio(8);
+const thumbShadow = () => QzScreenUtil.minRatio(11);
+
+/**
+ * The real-valued slider (the in-meeting speaker volume). Its size is fixed when it is
+ * first shown; the creator's later values move the thumb only as `CustomSliderTrack` allows.
+ */
+export function QzCustomSlider({ value, min, max, width, height, enabled, onChanged }: QzCustomSliderProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const fixed = useRef<{ lineWidth: number; contentHeight: number; track: CustomSliderTrack } | null>(null);
+  fixed.current ??= { lineWidth: width, contentHeight: height, track: new CustomSliderTrack(width, thumbWidth(), value, min, max) };
+  const { lineWidth, contentHeight, track } = fixed.current;
+  track.didUpdate(value, min, max);
+
+  const drag = useHorizontalDrag({
+    onStart: (x) => track.dragStart(x),
+    onUpdate: (x) => {
+      if (track.dragUpdate(x)) redraw();
+    },
+    onEnd: () => {
+      const next = track.dragEnd();
+      if (next !== undefined) onChanged(next);
+    },
+  });
+
+  const thickness = trackThickness();
+  const shadow = thumbShadow();
+  const trackTop = (contentHeight - thickness) / 2;
+  const fill = enabled ? Math.max(0, Math.min(track.left, lineWidth * track.progress)) : 0;
+  const tw = thumbWidth();
+  const th = thumbHeight();
+
+  return (
+    <div data-testid="qz-custom-slider" style={{ position: 'relative', width: lineWidth, height: contentHeight, flexShrink: 0 }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: trackTop,
+          left: shadow,
+          right: shadow,
+          height: thickness / 2,
+          background: argb(0xffb4bdcf),
+          borderRadius: `${thickness / 2}px ${thickness / 2}px 0 0`,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: trackTop + thickness / 2,
+          left: QzScreenUtil.minRatio(6),
+          right: QzScreenUtil.minRatio(6),
+          height: thickness / 2,
+          background: '#ffffff',
+          borderRadius: `0 0 ${thickness / 2}px ${thickness / 2}px`,
+        }}
+      />
+      <div
+        data-part="fill"
+        style={{
+          position: 'absolute',
+          top: trackTop,
+          left: shadow,
+          width: Math.min(fill, Math.max(0, lineWidth - 2 * shadow)),
+          height: thickness,
+          borderRadius: thickness / 2,
+          background: argb(0xff005fff),
+        }}
+      />
+      {enabled && (
+        <img
+          data-part="thumb"
+          alt=""
+          draggable={false}
+          src={getImagePath('icon_meeting_hom_thumber')}
+          {...drag}
+          style={{
+            position: 'absolute',
+            left: track.left,
+            top: (contentHeight - th) / 2,
+            width: tw,
+            height: th,
+            touchAction: 'pan-y',
+            userSelect: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { QzScreenUtil } from '../common/device_screen/screen_util';
+import { argb } from '../config/theme_config';
+
+export interface QzSwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  activeColor?: number;
+  trackColor?: number;
+  thumbColor?: number;
+}
+
+// the natural size of an iOS-style switch, in logical pixels
+const trackWidth = 51;
+const trackHeight = 31;
+const thumbSize = 27;
+const inset = 2;
+
+/**
+ * A toggle switch in the iOS style. It is scaled as a whole with the screen, but never
+ * above its natural size and never below 70 %.
+ */
+export function QzSwitch({ value, onChanged, activeColor = 0xff005fff, trackColor = 0x33051a40, thumbColor = 0xffffffff }: QzSwitchProps) {
+  const scale = Math.min(1, Math.max(0.7, QzScreenUtil.minRatio(1)));
+  return (
+    <div style={{ width: trackWidth * scale, height: trackHeight * scale, display: 'inline-block', flexShrink: 0 }}>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={value}
+        onClick={() => onChanged(!value)}
+        style={{
+          position: 'relative',
+          width: trackWidth,
+          height: trackHeight,
+          padding: 0,
+          border: 'none',
+          borderRadius: trackHeight / 2,
+          background: argb(value ? activeColor : trackColor),
+          transform: `scale(${scale})`,
+          transformOrigin: '0 0',
+          transition: 'background-color 200ms',
+          cursor: 'pointer',
+          touchAction: 'manipulation',
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            top: inset,
+            left: value ? trackWidth - thumbSize - inset : inset,
+            width: thumbSize,
+            height: thumbSize,
+            borderRadius: thumbSize / 2,
+            background: argb(thumbColor),
+            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.15), 0 1px 1px rgba(0, 0, 0, 0.16)',
+            transition: 'left 200ms',
+          }}
+        />
+      </button>
+    </div>
+  );
+}
