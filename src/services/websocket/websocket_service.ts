@@ -31,7 +31,7 @@ export class WebSocketService {
   /** Sends a message by name in the envelope the paired terminal speaks. */
   static send(action: string, data?: WsData): boolean {
     try {
-      return WANWebSocketManager.instance.sendMessageV2(action, data as Record<string, unknown> | undefined);
+      return WANWebSocketManager.instance.sendMessageV2(action, data);
     } catch (error) {
       WebSocketService._refused(error);
       return false;
@@ -41,7 +41,7 @@ export class WebSocketService {
   /** Sends a first-generation frame by command id, whatever the terminal. */
   static sendCommand(commandId: number, data?: WsData): boolean {
     try {
-      return WANWebSocketManager.instance.sendMessage(commandId, data as Record<string, unknown> | undefined);
+      return WANWebSocketManager.instance.sendMessage(commandId, data);
     } catch (error) {
       WebSocketService._refused(error);
       return false;

@@ -1,0 +1,20 @@
+/** The kinds of pending control operation (never on the wire). */
+export enum LoadingType {
+  setMic = 'setMic',
+  setSpeaker = 'setSpeaker',
+  startShareDesktop = 'startShareDesktop',
+  stopShareDesktop = 'stopShareDesktop',
+  muteUser = 'muteUser',
+  unMuteUser = 'unMuteUser',
+  changeNickName = 'changeNickName',
+  meetingMute = 'meetingMute',
+  meetingUnMute = 'meetingUnMute',
+  meetingSync = 'meetingSync',
+  meetingUnSync = 'meetingUnSync',
+  meetingLock = 'meetingLock',
+  meetingUnLock = 'meetingUnLock',
+  changeLayout = 'changeLayout',
+  turnPageManual = 'turnPageManual',
+  layoutLoop = 'layoutLoop',
+  layoutUnLoop = 'layoutUnLoop',
+}
