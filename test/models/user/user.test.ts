@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../src/common/extension/json_reader';
+import { User, UserRoleType } from '../../../src/models/user/user';
+import { UserListSortType } from '../../../src/models/user/user_list_sort_type';
+import { UserManager } from '../../../src/services/manager/user_manager';
+
+const user = (fields: Record<string, unknown>) => User.fromJson({ AudioStatus: 1, ...fields });
+
+afterEach(() => UserManager.instance.unInit());
+
+describe('User reading', () => {
+  it('reads a record with only AudioStatus', () => {
+    const u = User.fromJson({ AudioStatus: 0 });
+    expect([u.UserID, u.UserName, u.nickName, u.cameras, u.tag, u.Department]).toEqual([0, undefined, '', [], '', '']);
+    expect([u.isPhoneName, u.isNumberName, u.isChineseName, u.isUpperName, u.isLowerName, u.isSelf, u.isVipUser]).toEqual(
+      [false, false, false, false, false, false, false],
+    );
+  });
+
+  it.each([
+    [{}],
+    [{ AudioStatus: '1' }],
+    [{ AudioStatus: 1, UserName: 3 }],
+    [{ AudioStatus: 1, IsMultiClient: 1 }],
+    [{ AudioStatus: 1, Department: 5 }],
+    [{ AudioStatus: 1, CameraList: [3] }],
+  ])('cannot read %j', (json) => {
+    expect(() => User.fromJson(json)).toThrow(JsonFormatError);
+  });
+
+  it('reads a CameraList that is not a list as no cameras', () => {
+    expect(user({ CameraList: 'x' }).CameraList).toEqual([]);
+  });
+
+  it.each([
+    [13, 'Room A', 'Li', 'Room A'],
+    [13, '', 'Li', 'Li'],
+    [2, 'Room A', 'Li', 'Li'],
+  ])('nickName with client type %i and Display %j', (UserClientType, Display, UserName, expected) => {
+    expect(user({ UserClientType, Display, UserName }).nickName).toBe(expected);
+  });
+
+  it('names two cameras by their index and sorts them; one camera keeps the plain name', () => {
+    const u = user({
+      UserName: 'Li',
+      IconImagePath: 'a.png',
+      CameraList: [{ Index: 1, GroupId: 4 }, { Index: 0, GroupId: 3 }],
+    });
+    expect(u.CameraList.map((c) => [c.index, c.ownerName, c.avatarPath])).toEqual([[0, 'Li1', 'a.png'], [1, 'Li2', 'a.png']]);
+    expect(user({ UserName: 'Li', CameraList: [{ Index: 1, GroupId: 4 }] }).CameraList[0].ownerName).toBe('Li');
+  });
+});
+
+describe('User roles and states', () => {
+  it('ranks a host-and-speaker as speaker 8900 who may not be pinned or grouped', () => {
+    const u = user({ UserRole: 6 });
+    u.updateSortIndex(false);
+    expect([u.roleType, u.sortIndex, u.canTop, u.canGroup]).toEqual([UserRoleType.hoster, 8900, false, false]);
+  });
+
+  it.each([
+    ['co-host pinned', { UserCustomRole: '26' }, true, false, 8700],
+    ['pinned VIP', {}, true, true, 7000],
+    ['VIP', {}, false, true, 6002],
+    ['H.323', { H323: 1 }, false, false, 5000],
+    ['hardware', { UserClientType: 13 }, false, false, 5000],
+    ['attendee', {}, false, false, 1],
+  ])('%s ranks %#', (_name, fields, top, vip, rank) => {
+    const u = user(fields);
+    u.isTop = top;
+    u.updateSortIndex(false, { isVipUser: vip, vipIndex: 2 });
+    expect(u.sortIndex).toBe(rank);
+  });
+
+  it('keeps a VIP rank through pinning and unpinning', () => {
+    const u = user({});
+    u.updateSortIndex(false, { isVipUser: true, vipIndex: 2 });
+    u.setTop(true);
+    expect(u.sortIndex).toBe(7000);
+    u.setTop(false);
+    expect([u.sortIndex, u.isVipUser]).toEqual([6002, true]);
+  });
+
+  it('reads custom roles as text', () => {
+    const u = user({ UserCustomRole: '20,21' });
+    expect([u.isHandUp, u.isHandUpSpeaking, u.isJoinHost]).toEqual([true, true, false]);
+    expect(user({ UserCustomRole: '126' }).isJoinHost).toBe(true);
+  });
+
+  it.each([
+    [4, false, true, false, false],
+    [4, true, false, true, true],
+    [5, false, false, true, false],
+    [3, false, false, true, true],
+    [0, false, false, false, false],
+  ])('AudioStatus %i corridor %s: open %s muted %s by host %s', (AudioStatus, IsCorridor, open, muted, byHost) => {
+    const u = user({ AudioStatus, IsCorridor });
+    expect([u.isAudioOpened, u.isAudioMuted, u.isMuteByLeader]).toEqual([open, muted, byHost]);
+  });
+
+  it('finds the share group id', () => {
+    expect(user({ MediaShareStatus: 2, DesktopId: 0, WhiteboardId: 7 }).getShareGroupId()).toBe(7);
+    expect(user({ MediaShareStatus: 1, DesktopId: 5 }).getShareGroupId()).toBe(0);
+  });
+});
+
+describe('first character', () => {
+  it.each([
+    ['13812345678', '1', '', 'phone'],
+    ['12abc', '12', '', 'number'],
+    ['3a', '3', '', 'number'],
+    ['张三', 'zhang', 'Z', 'chinese'],
+    ['張三', 'zhang', 'Z', 'chinese'],
+    ['bob', 'b', 'B', 'lower'],
+    ['Bob', 'B', 'B', 'upper'],
+    ['#x', '#', '', 'other'],
+  ])('%s is keyed %s with letter %j', (UserName, key, letter, kind) => {
+    const u = user({ UserName });
+    expect([u.firstCharKey, u.firstChar]).toEqual([key, letter]);
+    const kinds = { phone: u.isPhoneName, number: u.isNumberName, chinese: u.isChineseName, lower: u.isLowerName, upper: u.isUpperName };
+    expect(Object.entries(kinds).filter(([, v]) => v).map(([k]) => k)).toEqual(kind === 'other' ? [] : [kind]);
+  });
+
+  it('orders names within one rank: numbers, letters, Chinese, phones, others; ties by join time', () => {
+    UserManager.instance.sortType = UserListSortType.firstChar;
+    const names = ['#sign', '13812345678', '王五', '12x', 'bob', 'Amy', '3y', '李四', '~late', '~early'];
+    const users = names.map((UserName, i) => {
+      const u = user({ UserName, UserID: i });
+      u.updateSortIndex(false);
+      u.joinTime = UserName === '~early' ? 1 : 100 + i;
+      return u;
+    });
+    users.sort((a, b) => a.compareTo(b));
+    expect(users.map((u) => u.nickName)).toEqual(['3y', '12x', 'Amy', 'bob', '李四', '王五', '13812345678', '~early', '#sign', '~late']);
+  });
+
+  it('orders by rank, then join time, in the normal sort', () => {
+    UserManager.instance.sortType = UserListSortType.normal;
+    const [a, b, c] = ['b', 'a', 'c'].map((UserName, i) => {
+      const u = user({ UserName, UserID: i });
+      u.updateSortIndex(false);
+      u.joinTime = 10 - i;
+      return u;
+    });
+    c.updateSortIndex(true);
+    expect([a, b, c].sort((x, y) => x.compareTo(y)).map((u) => u.UserID)).toEqual([2, 1, 0]);
+  });
+});
