@@ -16,6 +16,8 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   'sessionId',
   'bstrDtmf',
   'token',
+  // the digest of a Rooms security code in the unbind request body
+  'safetycode',
 ]);
 
 const MASK = '***';
@@ -44,11 +46,23 @@ function redactText(text: string, depth: number): string {
       // not JSON: fall through to the pattern pass
     }
   }
+  // a log line such as "接收消息: {…}": a prefix followed by JSON
+  const start = text.search(/[{[]/);
+  if (start > 0) {
+    try {
+      const parsed: unknown = JSON.parse(text.slice(start));
+      return redactText(text.slice(0, start), depth) + JSON.stringify(redactValue(parsed, depth));
+    } catch {
+      // not JSON after the prefix either
+    }
+  }
   let out = text;
   for (const key of REDACTED_KEYS) {
     if (!out.includes(key)) continue;
     // "key":"value" / "key":123 inside text that did not parse as a whole
     out = out.replace(new RegExp(`("${key}"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'g'), `$1"${MASK}"`);
+    // the same inside JSON text that is itself a JSON string: \"key\":\"value\"
+    out = out.replace(new RegExp(`(\\\\"${key}\\\\"\\s*:\\s*)(\\\\"(?:[^\\\\]|\\\\(?!"))*\\\\"|[^,}\\]\\s\\\\]+)`, 'g'), `$1\\"${MASK}\\"`);
     // key=value in query strings
     out = out.replace(new RegExp(`(\\b${key}=)([^&\\s]*)`, 'g'), `$1${MASK}`);
     // key: value (header dumps, Map-like prints)

@@ -1,0 +1,211 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import { Clock, type TimerHandle } from '../../utils/clock';
+import { HttpClientError, type HttpException } from './http_exception';
+import { HttpInterceptor, serializeQuery } from './http_interceptor';
+
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const RECEIVE_TIMEOUT_MS = 600_000;
+const DEFAULT_HEADERS = { 'Content-Type': 'application/json; charset=utf-8' };
+
+/** One registered download: its tag and the handle that cancels it. */
+export class HttpCanclToken {
+  constructor(
+    readonly tag: string,
+    readonly controller: AbortController,
+  ) {}
+}
+
+export interface DownloadResponse {
+  savePath: string;
+  statusCode: number;
+  data: ArrayBuffer;
+}
+
+export interface RequestOptions {
+  /** Headers of this request only (the short-link signature). */
+  headers?: Record<string, string>;
+}
+
+/**
+ * Time-outs the way the app means them: no answer within 15 s is a connect time-out;
+ * once the answer has begun, it must be complete within 600 s.
+ */
+class RequestTimer {
+  readonly controller = new AbortController();
+  fired: 'connectTimeout' | 'receiveTimeout' | undefined;
+  private _timer: TimerHandle | undefined;
+  private _receiving = false;
+
+  constructor(outer?: AbortController) {
+    outer?.signal.addEventListener('abort', () => this.controller.abort());
+    this._arm('connectTimeout', CONNECT_TIMEOUT_MS);
+  }
+
+  private _arm(kind: 'connectTimeout' | 'receiveTimeout', ms: number): void {
+    Clock.clearTimeout(this._timer);
+    this._timer = Clock.setTimeout(() => {
+      this.fired = kind;
+      this.controller.abort();
+    }, ms);
+  }
+
+  receiving(): void {
+    if (this._receiving) return;
+    this._receiving = true;
+    this._arm('receiveTimeout', RECEIVE_TIMEOUT_MS);
+  }
+
+  done(): void {
+    Clock.clearTimeout(this._timer);
+  }
+}
+
+function toClientError(error: unknown, timer: RequestTimer): HttpClientError {
+  if (timer.fired) return new HttpClientError(timer.fired, `${timer.fired}`, undefined, undefined, { cause: error });
+  if (isCancel(error)) return new HttpClientError('cancel', 'canceled', undefined, undefined, { cause: error });
+  if (isAxiosError(error)) {
+    if (error.response) {
+      return new HttpClientError('response', error.message, error.response.status, error.response.statusText, { cause: error });
+    }
+    return new HttpClientError('other', error.message, undefined, undefined, { cause: error });
+  }
+  return new HttpClientError('other', error instanceof Error ? error.message : String(error), undefined, undefined, { cause: error });
+}
+
+function decodeBody(response: AxiosResponse<string>): unknown {
+  const text = response.data;
+  const type = String(response.headers['content-type'] ?? '');
+  if (type.includes('json') && typeof text === 'string' && text !== '') {
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/** The one shared HTTP client of the app. */
+export class HttpRequest {
+  private static _instance: HttpRequest | undefined;
+
+  static get instance(): HttpRequest {
+    return (HttpRequest._instance ??= new HttpRequest());
+  }
+
+  private readonly _tokens: HttpCanclToken[] = [];
+  private _client: AxiosInstance | undefined;
+  private _headers: Record<string, string> = { ...DEFAULT_HEADERS };
+
+  private constructor() {
+    console.debug('HttpRequest 内部构造方法');
+    this._client = this._createClient();
+  }
+
+  private _createClient(): AxiosInstance {
+    const client = axios.create({
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      paramsSerializer: { serialize: serializeQuery },
+    });
+    client.interceptors.request.use(HttpInterceptor.onRequest);
+    client.interceptors.response.use(HttpInterceptor.onResponse);
+    return client;
+  }
+
+  private get client(): AxiosInstance {
+    return (this._client ??= this._createClient());
+  }
+
+  get headers(): Readonly<Record<string, string>> {
+    return this._headers;
+  }
+
+  /**
+   * One request. A GET sends `params` as the query; anything else is a POST whose
+   * body is `params`: a map is encoded as compact JSON, a text is sent as it is
+   * (signed bodies are sent as the very text that was signed).
+   */
+  async request(url: string, params?: Record<string, unknown> | string, method = 'GET', options: RequestOptions = {}): Promise<unknown> {
+    const isGet = method.toUpperCase() === 'GET';
+    const timer = new RequestTimer();
+    try {
+      const response = await this.client.request<string>({
+        url,
+        method: isGet ? 'GET' : 'POST',
+        headers: { ...this._headers, ...options.headers },
+        params: isGet ? params : undefined,
+        data: isGet ? undefined : typeof params === 'string' ? params : JSON.stringify(params ?? {}),
+        signal: timer.controller.signal,
+        onDownloadProgress: () => timer.receiving(),
+      });
+      return decodeBody(response);
+    } catch (error) {
+      throw this._fail(error, timer);
+    } finally {
+      timer.done();
+    }
+  }
+
+  private _fail(error: unknown, timer: RequestTimer): HttpException | unknown {
+    if (error instanceof HttpClientError || isAxiosError(error) || isCancel(error) || timer.fired) {
+      return HttpInterceptor.onError(toClientError(error, timer));
+    }
+    return error;
+  }
+
+  async download(
+    url: string,
+    savePath: string,
+    onProgress?: (received: number, total: number) => void,
+    tag = '',
+  ): Promise<DownloadResponse> {
+    const outer = new AbortController();
+    if (tag !== '') this._tokens.push(new HttpCanclToken(tag, outer));
+    const timer = new RequestTimer(outer);
+    try {
+      const response = await this.client.request<ArrayBuffer>({
+        url,
+        method: 'GET',
+        headers: { ...this._headers },
+        responseType: 'arraybuffer',
+        transformResponse: [(data: unknown) => data],
+        signal: timer.controller.signal,
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          timer.receiving();
+          onProgress?.(event.loaded, event.total ?? -1);
+        },
+      });
+      return { savePath, statusCode: response.status, data: response.data };
+    } catch (error) {
+      throw this._fail(error, timer);
+    } finally {
+      timer.done();
+      this._removeTag(tag);
+    }
+  }
+
+  setHeaders(headers: Record<string, string>): void {
+    this._headers = { ...this._headers, ...headers };
+  }
+
+  resetHeader(): void {
+    this._headers = { ...DEFAULT_HEADERS };
+  }
+
+  cancelRequests(tag: string): void {
+    for (const token of this._tokens) if (token.tag === tag) token.controller.abort();
+    this._removeTag(tag);
+  }
+
+  private _removeTag(tag: string): void {
+    if (tag === '' || this._tokens.length === 0) return;
+    for (let i = this._tokens.length - 1; i >= 0; i--) if (this._tokens[i].tag === tag) this._tokens.splice(i, 1);
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    HttpRequest._instance = undefined;
+  }
+}
