@@ -1,0 +1,98 @@
+/**
+ * Every image and animation the app names, drawn here as SVG (our own drawings) and
+ * looked up by the name the screens use: the stem ("icon_dialog_dismiss") or the asset
+ * path ("assets/images/toast_success.png"). The vector animation "assets/lottie/loading.json"
+ * is a CSS animation (see `LoadingWidget`); the ring tone is the audio file under
+ * public/assets/audio.
+ */
+
+const blue = '#005FFF';
+const grey = '#051A40';
+
+const svg = (body: string, viewBox = '0 0 24 24') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none">${body}</svg>`;
+
+const spinner = (colour: string) =>
+  svg(
+    `<circle cx="12" cy="12" r="9" stroke="${colour}" stroke-opacity="0.2" stroke-width="3"/>` +
+      `<path d="M12 3a9 9 0 0 1 9 9" stroke="${colour}" stroke-width="3" stroke-linecap="round"/>`,
+  );
+
+const handset = (colour: string, rotate = 0) =>
+  svg(
+    `<path transform="rotate(${rotate} 12 12)" fill="${colour}" d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25c1.1.37 2.3.57 3.6.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"/>`,
+  );
+
+const deleteKey = (colour: string) =>
+  svg(
+    `<path d="M8 5h12a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H8l-6-7z" stroke="${colour}" stroke-width="1.6" stroke-linejoin="round"/>` +
+      `<path d="M11 9l6 6M17 9l-6 6" stroke="${colour}" stroke-width="1.6" stroke-linecap="round"/>`,
+  );
+
+const corner = (rotate: number) =>
+  svg(
+    `<g transform="rotate(${rotate} 60 60)"><circle cx="20" cy="20" r="60" fill="${blue}" fill-opacity="0.08"/>` +
+      `<circle cx="10" cy="10" r="34" fill="${blue}" fill-opacity="0.10"/></g>`,
+    '0 0 120 120',
+  );
+
+/** Stem → SVG source. */
+const drawings: Record<string, string> = {
+  icon_dialog_dismiss: svg(`<path d="M6 6l12 12M18 6L6 18" stroke="${grey}" stroke-opacity="0.6" stroke-width="2" stroke-linecap="round"/>`),
+  toast_success: svg(`<circle cx="12" cy="12" r="10" fill="#23C07D"/><path d="M7.5 12.5l3 3 6-6.5" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  toast_error: svg(`<circle cx="12" cy="12" r="10" fill="#F35B67"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`),
+  icon_answer_call_meeting: handset('#fff'),
+  icon_handup_call_meeting: handset('#fff', 135),
+  icon_meeting_type_ph: handset(grey),
+  icon_arrow_down_filling_hg: svg(`<path d="M6 9h12l-6 7z" fill="${grey}" fill-opacity="0.5"/>`),
+  icon_call_delete_nor: deleteKey('#051A40B2'),
+  icon_call_delete_pre: deleteKey(blue),
+  icon_mini_loading_gary: spinner('#8A93A6'),
+  icon_gray_loading: spinner('#8A93A6'),
+  icon_dark_loading: spinner(grey),
+  icon_error_big: svg(`<circle cx="12" cy="12" r="11" fill="#F35B67"/><path d="M12 6.5v7" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/><circle cx="12" cy="17" r="1.3" fill="#fff"/>`),
+  icon_error_warning: svg(`<path d="M12 2.5l10 18H2z" fill="#FE9162"/><path d="M12 9v5.5" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="17.3" r="1.2" fill="#fff"/>`),
+  icon_meeting_hom_thumber: svg(`<circle cx="12" cy="12" r="10" fill="#fff" stroke="${blue}" stroke-width="2"/>`),
+  icon_meeting_list_avatar_box: svg(`<rect x="3" y="8" width="18" height="9" rx="2" stroke="#fff" stroke-width="1.8"/><circle cx="7" cy="12.5" r="1.2" fill="#fff"/><path d="M11 12.5h6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`),
+  icon_meeting_list_avatar_mcu: svg(`<rect x="3" y="4" width="18" height="12" rx="2" stroke="#fff" stroke-width="1.8"/><path d="M9 20h6M12 16v4" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`),
+  icon_meeting_list_avatar_tel: handset('#fff'),
+  icon_meeting_list_search_clear: svg(`<circle cx="12" cy="12" r="10" fill="${grey}" fill-opacity="0.3"/><path d="M9 9l6 6M15 9l-6 6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`),
+  icon_meeting_set: svg(`<circle cx="12" cy="12" r="3.2" stroke="${grey}" stroke-width="1.8"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" stroke="${grey}" stroke-width="1.8" stroke-linecap="round"/>`),
+  icon_network_unconnect: svg(`<path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0" stroke="${grey}" stroke-opacity="0.5" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="19" r="1.4" fill="${grey}" fill-opacity="0.5"/><path d="M3 3l18 18" stroke="#F35B67" stroke-width="1.8" stroke-linecap="round"/>`),
+  icon_tv_box: svg(`<rect x="2.5" y="3.5" width="19" height="12" rx="1.5" stroke="${blue}" stroke-width="1.6"/><rect x="7" y="18" width="10" height="3" rx="1" fill="${blue}"/>`),
+  icon_welcome_left_top: corner(0),
+  icon_welcome_right_bottom: corner(180),
+  icon_welcome_left_bottom: corner(270),
+  icon_welcome_title: svg(`<rect x="2" y="14" width="36" height="36" rx="10" fill="${blue}"/><path d="M12 32h16M20 24v16" stroke="#fff" stroke-width="4" stroke-linecap="round"/><text x="50" y="42" font-family="sans-serif" font-size="26" font-weight="600" fill="${grey}">Brelo云会控</text>`, '0 0 220 64'),
+  welcome_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EAF1FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
+  meeting_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F2F6FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
+};
+
+/** Animations the Parts name, realised as CSS animations: name → CSS class. */
+export const cssAnimations: Record<string, string> = {
+  'assets/lottie/loading.json': 'qz-anim-loading',
+};
+
+/** The stem of an asset name or path: "assets/images/toast_success.png" → "toast_success". */
+export function assetStem(nameOrPath: string): string {
+  const file = nameOrPath.split('/').pop() ?? nameOrPath;
+  return file.replace(/\.[a-z0-9]+$/i, '');
+}
+
+const urls = new Map<string, string>();
+
+/** The address of a named image, or undefined when we have no such drawing. */
+export function assetUrl(nameOrPath: string): string | undefined {
+  const stem = assetStem(nameOrPath);
+  const drawing = drawings[stem];
+  if (drawing === undefined) return undefined;
+  let url = urls.get(stem);
+  if (!url) {
+    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`;
+    urls.set(stem, url);
+  }
+  return url;
+}
+
+/** The names of every drawing (for the asset check in the tests). */
+export const assetNames: readonly string[] = Object.keys(drawings);

@@ -1,0 +1,16 @@
+import { QzScreenUtil } from '../device_screen/screen_util';
+import { LoadingWidget } from '../../widgets/loading_widget';
+import { loadingDialogKind } from '../../utils/qz_loading';
+import { registerDialogRenderer } from './dialog_renderer_registry';
+import { raisedDialogKind, raisedWarnDialogKind, type QzRaisedDialogProps, type QzRaisedWarnDialogProps } from './qz_raised_dialog';
+import { QzRaisedDialogView, QzRaisedWarnDialogView } from './qz_raised_dialog_view';
+import { webDialogKind, type QzWebDialogProps } from './qz_web_dialog';
+import { QzWebDialogView } from './qz_web_dialog_view';
+
+/** How the dialogs that core code opens by kind are drawn. Imported once by the app shell. */
+registerDialogRenderer(raisedDialogKind, (props) => <QzRaisedDialogView {...(props as QzRaisedDialogProps)} />);
+registerDialogRenderer(raisedWarnDialogKind, (props) => <QzRaisedWarnDialogView {...(props as QzRaisedWarnDialogProps)} />);
+registerDialogRenderer(loadingDialogKind, () => (
+  <LoadingWidget width={QzScreenUtil.minRatio(148)} height={QzScreenUtil.minRatio(148)} />
+));
+registerDialogRenderer(webDialogKind, (props) => <QzWebDialogView {...(props as QzWebDialogProps)} />);

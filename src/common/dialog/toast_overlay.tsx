@@ -1,0 +1,92 @@
+import { QzScreenUtil } from '../device_screen/screen_util';
+import { useNotifier } from '../provider/use_notifier';
+import { QzFont, argb } from '../../config/theme_config';
+import { NewToast, ToastType, type ToastEntry } from '../../utils/toast';
+import { QzMeetingCallToast, type MeetingCallToastEntry } from '../../utils/qz_meeting_call_toast';
+import { QzAssetImage } from '../../widgets/qz_asset_image';
+
+/** The overlay of the app shell: the toast and the call banner, above pages and dialogs. */
+export function ToastOverlay() {
+  const toast = useNotifier(NewToast.overlay).current;
+  const banner = useNotifier(QzMeetingCallToast.overlay).current;
+  return (
+    <>
+      {banner && <CallBanner key={banner.id} entry={banner} />}
+      {toast && <ToastContentWidget key={toast.id} entry={toast} />}
+    </>
+  );
+}
+
+/** The slide of a banner: from -100 to +50 from the top edge. */
+function slideVars(): Record<string, string> {
+  return { '--qz-slide-from': `${QzScreenUtil.minRatio(-100)}px`, '--qz-slide-to': `${QzScreenUtil.minRatio(50)}px` };
+}
+
+const look = (shadow: number) => ({
+  background: argb(0x7f051a40),
+  border: `${QzScreenUtil.minRatio(1)}px solid ${argb(0x1a051a40)}`,
+  borderRadius: QzScreenUtil.minRatio(8),
+  boxShadow: `0px 4px 10px ${argb(shadow)}`,
+});
+
+function ToastContentWidget({ entry }: { entry: ToastEntry }) {
+  const w = (v: number) => QzScreenUtil.width(v);
+  const icon = entry.type === ToastType.success ? 'assets/images/toast_success.png' : entry.type === ToastType.error ? 'assets/images/toast_error.png' : undefined;
+  return (
+    <div className="qz-banner-layer">
+      <div
+        role="status"
+        data-testid="qz-toast"
+        data-toast-type={entry.type}
+        className={`qz-banner qz-banner-${entry.phase}`}
+        style={{ ...slideVars(), ...look(0x1a051a40), padding: `${w(20)}px ${w(44)}px`, display: 'flex', alignItems: 'center' }}
+      >
+        {icon && (
+          <>
+            <QzAssetImage name={icon} width={w(40)} height={w(40)} />
+            <div style={{ width: w(20) }} />
+          </>
+        )}
+        <div style={{ color: '#fff', fontSize: QzFont.text24, maxWidth: QzScreenUtil.screenWidth - 40 - w(250), wordBreak: 'break-word' }}>
+          {entry.message}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function CallBanner({ entry }: { entry: MeetingCallToastEntry }) {
+  const w = (v: number) => QzScreenUtil.width(v);
+  return (
+    <div className="qz-banner-layer">
+      <div
+        data-testid="qz-meeting-call-toast"
+        className="qz-banner qz-banner-resting-in"
+        style={{ ...slideVars(), ...look(0x1a000000), width: w(640), height: w(80), boxSizing: 'border-box', padding: `0 ${w(40)}px`, display: 'flex', alignItems: 'center' }}
+      >
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <div style={{ color: '#fff', fontSize: QzFont.text24, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.roomName}</div>
+          <div style={{ color: argb(0xb2ffffff), fontSize: QzFont.text18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>呼叫你加入会议</div>
+        </div>
+        <div
+          role="button"
+          onClick={entry.onJoin}
+          style={{ width: w(188), height: w(48), borderRadius: w(24), background: '#23C07D', border: '1px solid #23C07D', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: QzFont.text18, cursor: 'pointer' }}
+        >
+          <QzAssetImage name="icon_answer_call_meeting" width={w(24)} height={w(24)} />
+          <div style={{ width: w(2) }} />
+          加入新的会议
+        </div>
+        <div style={{ width: w(16) }} />
+        <div
+          role="button"
+          aria-label="hang up"
+          onClick={entry.onHangUp}
+          style={{ width: w(48), height: w(48), borderRadius: '50%', background: '#F35B67', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        >
+          <QzAssetImage name="icon_handup_call_meeting" width={w(24)} height={w(24)} />
+        </div>
+      </div>
+    </div>
+  );
+}

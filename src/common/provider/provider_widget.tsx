@@ -1,0 +1,46 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../../utils/change_notifier';
+import { useNotifier } from './use_notifier';
+
+interface Provided {
+  readonly model: ChangeNotifier;
+  readonly parent: Provided | null;
+}
+
+const ProvidedContext = createContext<Provided | null>(null);
+
+export interface ProviderWidgetProps<T extends ChangeNotifier> {
+  /** The model to provide; the widget owns it from now on and disposes of it when it leaves. */
+  model: T;
+  builder: (model: T, child?: ReactNode) => ReactNode;
+  /** Receives the model once, before the first render. */
+  onModelReady?: (model: T) => void;
+}
+
+/**
+ * Gives a screen's own view model to a subtree and rebuilds on its notifications. It
+ * creates nothing; the first render fixes the instance (a later render with another
+ * model keeps the first). The app root is not wrapped in StrictMode, so the cleanup runs
+ * once, when the widget really leaves the tree.
+ */
+export function ProviderWidget<T extends ChangeNotifier>({ model, builder, onModelReady }: ProviderWidgetProps<T>) {
+  const [owned] = useState(() => {
+    onModelReady?.(model);
+    return model;
+  });
+  useNotifier(owned);
+  useEffect(() => () => owned.dispose(), [owned]);
+  const parent = useContext(ProvidedContext);
+  const [provided] = useState<Provided>(() => ({ model: owned, parent }));
+  return <ProvidedContext.Provider value={provided}>{builder(owned)}</ProvidedContext.Provider>;
+}
+
+type ModelClass<T> = abstract new (...args: any[]) => T;
+
+/** The nearest model of that class provided above, watched; throws when none is. */
+export function useProvided<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  let node = useContext(ProvidedContext);
+  while (node && !(node.model instanceof type)) node = node.parent;
+  if (!node) throw new Error(`No ${type.name} is provided above this component.`);
+  return useNotifier(node.model as T);
+}

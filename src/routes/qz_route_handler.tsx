@@ -1,0 +1,107 @@
+import { Handler, type RouteSettings } from './app_router';
+import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
+import {
+  CallMCUStatusPage,
+  CallMCUpage,
+  CallStatusPage,
+  ControlHomePage,
+  DomainConfigPage,
+  EnterConferencePage,
+  InputBindBoxPage,
+  InputJoinConferencePage,
+  InstallPage,
+  LayoutChangePage,
+  LayoutControlPage,
+  MeetingHomePage,
+  MissedCallLogPage,
+  OutCallHomePage,
+  PreMeetShareScreenPage,
+  PreMeetingHomePage,
+  RoomsControlHomePage,
+  RoomsControlLayoutPage,
+  RoomsControlRunLoopPage,
+  SafeTipPage,
+  ScanBindBoxPage,
+  SelectRoomsSharePage,
+  SelectSharePage,
+  SelectVoicePage,
+  SetBigScreenIndexPage,
+  SetBigScreenPage,
+  SetPage,
+  ShareWaysTipPage,
+  UpGradePage,
+  VedioControlPage,
+  VerifyCodePage,
+  WebPage,
+  WelcomePage,
+} from '../pages/placeholder/route_placeholders';
+
+/** One handler per route: it reads the route's arguments and builds the page. */
+
+function argumentMap(settings: RouteSettings): Record<string, unknown> | undefined {
+  const args = settings.arguments;
+  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Record<string, unknown>) : undefined;
+}
+
+const plain = (page: () => unknown) => new Handler(page);
+
+export const safeTipPageHandler = plain(() => <SafeTipPage />);
+
+export const welcomePageHandler = new Handler((settings) => {
+  const value = argumentMap(settings)?.needCheckUpdate;
+  return <WelcomePage needCheckUpdate={typeof value === 'boolean' ? value : true} />;
+});
+
+export const setPageHandler = plain(() => <SetPage />);
+
+export const webPageHandler = new Handler((settings) => {
+  const args = argumentMap(settings);
+  if (!args || typeof args.title !== 'string' || typeof args.url !== 'string') return <UnKnownRoutePage />;
+  return <WebPage title={args.title} url={args.url} />;
+});
+
+export const upgradePageHandler = plain(() => <UpGradePage />);
+
+export const installGuideHandler = new Handler((settings) => {
+  const args = argumentMap(settings);
+  if (!args || typeof args.path !== 'string' || typeof args.isForce !== 'boolean') return null;
+  return <InstallPage path={args.path} isForce={args.isForce} />;
+});
+
+export const domainConfigPageHandler = plain(() => <DomainConfigPage />);
+
+export const bindPageHandler = new Handler((settings) => {
+  const qrCode = argumentMap(settings)?.qrCode;
+  return <ScanBindBoxPage qrCode={typeof qrCode === 'string' ? qrCode : ''} />;
+});
+
+export const inputBindBoxPageHandler = plain(() => <InputBindBoxPage />);
+export const verifyCodePageHandler = plain(() => <VerifyCodePage />);
+export const preMeetingPageHandler = plain(() => <PreMeetingHomePage />);
+export const shareScreenPageHandler = plain(() => <PreMeetShareScreenPage />);
+
+export const enterConferencePageHandler = new Handler((settings) => {
+  const args = argumentMap(settings);
+  return <EnterConferencePage outCallTag={args?.outCallTag === true} receiveCallTag={args?.receiveCallTag === true} />;
+});
+
+export const inputEnterConfPageHandler = plain(() => <InputJoinConferencePage />);
+export const missedCallLogPageHandler = plain(() => <MissedCallLogPage />);
+export const meetingPageHandler = plain(() => <MeetingHomePage />);
+export const selectVoicePageHandler = plain(() => <SelectVoicePage />);
+export const selectSharePageHandler = plain(() => <SelectSharePage />);
+export const selectRoomsSharePageHandler = plain(() => <SelectRoomsSharePage />);
+export const shareWaysTipPageHandler = plain(() => <ShareWaysTipPage />);
+export const vedioControlPageHandler = plain(() => <VedioControlPage />);
+export const layoutChangePageHandler = plain(() => <LayoutChangePage />);
+export const controlHomePageHandler = plain(() => <ControlHomePage />);
+export const layoutControlPageHandler = plain(() => <LayoutControlPage />);
+export const roomsControlHomePageHandler = plain(() => <RoomsControlHomePage />);
+export const roomsControlLayoutPageHandler = plain(() => <RoomsControlLayoutPage />);
+export const roomsControlRunLoopPageHandler = plain(() => <RoomsControlRunLoopPage />);
+export const selectRoomPageHandler = plain(() => <OutCallHomePage />);
+export const callStatusPageHandler = plain(() => <CallStatusPage />);
+export const callMCUPageHandler = plain(() => <CallMCUpage />);
+export const callMCUStatusPageHandler = plain(() => <CallMCUStatusPage />);
+export const setBigScreenPageHandler = plain(() => <SetBigScreenPage />);
+export const setBigScreenIndexPageHandler = plain(() => <SetBigScreenIndexPage />);

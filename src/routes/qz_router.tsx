@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { LocalCache } from '../common/cache/local_cache';
+import { RouteNotFoundPage } from '../pages/not_found/route_not_found_page';
+import { LogUtil } from '../utils/log_utils';
+import { Handler, type Router } from './app_router';
+import * as h from './qz_route_handler';
+import { SafeTipPage, WelcomePage } from '../pages/placeholder/route_placeholders';
+
+/** The route table, in the order the routes are defined. */
+export const qzRouteTable: ReadonlyArray<readonly [string, Handler]> = [
+  ['/safeTipPage', h.safeTipPageHandler],
+  ['/welcomePage', h.welcomePageHandler],
+  ['/setPage', h.setPageHandler],
+  ['/webPage', h.webPageHandler],
+  ['/upgradePage', h.upgradePageHandler],
+  ['/installGuidePage', h.installGuideHandler],
+  ['/domainConfigPage', h.domainConfigPageHandler],
+  ['/bindPage', h.bindPageHandler],
+  ['/inputBindBoxPage', h.inputBindBoxPageHandler],
+  ['/verifyCodePage', h.verifyCodePageHandler],
+  ['/preMeetPage', h.preMeetingPageHandler],
+  ['/shareScreenPage', h.shareScreenPageHandler],
+  ['/enterConferencePage', h.enterConferencePageHandler],
+  ['/inputEnterConfPage', h.inputEnterConfPageHandler],
+  ['/missedCallLogPage', h.missedCallLogPageHandler],
+  ['/meetingPage', h.meetingPageHandler],
+  ['/selectVoicePage', h.selectVoicePageHandler],
+  ['/selectSharePage', h.selectSharePageHandler],
+  ['/selectRoomsSharepage', h.selectRoomsSharePageHandler],
+  ['/shareWaysTipPage', h.shareWaysTipPageHandler],
+  ['/vedioControlPage', h.vedioControlPageHandler],
+  ['/layoutChangePage', h.layoutChangePageHandler],
+  ['/controlHomePage', h.controlHomePageHandler],
+  ['/layoutControlPage', h.layoutControlPageHandler],
+  ['/roomsControlHomePage', h.roomsControlHomePageHandler],
+  ['/roomsLayoutPage', h.roomsControlLayoutPageHandler],
+  ['/roomsControlRunLoopPage', h.roomsControlRunLoopPageHandler],
+  ['/selectRoomPage', h.selectRoomPageHandler],
+  ['/callStatusPage', h.callStatusPageHandler],
+  ['/callMCUPage', h.callMCUPageHandler],
+  ['/callMCUStatusPage', h.callMCUStatusPageHandler],
+  ['/setBigScreenPage', h.setBigScreenPageHandler],
+  ['/setBigScreenIndexPage', h.setBigScreenIndexPageHandler],
+];
+
+export class QzRouter {
+  private static _router: Router | undefined;
+
+  static get router(): Router | undefined {
+    return QzRouter._router;
+  }
+
+  static configureRoutes(router: Router): void {
+    QzRouter._router = router;
+    router.notFoundHandler = new Handler(() => {
+      LogUtil.e('router_QzRouter', 'ROUTE WAS NOT FOUND !!! ');
+      // a path that matches nothing has no route parameters
+      return <RouteNotFoundPage parameters={{}} />;
+    });
+    for (const [path, handler] of qzRouteTable) router.define(path, handler);
+  }
+
+  /** The first page: the privacy terms until they are accepted, then the welcome page. */
+  static async getRootRoute(): Promise<ReactNode> {
+    const agreed = (await LocalCache.getBool('agreedProtocol')) === true;
+    return agreed ? <WelcomePage needCheckUpdate={true} /> : <SafeTipPage />;
+  }
+}
