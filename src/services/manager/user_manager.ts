@@ -14,8 +14,9 @@ import { UserState } from '../../models/user/user_state';
 import { ErrorZone } from '../../utils/error_zone';
 import { LogUtil } from '../../utils/log_utils';
 import { safeString } from '../../utils/util';
-import { WebSocketService } from '../websocket/websocket_service';
+// The meeting manager first: the senders' module reads its own exports while it loads.
 import { MeetingManager } from './meeting_manager';
+import { WebSocketService } from '../websocket/websocket_service';
 import { UserStore, vipRanks } from './user_store';
 
 const TAG = 'UserManager';

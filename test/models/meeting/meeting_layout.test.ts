@@ -11,7 +11,10 @@ import { AverageLayoutType, v2LayoutTypeToSupportType } from '../../../src/model
 import { JxAppType } from '../../../src/models/bindbox/jx_app_type';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 
-const pair = (appId: JxAppType) => BindBoxStore.instance.saveBoxInfo({ appId, boxId: '8000001' });
+const pair = async (appId: JxAppType) => {
+  await BindBoxStore.instance.init();
+  BindBoxStore.instance.saveBoxInfo({ appId, boxId: '8000001' });
+};
 
 afterEach(() => BindBoxStore.resetForTest());
 
@@ -98,18 +101,18 @@ describe('layout numbers', () => {
     expect(detail as number).toBe(number);
   });
 
-  it('reads kinds by the pairing: box numbers or Rooms codes', () => {
-    pair(JxAppType.boxV3);
+  it('reads kinds by the pairing: box numbers or Rooms codes', async () => {
+    await pair(JxAppType.boxV3);
     const l = MeetingLayout.fromJson({ Layout: 14 });
     expect([l.getLayoutType(), l.getLayoutMaxCount()]).toEqual([LayoutStyleType.average, 1]);
     expect(MeetingLayout.fromJson({ Layout: 12 }).getLayoutType()).toBe(LayoutStyleType.lShape);
     expect(MeetingLayout.fromJson({ Layout: 40 }).getLayoutMaxCount()).toBe(1);
     expect(v2LayoutTypeToSupportType(LayoutStyleType.l2r, 3)).toBe(9);
-    pair(JxAppType.rooms);
+    await pair(JxAppType.rooms);
     expect(MeetingLayout.fromJson({ Layout: 7 }).getLayoutType()).toBe(LayoutStyleType.speech);
     expect(MeetingLayout.fromJson({ Layout: 0 }).getLayoutType()).toBe(LayoutStyleType.none);
     expect(v2LayoutTypeToSupportType(LayoutStyleType.gong, 3)).toBe(8);
-    pair(JxAppType.tvAndroid);
+    await pair(JxAppType.tvAndroid);
     expect(v2LayoutTypeToSupportType(LayoutStyleType.none, 3)).toBe(1);
   });
 

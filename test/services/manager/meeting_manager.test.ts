@@ -156,6 +156,7 @@ describe('leave time-out', () => {
 
 describe('rights', () => {
   const asRooms = async (appId: JxAppType, role: number, canRecord: number, custom = '') => {
+    await BindBoxStore.instance.init();
     BindBoxStore.instance.saveBoxInfo({ appId, boxId: '8000001' });
     await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: 9 } });
     await push('MSG_UP_MEETING_INFO_SYNC', { canRecord, canLive: canRecord });
