@@ -5,8 +5,10 @@ import { QzScreenUtil } from '../device_screen/screen_util';
 import { argb, commonDecoration, QzTextStyle } from '../../config/theme_config';
 import { Clock } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
+import { registerDialogRenderer } from './dialog_renderer_registry';
 import {
   filterSafeCodeInput,
+  safeCodeDialogKind,
   safeCodeLift,
   safeCodeMaxLength,
   type QzSafeCodeDialogProps,
@@ -124,3 +126,6 @@ export function SafeCodeWidget({ onCancel, onConfirm }: QzSafeCodeDialogProps) {
     </div>
   );
 }
+
+// How the dialog layer draws the prompt that core code opens through `QzSafeCodeDialog`.
+registerDialogRenderer(safeCodeDialogKind, (props) => <SafeCodeWidget {...(props as QzSafeCodeDialogProps)} />);
