@@ -1,8 +1,8 @@
 import { useReducer, useRef } from 'react';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { argb } from '../config/theme_config';
-import { getImagePath } from '../utils/util';
 import { useHorizontalDrag } from './horizontal_drag';
+import { QzAssetImage } from './qz_asset_image';
 import { CustomSliderTrack } from './slider_track';
 
 export interface QzCustomSliderProps {
@@ -89,11 +89,8 @@ export function QzCustomSlider({ value, min, max, width, height, enabled, onChan
         }}
       />
       {enabled && (
-        <img
+        <div
           data-part="thumb"
-          alt=""
-          draggable={false}
-          src={getImagePath('icon_meeting_hom_thumber')}
           {...drag}
           style={{
             position: 'absolute',
@@ -104,7 +101,9 @@ export function QzCustomSlider({ value, min, max, width, height, enabled, onChan
             touchAction: 'pan-y',
             userSelect: 'none',
           }}
-        />
+        >
+          <QzAssetImage name="icon_meeting_hom_thumber" width={tw} height={th} />
+        </div>
       )}
     </div>
   );

@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { useProvided } from '../../../../common/provider/provider_widget';
+import { argb, QzFont, QzTextStyle } from '../../../../config/theme_config';
+import { MeetingListTopBarProvider } from '../../../../viewmodels/meeting/meeting_list_top_bar_provider';
+import { highlightSpans, roleTextWidth } from './highlight_spans';
+
+export interface MListTextProps {
+  name: string;
+  /** "(主持人)", "(联席主持人)" or empty */
+  roleText: string;
+}
+
+const nameColor = 0xe6051a40;
+const highlightColor = 0xff005fff;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+
+/** The name with the list's search text lit up inside it; watches the search text. */
+const NameText = memo(function NameText({ name }: { name: string }) {
+  const search = useProvided(MeetingListTopBarProvider).inputText;
+  const spans = highlightSpans(name, search);
+  if (!spans) return <span style={{ ...oneLine, display: 'block', ...QzTextStyle.text24(nameColor) }}>{name}</span>;
+  return (
+    <span style={{ ...oneLine, display: 'block', fontSize: QzFont.text24, fontWeight: 400, lineHeight: QzFont.lineH24 }}>
+      {spans.map((span, i) => (
+        <span key={i} data-highlight={span.highlight || undefined} style={{ color: argb(span.highlight ? highlightColor : nameColor) }}>
+          {span.text}
+        </span>
+      ))}
+    </span>
+  );
+});
+
+/**
+ * A participant's name followed by a role text. The role keeps its room (one font size
+ * per character but one); the name takes the rest and ends with an ellipsis.
+ */
+export const MListText = memo(function MListText({ name, roleText }: MListTextProps) {
+  const roleWidth = roleTextWidth(roleText, QzFont.text18);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
+      <div style={{ maxWidth: `calc(100% - ${roleWidth}px)`, minWidth: 0, flexShrink: 1 }}>
+        <NameText name={name} />
+      </div>
+      {roleText !== '' && (
+        <div data-part="role" style={{ ...oneLine, maxWidth: roleWidth, flexShrink: 0, fontSize: QzFont.text18, color: argb(0x7f051a40) }}>
+          {roleText}
+        </div>
+      )}
+    </div>
+  );
+});
