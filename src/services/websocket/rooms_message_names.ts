@@ -1,19 +1,22 @@
+import { WsDown, WsUp } from './ws_message_names';
+
 /**
- * Second-generation message names of the Rooms pairing and remote commands. The pad,
- * its senders and the stand-in terminal all read them from here, so both ends of the
- * wire agree by construction.
+ * The messages of the Rooms pairing and remote commands, as one table for the Rooms
+ * manager and the stand-in terminal. The names the senders use come from the shared
+ * name tables; only the answers to the remote commands, which nothing else listens
+ * for, are spelt here.
  */
 export const RoomsMessageNames = {
   /** Pad → terminal: {"check", "controllerId", "auto"}. */
-  queryLoginStatus: 'MSG_DOWN_QUERY_LOGIN_STATUS',
+  queryLoginStatus: WsDown.queryLoginStatus,
   /** Terminal → pad: the login status; answers the query and the password alike. */
-  onLoginStatus: 'MSG_UP_ON_LOGIN_STATUS',
+  onLoginStatus: WsUp.onLoginStatus,
   /** Pad → terminal: {"safetyCode"}. */
-  safetyCode: 'MSG_DOWN_SAFETY_CODE',
+  safetyCode: WsDown.safetyCode,
 
-  exitApp: 'MSG_DOWN_EXIT_APP',
-  restartApp: 'MSG_DOWN_RESTART_APP',
-  logout: 'MSG_DOWN_LOGOUT',
+  exitApp: WsDown.exitApp,
+  restartApp: WsDown.restartApp,
+  logout: WsDown.logout,
 
   onAppExit: 'MSG_UP_ON_APP_EXIT',
   onAppRestart: 'MSG_UP_ON_APP_RESTART',
