@@ -2,7 +2,8 @@ import { Global } from '../../utils/global';
 import { WebSocketService, type WsData } from './websocket_service';
 import { WsDown } from './ws_message_names';
 
-const send = WebSocketService.send;
+// Looked up at call time: the senders' modules import each other through the managers.
+const send = (...args: Parameters<typeof WebSocketService.send>) => WebSocketService.send(...args);
 
 /**
  * Senders of the second-generation-only messages. None of these names has a command id,
