@@ -1,0 +1,229 @@
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { SimSecrets } from './env';
+
+export type Signing = 'none' | 'meet' | 'oncloud' | 'shortLink' | 'roomsUnbind';
+
+export interface CloudRequest {
+  at: number;
+  method: string;
+  /** Path without the query, e.g. "/svc/meet/confservice/box/getBoxInfo". */
+  path: string;
+  query: Record<string, string | null>;
+  /** The query text exactly as sent (key order, bare keys). */
+  rawQuery: string;
+  headers: Record<string, string | string[] | undefined>;
+  rawBody: string;
+  json: unknown;
+  /** undefined for services without a signature. */
+  signatureOk: boolean | undefined;
+}
+
+export interface CloudAnswer {
+  status?: number;
+  statusMessage?: string;
+  body: unknown;
+  contentType?: string;
+}
+
+export type CloudHandler = (req: CloudRequest) => CloudAnswer;
+
+export interface HttpFault {
+  status?: number;
+  statusMessage?: string;
+  /** Never answer (the pad's time-out decides). */
+  timeout?: boolean;
+  /** Answer 200 with a body that is not JSON. */
+  badBody?: boolean;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+}
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** Cloud-side record of one box ID. */
+export interface CloudBox {
+  exists: boolean;
+  /** Device id of the controller the box is bound to. */
+  boundTo: string | undefined;
+  roomName: string;
+  umsUserId: number;
+}
+
+/**
+ * The cloud's HTTP services, one route table for all of them. Every request is
+ * recorded with the outcome of its signature check; a wrong signature is answered as
+ * HTTP 401 with an error envelope, so a key-order or spacing mistake fails loudly.
+ */
+export class Cloud {
+  readonly requests: CloudRequest[] = [];
+  readonly faults = new Map<string, HttpFault>();
+  readonly boxes = new Map<string, CloudBox>();
+  /** Account id → the account-lookup entry (the `ServerUrls` shape). */
+  readonly accounts = new Map<string, Record<string, unknown>>();
+  /** Short link (without query) → long link. */
+  readonly shortLinks = new Map<string, string>();
+  upgradeXml = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="false"/>';
+  private readonly _routes = new Map<string, { signing: Signing; handler: CloudHandler }>();
+  private readonly _pending = new Set<ServerResponse>();
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    readonly secrets: SimSecrets,
+    /** The relay's host:port, answered by the box centre. */
+    readonly relayHost: () => string,
+    /** Whether the terminal of a box ID is online on the relay. */
+    readonly terminalOnline: (boxId: string) => boolean,
+  ) {}
+
+  route(method: string, path: string, signing: Signing, handler: CloudHandler): void {
+    this._routes.set(`${method} ${path}`, { signing, handler });
+  }
+
+  box(boxId: string): CloudBox {
+    let box = this.boxes.get(boxId);
+    if (!box) {
+      box = { exists: true, boundTo: undefined, roomName: '测试会议室', umsUserId: 0 };
+      this.boxes.set(boxId, box);
+    }
+    return box;
+  }
+
+  requestsOf(path: string): CloudRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  handles(path: string): boolean {
+    return path.startsWith('/svc/');
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const rawBody = await readBody(req);
+    const url = new URL(req.url ?? '/', 'http://cloud');
+    const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
+    const record: CloudRequest = {
+      at: Date.now(),
+      method: req.method ?? 'GET',
+      path: url.pathname,
+      query: parseQuery(rawQuery),
+      rawQuery,
+      headers: req.headers,
+      rawBody,
+      json: safeJson(rawBody),
+      signatureOk: undefined,
+    };
+    this.requests.push(record);
+    const route = this._routes.get(`${record.method} ${record.path}`);
+    const fault = this.faults.get(record.path);
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.timeout) {
+      this._pending.add(res);
+      res.on('close', () => this._pending.delete(res));
+      return;
+    }
+    const respond = () => {
+      if (fault?.status !== undefined) {
+        return send(res, { status: fault.status, statusMessage: fault.statusMessage, body: { status: fault.status, code: fault.status, msg: 'fault' } });
+      }
+      if (fault?.badBody) return send(res, { body: 'this is not json {', contentType: 'application/json' });
+      if (!route) return send(res, { status: 404, body: { status: 404, code: 404, msg: `no route ${record.method} ${record.path}` } });
+      record.signatureOk = this._checkSignature(route.signing, record);
+      if (record.signatureOk === false) {
+        return send(res, { status: 401, body: { status: 401, code: 401, msg: 'signature mismatch' } });
+      }
+      try {
+        send(res, route.handler(record));
+      } catch (error) {
+        send(res, { status: 500, body: { status: 500, code: 500, msg: String(error) } });
+      }
+    };
+    if (fault?.delayMs) {
+      const timer = setTimeout(() => {
+        this._timers.delete(timer);
+        respond();
+      }, fault.delayMs);
+      this._timers.add(timer);
+    } else {
+      respond();
+    }
+  }
+
+  private _checkSignature(signing: Signing, r: CloudRequest): boolean | undefined {
+    const s = this.secrets;
+    const q = r.query;
+    const meetOk = () => q.token != null && q.token === md5(`${s.meetSign}${r.rawBody}${q.timestamp}${q.nonce}`) && /^\d{10}$/.test(q.nonce ?? '');
+    switch (signing) {
+      case 'none':
+        return undefined;
+      case 'meet':
+        return meetOk();
+      case 'roomsUnbind': {
+        const body = r.json as Record<string, unknown> | undefined;
+        return meetOk() && body !== undefined && String(body['userId']) === q.user_id;
+      }
+      case 'oncloud': {
+        const body = r.json as Record<string, unknown> | undefined;
+        if (!body || typeof body['timestamp'] !== 'number') return false;
+        return body['token'] === md5(`${s.oncloudToken}-${body['timestamp']}`);
+      }
+      case 'shortLink': {
+        const h = r.headers;
+        return (
+          h['appkey'] === s.shortLinkAppKey &&
+          h['checksum'] === md5(`${s.shortLinkAppSecret}${r.rawBody}${String(h['curtime'])}${String(h['nonce'])}`)
+        );
+      }
+    }
+  }
+
+  close(): void {
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+    for (const res of this._pending) res.destroy();
+    this._pending.clear();
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function safeJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function parseQuery(raw: string): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  if (raw === '') return out;
+  for (const part of raw.split('&')) {
+    const i = part.indexOf('=');
+    if (i < 0) out[decodeURIComponent(part)] = null;
+    else out[decodeURIComponent(part.slice(0, i))] = decodeURIComponent(part.slice(i + 1).replaceAll('+', ' '));
+  }
+  return out;
+}
+
+export function send(res: ServerResponse, answer: CloudAnswer): void {
+  const isText = typeof answer.body === 'string';
+  const body = isText ? (answer.body as string) : JSON.stringify(answer.body);
+  res.statusCode = answer.status ?? 200;
+  if (answer.statusMessage !== undefined) res.statusMessage = answer.statusMessage;
+  res.setHeader('Content-Type', answer.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'));
+  res.end(body);
+}

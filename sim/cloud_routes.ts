@@ -1,0 +1,82 @@
+import type { Cloud, CloudRequest } from './cloud';
+
+function body(r: CloudRequest): Record<string, unknown> {
+  return r.json && typeof r.json === 'object' ? (r.json as Record<string, unknown>) : {};
+}
+
+const ok = (extra: Record<string, unknown> = {}) => ({ body: { status: 0, request_id: 'sim', msg: 'success', ...extra } });
+const oc = (code: number, data?: unknown) => ({ body: { code, msg: code === 0 ? 'success' : 'error', request_id: 'sim', data } });
+
+/** The default answers of every cloud path the pad calls; tests replace any with `cloud.route`. */
+export function installCloudRoutes(cloud: Cloud): void {
+  cloud.route('POST', '/svc/boxcenter/server', 'none', (r) => {
+    const boxId = String(body(r)['boxId'] ?? '');
+    const online = cloud.terminalOnline(boxId);
+    return { body: { code: 0, msg: 'success', data: { serverAddr: cloud.relayHost(), boxCount: online ? 1 : 0 } } };
+  });
+
+  cloud.route('GET', '/svc/cas/cas/casapi/auth/lookupbyuserid', 'none', (r) => {
+    const entry = cloud.accounts.get(String(r.query.user_id ?? ''));
+    return { body: { code: 0, msg: 'success', request_id: 'sim', data: entry ? [entry] : [] } };
+  });
+
+  cloud.route('POST', '/svc/meet/confservice/conference/getBindBoxConferences3', 'meet', (r) => {
+    const boxId = String(body(r)['boxId'] ?? '');
+    return ok({ result: { conferenceRoomName: cloud.box(boxId).roomName, boxId, conference: [] } });
+  });
+
+  cloud.route('POST', '/svc/meet/confservice/box/getBoxInfo', 'meet', (r) => {
+    const boxId = String(body(r)['boxId'] ?? '');
+    const box = cloud.box(boxId);
+    if (!box.exists) return { body: { status: 71002, request_id: 'sim', msg: 'box not exist' } };
+    return ok({ result: { boxId, umsUserId: box.umsUserId } });
+  });
+
+  cloud.route('POST', '/svc/meet/rest/user/feedback/feedbackMailVSec', 'meet', () => ok());
+
+  cloud.route('POST', '/svc/uniform/rest/conference/business/getClientData2', 'meet', (r) =>
+    ok({ result: { conferenceId: body(r)['conferenceId'] } }),
+  );
+
+  cloud.route('POST', '/svc/uniform/rest/conference/conference/stopConference', 'meet', () => ok());
+
+  cloud.route('GET', '/svc/upgrade/upgradeserver/v2/version', 'none', () => ({ body: cloud.upgradeXml, contentType: 'text/xml; charset=utf-8' }));
+
+  cloud.route('POST', '/svc/shortlink/urlserver/short/query', 'shortLink', (r) => {
+    const long = cloud.shortLinks.get(String(body(r)['shortUrl'] ?? ''));
+    return long ? ok({ result: { originalUrl: long } }) : { body: { status: 404, request_id: 'sim', msg: 'unknown short link' } };
+  });
+
+  cloud.route('POST', '/svc/oncloud/uniform/admin/device/bind', 'oncloud', (r) => {
+    const b = body(r);
+    const boxId = String(b['boxId'] ?? '');
+    const box = cloud.box(boxId);
+    if (!box.exists) return oc(6210);
+    const clientId = String(b['clientId'] ?? '');
+    if (b['check'] === 0) {
+      box.boundTo = clientId;
+      return oc(0, { roomName: box.roomName });
+    }
+    const bindType = box.boundTo === undefined ? 0 : box.boundTo === clientId ? 1 : 2;
+    return oc(0, { bindType, roomName: box.roomName });
+  });
+
+  cloud.route('POST', '/svc/oncloud/uniform/admin/device/unbind', 'oncloud', (r) => {
+    cloud.box(String(body(r)['boxId'] ?? '')).boundTo = undefined;
+    return oc(0);
+  });
+
+  cloud.route('POST', '/svc/oncloud/uniform/admin/device/queryboxinfo', 'oncloud', (r) =>
+    oc(0, { roomName: cloud.box(String(body(r)['boxId'] ?? '')).roomName }),
+  );
+
+  cloud.route('POST', '/svc/oncloud/uniform/room/boxrooms', 'oncloud', () => oc(0, []));
+
+  cloud.route('POST', '/svc/oncloud/uniform/rs/conferencepc3/createreservconference_new', 'oncloud', (r) =>
+    oc(0, { conferenceid: '1', pcode1: '', pcode2: '900000001', conferenceName: String(body(r)['title'] ?? ''), confHostId: 1 }),
+  );
+
+  cloud.route('POST', '/svc/oncloud/accountserver/rooms/safetycode/verify', 'roomsUnbind', () => oc(0));
+
+  cloud.route('POST', '/svc/fs/upload', 'none', () => oc(0, { url: `http://${cloud.relayHost()}/svc/fs/files/log.zip` }));
+}

@@ -1,0 +1,239 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { Cloud, send, type HttpFault } from './cloud';
+import { installCloudRoutes } from './cloud_routes';
+import { simSecrets, type SimSecrets } from './env';
+import { Relay, type PadConnection } from './relay';
+import { BoxTerminal } from './terminals/box_terminal';
+import { RoomsTerminal } from './terminals/rooms_terminal';
+import type { Terminal, TerminalKind } from './terminals/terminal';
+
+export interface SimOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  secrets?: SimSecrets;
+  /** Pre-create a box, a Rooms PC and an Android TV for a local start. */
+  demo?: boolean;
+}
+
+export interface Sim {
+  readonly port: number;
+  /** "127.0.0.1:port": relay host and cloud host. */
+  readonly host: string;
+  /** "http://127.0.0.1:port". */
+  readonly baseUrl: string;
+  readonly relay: Relay;
+  readonly cloud: Cloud;
+  /** The terminal of a box ID, created on first use (kind by `kindOf` unless added). */
+  terminal(boxId: string): Terminal;
+  box(boxId: string): BoxTerminal;
+  rooms(boxId: string): RoomsTerminal;
+  addTerminal(boxId: string, kind: TerminalKind): Terminal;
+  /** Box IDs starting "ROOMS" are Rooms PCs, "TV" Android TVs, everything else a box. */
+  kindOf(boxId: string): TerminalKind;
+  setFault(path: string, fault: HttpFault): void;
+  clearFaults(): void;
+  close(): Promise<void>;
+}
+
+export const DEMO_TERMINALS: Array<[string, TerminalKind]> = [
+  ['RW4716BOX0001', 'box'],
+  ['ROOMS0001', 'rooms'],
+  ['TV0001', 'tv'],
+];
+
+let behavioursLoaded: Promise<void> | undefined;
+
+/** Every file under terminals/behaviours/ registers its own handlers when loaded. */
+function loadBehaviours(): Promise<void> {
+  behavioursLoaded ??= (async () => {
+    const dir = fileURLToPath(new URL('./terminals/behaviours/', import.meta.url));
+    let files: string[] = [];
+    try {
+      files = readdirSync(dir).filter((f) => /\.(ts|js|mjs)$/.test(f) && !f.endsWith('.d.ts')).sort();
+    } catch {
+      files = [];
+    }
+    for (const f of files) await import(pathToFileURL(`${dir}${f}`).href);
+  })();
+  return behavioursLoaded;
+}
+
+function kindOf(boxId: string): TerminalKind {
+  if (/^ROOMS/i.test(boxId)) return 'rooms';
+  if (/^TV/i.test(boxId)) return 'tv';
+  return 'box';
+}
+
+export async function startSim(options: SimOptions = {}): Promise<Sim> {
+  await loadBehaviours();
+  const hostName = options.host ?? '127.0.0.1';
+  const terminals = new Map<string, Terminal>();
+  let port = 0;
+
+  const addTerminal = (boxId: string, kind: TerminalKind): Terminal => {
+    const t = kind === 'box' ? new BoxTerminal(boxId) : new RoomsTerminal(boxId, kind);
+    t.deliver = (payload, opts) => relay.wrapAndSend(boxId, payload, opts);
+    t.onPresenceChange = () => {
+      for (const pad of relay.padsOf(boxId)) relay.sendPresence(pad, t.online);
+    };
+    terminals.set(boxId, t);
+    return t;
+  };
+  const terminal = (boxId: string): Terminal => terminals.get(boxId) ?? addTerminal(boxId, kindOf(boxId));
+
+  const relay = new Relay(terminal);
+  const cloud = new Cloud(options.secrets ?? simSecrets(), () => `${hostName}:${port}`, (boxId) => terminal(boxId).online);
+  installCloudRoutes(cloud);
+  if (options.demo) for (const [id, kind] of DEMO_TERMINALS) addTerminal(id, kind);
+
+  const server: Server = createServer((req, res) => {
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    const path = (req.url ?? '/').split('?')[0];
+    if (path.startsWith('/__sim/')) {
+      control(req, res, path).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
+    } else if (cloud.handles(path)) {
+      cloud.handle(req, res).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
+    } else {
+      send(res, { status: 404, body: { msg: `not found: ${path}` } });
+    }
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if ((req.url ?? '').split('?')[0] === '/rc') relay.handleUpgrade(req, socket, head);
+    else socket.destroy();
+  });
+
+  const sim: Sim = {
+    get port() {
+      return port;
+    },
+    get host() {
+      return `${hostName}:${port}`;
+    },
+    get baseUrl() {
+      return `http://${hostName}:${port}`;
+    },
+    relay,
+    cloud,
+    terminal,
+    box: (boxId) => {
+      const t = terminal(boxId);
+      if (!(t instanceof BoxTerminal)) throw new Error(`${boxId} is not a box`);
+      return t;
+    },
+    rooms: (boxId) => {
+      const t = terminal(boxId);
+      if (!(t instanceof RoomsTerminal)) throw new Error(`${boxId} is not a Rooms terminal`);
+      return t;
+    },
+    addTerminal,
+    kindOf,
+    setFault: (path, fault) => cloud.faults.set(path, fault),
+    clearFaults: () => cloud.faults.clear(),
+    close: () =>
+      new Promise<void>((resolve) => {
+        relay.close();
+        cloud.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+
+  /** The control interface for browser tests and manual poking: JSON in, JSON out. */
+  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sim');
+    const input = req.method === 'POST' ? await readJson(req) : {};
+    const boxId = String(input['boxId'] ?? url.searchParams.get('boxId') ?? '');
+    const pads = (id: string): PadConnection[] => (id ? relay.padsOf(id) : relay.pads);
+    switch (path) {
+      case '/__sim/state':
+        return send(res, {
+          body: {
+            terminals: [...terminals.values()].map((t) => ({ boxId: t.boxId, kind: t.kind, online: t.online, state: t.state })),
+            pads: relay.pads.map((p) => ({ id: p.id, boxId: p.boxId, deviceId: p.deviceId })),
+            ponging: relay.ponging,
+          },
+        });
+      case '/__sim/frames':
+        return send(res, { body: terminal(boxId).received.map((f) => ({ at: f.at, key: f.key, text: f.text })) });
+      case '/__sim/sent':
+        return send(res, { body: pads(boxId).flatMap((p) => p.sent) });
+      case '/__sim/requests': {
+        const p = url.searchParams.get('path');
+        const list = p ? cloud.requestsOf(p) : cloud.requests;
+        return send(res, { body: list.map((r) => ({ ...r, headers: undefined })) });
+      }
+      case '/__sim/terminal': {
+        const t = terminals.get(boxId) ?? addTerminal(boxId, (input['kind'] as TerminalKind | undefined) ?? kindOf(boxId));
+        if (typeof input['online'] === 'boolean') t.setOnline(input['online']);
+        if (typeof input['answerDelayMs'] === 'number') t.answerDelayMs = input['answerDelayMs'];
+        if (typeof input['dropAnswers'] === 'boolean') t.dropAnswers = input['dropAnswers'];
+        if (typeof input['payloadAsText'] === 'boolean') t.payloadAsText = input['payloadAsText'];
+        return send(res, { body: { boxId: t.boxId, kind: t.kind, online: t.online } });
+      }
+      case '/__sim/inject': {
+        // {"boxId", "raw": any text} goes out as it is; {"boxId", "message", "payloadAsText"} is wrapped
+        if (typeof input['raw'] === 'string') for (const pad of pads(boxId)) relay.sendRaw(pad, input['raw']);
+        else terminal(boxId).push(input['message'] as Record<string, unknown>, { payloadAsText: input['payloadAsText'] === true });
+        return send(res, { body: { ok: true } });
+      }
+      case '/__sim/kick':
+        relay.kick(boxId);
+        return send(res, { body: { ok: true } });
+      case '/__sim/pong':
+        relay.ponging = input['enabled'] !== false;
+        return send(res, { body: { ponging: relay.ponging } });
+      case '/__sim/fault':
+        if (req.method === 'POST') cloud.faults.set(String(input['path'] ?? ''), input as HttpFault);
+        else cloud.faults.clear();
+        return send(res, { body: { faults: Object.fromEntries(cloud.faults) } });
+      case '/__sim/reset':
+        cloud.faults.clear();
+        cloud.requests.length = 0;
+        relay.ponging = true;
+        for (const t of terminals.values()) t.received.length = 0;
+        return send(res, { body: { ok: true } });
+      default:
+        return send(res, { status: 404, body: { msg: `no control ${path}` } });
+    }
+  }
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, hostName, () => {
+      port = (server.address() as AddressInfo).port;
+      resolve();
+    });
+  });
+  return sim;
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, AppKey, CurTime, CheckSum, Nonce');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      try {
+        const v: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
+        resolve(v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
+      } catch {
+        resolve({});
+      }
+    });
+  });
+}
