@@ -1,3 +1,4 @@
+import { LogUtil } from '../../utils/log_utils';
 import { KeyValueStorage, LocalStorageKeyValueStorage, MemoryKeyValueStorage, StoredValue } from './key_value_storage';
 
 type Kind = 'bool' | 'int' | 'string' | 'stringList';
@@ -92,6 +93,20 @@ export class LocalCache {
     const map = await store();
     map.delete(key);
     return storage!.remove(key);
+  }
+
+  /**
+   * Whether the privacy terms were accepted. A value of another kind under the key reads
+   * as absent (and is logged), so the root route still resolves on foreign data.
+   */
+  static async isAgreedProtocol(): Promise<boolean> {
+    try {
+      return (await LocalCache.getBool('agreedProtocol')) === true;
+    } catch (error) {
+      if (!(error instanceof CacheTypeError)) throw error;
+      LogUtil.e('LocalCache', `agreedProtocol read as absent: ${error.message}`);
+      return false;
+    }
   }
 
   /** Chooses the persistent storage; must run before the first operation (start-up, tests). */
