@@ -51,18 +51,25 @@ export class AppLifeCycleManager {
         break;
       case AppLifecycleState.resumed:
         LogUtil.i(TAG, 'appResumed app进入前台活动中');
-        Clock.setTimeout(() => {
-          if (this._checkNeedReConnectWs()) this._getNewWSAddressReconnect();
-          else this._checkWsConnectStatus();
-        }, 1000);
+        {
+          // the time away ends now; the decision waits a second for the link to settle
+          const resumedAt = Math.trunc(Clock.now() / 1000);
+          Clock.setTimeout(() => {
+            if (this._checkNeedReConnectWs(resumedAt)) this._getNewWSAddressReconnect();
+            else this._checkWsConnectStatus();
+          }, 1000);
+        }
         break;
     }
   }
 
-  /** Uses the recorded pause once: yes after 300 s or more away. */
-  private _checkNeedReConnectWs(): boolean {
+  /**
+   * Uses the recorded pause once: yes after 300 s or more away (299 s is not enough). A
+   * pause that came after the resume is consumed here too, and counts as no time away.
+   */
+  private _checkNeedReConnectWs(resumedAt: number): boolean {
     if (this._pausedTime === undefined) return false;
-    const elapsed = Math.trunc(Clock.now() / 1000) - this._pausedTime;
+    const elapsed = resumedAt - this._pausedTime;
     LogUtil.i(TAG, `熄屏时间: ${timeformatFromSeconds(elapsed)}`);
     this._pausedTime = undefined;
     return elapsed >= RECONNECT_AFTER_SECONDS;
