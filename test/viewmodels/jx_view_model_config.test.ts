@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUploadEvent, RoomsEventType, RoomsManagerEvent } from '../../src/common/event/app_events';
+import { eventBus } from '../../src/common/event/event_bus';
+import { JxAppType } from '../../src/models/bindbox/jx_app_type';
+import { MeetingLayout } from '../../src/models/meeting/meeting_layout';
+import { BindBoxStore } from '../../src/services/manager/bind_box_store';
+import { RoomsManager } from '../../src/services/manager/rooms/rooms_manager';
+import { ConfigViewModel } from '../../src/viewmodels/config/config_view_model';
+import { LayoutSetViewModel } from '../../src/viewmodels/control/layout_set_view_model';
+import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider';
+import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
+import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
+import { FeedBackViewModel } from '../../src/viewmodels/setting/feed_back_view_model';
+
+const flush = () => Promise.resolve();
+
+beforeEach(async () => {
+  JXViewModelConfig.resetForTest();
+  BindBoxStore.resetForTest();
+  RoomsManager.resetForTest();
+  await BindBoxStore.instance.init();
+});
+
+describe('the registry', () => {
+  it('holds the 21 app-wide view models in order', () => {
+    expect(JXViewModelConfig.providers.map((e) => e.type.name)).toEqual([
+      'UserViewModel', 'MeetingViewModel', 'DeviceViewModel', 'UpGradeViewModel', 'BoxUpgradeViewModel',
+      'LayoutSetViewModel', 'RunLoopProvider', 'LoadingUserProvider', 'LoadingMeetingPorvider', 'LoadingDeviceProvider',
+      'FeedBackViewModel', 'OutCallViewModel', 'CalledAnswerViewModel', 'MeetingStatusViewModel', 'SetScreenIndexViewModel',
+      'AudioDeviceViewModel', 'AbnormalViewModel', 'RoomsControlViewModel', 'ConfigViewModel', 'MeetingLiveRecordViewModel',
+      'CallMCUViewModel',
+    ]);
+  });
+
+  it('creates a view model at its first read, so its bus subscription starts only then', async () => {
+    eventBus.fire(new LogUploadEvent(10));
+    await flush();
+    expect(JXViewModelConfig.isCreated(FeedBackViewModel)).toBe(false);
+    const feedback = JXViewModelConfig.read(FeedBackViewModel);
+    expect(feedback.progress).toBeUndefined();
+    eventBus.fire(new LogUploadEvent(20));
+    await flush();
+    expect((feedback.progress as LogUploadEvent).progress).toBe(20);
+    expect(JXViewModelConfig.read(FeedBackViewModel)).toBe(feedback);
+  });
+
+  it('feeds both proxies from the meeting view model, at creation and on every notification', () => {
+    const meeting = JXViewModelConfig.read(MeetingViewModel);
+    const first = new MeetingLayout();
+    meeting.meetingLayout = first;
+    const layoutSet = JXViewModelConfig.read(LayoutSetViewModel);
+    const runLoop = JXViewModelConfig.read(RunLoopProvider);
+    expect(layoutSet.layout).toBe(first);
+    expect(runLoop.layout).toBe(first);
+    const next = new MeetingLayout();
+    meeting.meetingLayout = next;
+    meeting.notifyListeners();
+    expect(JXViewModelConfig.read(LayoutSetViewModel)).toBe(layoutSet);
+    expect(layoutSet.layout).toBe(next);
+    expect(runLoop.layout).toBe(next);
+  });
+
+  it('a proxy read first creates the meeting view model', () => {
+    JXViewModelConfig.read(RunLoopProvider);
+    expect(JXViewModelConfig.isCreated(MeetingViewModel)).toBe(true);
+  });
+});
+
+describe('ConfigViewModel', () => {
+  function configure(appId: number | undefined, customUI: Record<string, { isShow?: boolean }> | undefined) {
+    if (appId !== undefined) BindBoxStore.instance.saveBoxInfo({ appId, boxId: '1' });
+    (RoomsManager.instance as unknown as { businessInfo?: unknown }).businessInfo = customUI && { customConfig: { customUI } };
+  }
+  const all = (c: ConfigViewModel) => [c.quickCall, c.passwordJoinMeeting, c.projectionScreen, c.multiShare, c.videoSortAndLoop, c.customLayout];
+  const everything = { quickCall: { isShow: false }, passwordJoinMeeting: { isShow: false }, projectionScreen: { isShow: false }, multiShare: { isShow: true }, videoSortAndLoop: { isShow: true }, customLayout: { isShow: true } };
+
+  it.each([
+    ['a box without configuration', undefined, undefined, [true, true, true, false, false, false]],
+    ['an Android TV, whatever it says', JxAppType.tvAndroid, everything, [true, true, true, true, true, true]],
+    ['a Rooms PC without "quickCall"', JxAppType.rooms, { passwordJoinMeeting: { isShow: true }, projectionScreen: {} }, [false, true, false, false, false, false]],
+    ['a Rooms PC with everything', JxAppType.rooms, everything, [false, false, false, true, true, true]],
+  ] as const)('%s', (_name, appId, customUI, expected) => {
+    configure(appId, customUI as never);
+    expect(all(new ConfigViewModel())).toEqual(expected);
+  });
+
+  it('initMeeting(true) freezes the three per-meeting switches until initMeeting(false)', () => {
+    configure(JxAppType.rooms, { customLayout: { isShow: false } });
+    const c = new ConfigViewModel();
+    const listener = vi.fn();
+    c.addListener(listener);
+    c.initMeeting(true);
+    configure(undefined, { customLayout: { isShow: true }, quickCall: { isShow: true } });
+    expect(c.customLayout).toBe(false);
+    expect(c.quickCall).toBe(true);
+    c.initMeeting(true);
+    expect(c.customLayout).toBe(false);
+    c.initMeeting(false);
+    expect(c.customLayout).toBe(true);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('notifies on updateConfigInfo only', async () => {
+    const c = new ConfigViewModel();
+    const listener = vi.fn();
+    c.addListener(listener);
+    eventBus.fire(new RoomsManagerEvent(RoomsEventType.updateRoomsInfo));
+    await flush();
+    expect(listener).not.toHaveBeenCalled();
+    eventBus.fire(new RoomsManagerEvent(RoomsEventType.updateConfigInfo));
+    await flush();
+    expect(listener).toHaveBeenCalledOnce();
+  });
+});
+
+afterEach(() => {
+  (RoomsManager.instance as unknown as { businessInfo?: unknown }).businessInfo = undefined;
+});
