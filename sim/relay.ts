@@ -35,7 +35,16 @@ export class Relay {
     this._pinger = setInterval(() => this._pingAll(), RELAY_PING_MS);
   }
 
+  /** While true, upgrade requests are taken but never answered (a relay that hangs). */
+  stallHandshakes = false;
+  private readonly _stalled = new Set<Duplex>();
+
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.stallHandshakes) {
+      this._stalled.add(socket);
+      socket.on('close', () => this._stalled.delete(socket));
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://relay');
     const boxId = url.searchParams.get('boxId') ?? '';
     const deviceId = url.searchParams.get('deviceId') ?? '';
@@ -96,6 +105,14 @@ export class Relay {
     for (const pad of this.padsOf(boxId)) pad.socket.terminate();
   }
 
+  /** Writes a frame with a reserved opcode: the pad's client reports a protocol error. */
+  corrupt(boxId: string): void {
+    for (const pad of this.padsOf(boxId)) {
+      const raw = (pad.socket as unknown as { _socket?: { write(b: Buffer): void } })._socket;
+      raw?.write(Buffer.from([0x8f, 0x00]));
+    }
+  }
+
   later(ms: number, fn: () => void): void {
     if (ms <= 0) return fn();
     const timer = setTimeout(() => {
@@ -122,6 +139,8 @@ export class Relay {
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
     for (const pad of [...this.pads]) pad.socket.terminate();
+    for (const socket of this._stalled) socket.destroy();
+    this._stalled.clear();
     this._wss.close();
   }
 }
