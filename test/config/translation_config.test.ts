@@ -1,0 +1,32 @@
+import i18next from 'i18next';
+import { describe, expect, it } from 'vitest';
+import { chooseLocale, initTranslations } from '../../src/config/translation_config';
+import zhCN from '../../src/assets/langs/zh-CN.json';
+import enUS from '../../src/assets/langs/en-US.json';
+
+describe('translations', () => {
+  it.each([
+    [undefined, ['en-US'], 'en-US'],
+    [undefined, ['en-GB'], 'zh-CN'],
+    [undefined, ['zh-TW'], 'zh-CN'],
+    [undefined, [], 'zh-CN'],
+    ['en-US', ['zh-CN'], 'en-US'],
+  ])('remembered %s, device %j → %s', (remembered, device, locale) => {
+    expect(chooseLocale(remembered, device)).toBe(locale);
+  });
+
+  it('both languages have the same keys (plural forms aside)', () => {
+    const base = (keys: string[]) => [...new Set(keys.map((k) => k.replace(/_(one|other)$/, '')))].sort();
+    expect(base(Object.keys(zhCN))).toEqual(base(Object.keys(enUS)));
+  });
+
+  it('uses plural keys with the count, no fallback to the other language, no key separators', async () => {
+    await initTranslations();
+    await i18next.changeLanguage('en-US');
+    expect(i18next.t('request_error_tip', { count: -1 })).toContain('(-1)');
+    await i18next.changeLanguage('zh-CN');
+    expect(i18next.t('normal_bind_box_error', { count: -2 })).toContain('（-2）');
+    i18next.addResource('en-US', 'translation', '只有英文.key', 'only english');
+    expect(i18next.t('只有英文.key')).toBe('只有英文.key');
+  });
+});
