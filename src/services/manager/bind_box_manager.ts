@@ -18,7 +18,8 @@ import { BreloConnectBoxType, Global } from '../../utils/global';
 import { LogUtil } from '../../utils/log_utils';
 import { QzLoading } from '../../utils/qz_loading';
 import { QzToast } from '../../utils/toast';
-import { safeString, stringToBoxEnv } from '../../utils/util';
+import { safeString } from '../../utils/util';
+import { Environment } from '../../common/http/environment';
 import { BoxCenterService } from '../request/box_center_service';
 import { CasService } from '../request/cas_service';
 import { MeetService } from '../request/meet_service';
@@ -62,6 +63,13 @@ export const RECHECK_SPACING_MS = 5_000;
 
 export type VoidCallback = () => void;
 
+// Stands in for the general helper of the same name until it is added to utils/util.
+function stringToBoxEnv(text?: string | null): Environment {
+  if (text === 'D') return Environment.D;
+  if (text === 'OE') return Environment.OE;
+  return Environment.E;
+}
+
 interface PendingVerifyNeed {
   promise: Promise<string>;
   complete: (code: string) => void;
@@ -99,7 +107,7 @@ export class BindBoxManager {
     return this._store.boxId;
   }
 
-  get boxEnv(): ReturnType<typeof stringToBoxEnv> {
+  get boxEnv(): Environment {
     return stringToBoxEnv(this._store.boxEnv);
   }
 
