@@ -1,0 +1,33 @@
+import { MethodChannel, PlatformException, type MethodArguments } from './method_channel';
+import { PlatformLog } from './platform_log';
+
+/** The native side of "jx_scan_plugin": the camera permission. The scanner screen joins with the QR pairing page. */
+export class ScanPlatform {
+  register(): void {
+    MethodChannel.setHandler('jx_scan_plugin', (method, args) => this.handle(method, args));
+  }
+
+  async handle(method: string, _args: MethodArguments): Promise<unknown> {
+    switch (method) {
+      case 'canOpenCameraAuthority':
+        return this._cameraAllowed();
+      case 'getQrCode':
+        PlatformLog.write(2, 'ScanPlatform', 'getQrCode: no scanner in this build; answered as leaving the scanner');
+        return null;
+      default:
+        throw new PlatformException('NOT_IMPLEMENTED', `jx_scan_plugin has no method ${method}`);
+    }
+  }
+
+  private async _cameraAllowed(): Promise<boolean> {
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (!media?.getUserMedia) return false;
+    try {
+      const stream = await media.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { strFromU8, unzipSync } from 'fflate';
+import { LOG_FOLDER, LogStore, defaultLogStoreLimits } from '../../src/platform/log_store';
+import { LoggerPlatform } from '../../src/platform/logger_platform';
+import { JxLoggerPlugin } from '../../src/jx_logger_plugin/jx_logger_plugin';
+import { MethodChannel } from '../../src/platform/method_channel';
+
+let factory: IDBFactory;
+const small = { ...defaultLogStoreLimits, maxLineChars: 10, maxTotalChars: 200, flushDelayMs: 500, flushBatchLines: 3 };
+
+beforeEach(() => {
+  factory = new IDBFactory();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('LogStore', () => {
+  it('keeps lines across a reload of the page', async () => {
+    const first = new LogStore(factory);
+    first.add(2, 'Global', '当前打包环境：E');
+    await first.close();
+    const second = new LogStore(factory);
+    expect(await second.lines()).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \[I\] Global: 当前打包环境：E$/)]);
+  });
+
+  it('writes in batches: after the delay, or at once when a batch is full', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const store = new LogStore(factory, small);
+    const stored = async () => (await new LogStore(factory, small).lines()).length;
+    store.add(1, 'T', 'a');
+    store.add(1, 'T', 'b');
+    expect(await stored()).toBe(0);
+    await vi.advanceTimersByTimeAsync(500);
+    await store.flush();
+    expect(await stored()).toBe(2);
+    store.add(1, 'T', 'c');
+    store.add(1, 'T', 'd');
+    store.add(1, 'T', 'e'); // third waiting line: written without waiting for the timer
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((r) => setImmediate(r));
+    expect(await stored()).toBe(5);
+  });
+
+  it('cuts a long line and drops the oldest lines past the store cap', async () => {
+    const store = new LogStore(factory, small);
+    for (let i = 0; i < 12; i++) store.add(4, 'T', `${i}`.padEnd(30, 'x'));
+    await store.flush();
+    const lines = await store.lines();
+    for (const line of lines) expect(line).toMatch(/\[E\] T: .{10}…$/);
+    expect(lines.join('').length).toBeLessThanOrEqual(200);
+    expect(lines.at(-1)).toContain('11xxxxxxxx');
+    expect(lines[0]).not.toContain(': 0x');
+    // the cap holds across a reload too
+    await store.close();
+    const again = new LogStore(factory, small);
+    again.add(4, 'T', 'z');
+    expect((await again.lines()).join('').length).toBeLessThanOrEqual(200);
+  });
+});
+
+describe('the logger channel over the store', () => {
+  beforeEach(() => new LoggerPlatform(new LogStore(factory)).register());
+  afterEach(() => MethodChannel.setHandler('jx_logger_plugin', undefined));
+
+  it('zips the log folder, and deletes the zip', async () => {
+    await JxLoggerPlugin.initLogService();
+    await JxLoggerPlugin.printLog(4, 'BindBoxStore', 'bindCache: boxId: RW4716BOX1');
+    const folder = await JxLoggerPlugin.getLogPath();
+    expect(folder).toBe(LOG_FOLDER);
+    const zip = await JxLoggerPlugin.zipFile(folder);
+    expect(zip).toMatch(/\.zip$/);
+    const store = new LogStore(factory);
+    const files = unzipSync((await store.readFile(zip))!);
+    expect(strFromU8(files['pad.log']!)).toContain('[E] BindBoxStore: bindCache: boxId: RW4716BOX1');
+    await expect(JxLoggerPlugin.deleteFile(zip)).resolves.toBe(true);
+    await expect(JxLoggerPlugin.deleteFile(zip)).resolves.toBe(false);
+  });
+
+  it('answers the empty text for a folder it does not hold', async () => {
+    await expect(JxLoggerPlugin.zipFile('/sdcard/other')).resolves.toBe('');
+    await expect(JxLoggerPlugin.zipFile(undefined)).resolves.toBe('');
+  });
+
+  it('refuses a level other than 1, 2 or 4', async () => {
+    await expect(JxLoggerPlugin.printLog(3 as never, 'T', 'x')).rejects.toThrow();
+  });
+});
