@@ -4,7 +4,7 @@ import { CommonPlatform } from '../../src/platform/common_platform';
 import { JxCommonPlugin } from '../../src/jx_common_plugin/jx_common_plugin';
 import { AppConfig } from '../../src/config/app_config';
 
-let win: { open: ReturnType<typeof vi.fn>; location: { href: string } };
+let win: { open: ReturnType<typeof vi.fn<(url: string, target: string, features: string) => unknown>>; location: { href: string } };
 
 beforeEach(() => {
   localStorage.clear();
