@@ -222,8 +222,18 @@ function parseQuery(raw: string): Record<string, string | null> {
 export function send(res: ServerResponse, answer: CloudAnswer): void {
   const isText = typeof answer.body === 'string';
   const body = isText ? (answer.body as string) : JSON.stringify(answer.body);
+  const contentType = answer.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+  if (answer.statusMessage === '' && res.socket) {
+    // Node always fills in a reason phrase; an empty one needs the status line written by hand
+    const bytes = Buffer.from(body, 'utf8');
+    res.socket.end(
+      `HTTP/1.1 ${answer.status ?? 200} \r\nContent-Type: ${contentType}\r\nContent-Length: ${bytes.length}\r\n` +
+        `Access-Control-Allow-Origin: *\r\nConnection: close\r\n\r\n${body}`,
+    );
+    return;
+  }
   res.statusCode = answer.status ?? 200;
   if (answer.statusMessage !== undefined) res.statusMessage = answer.statusMessage;
-  res.setHeader('Content-Type', answer.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'));
+  res.setHeader('Content-Type', contentType);
   res.end(body);
 }

@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { BindBoxStore } from '../../services/manager/bind_box_store';
 import { Global } from '../../utils/global';
-import { Environment } from './environment';
+import { Environment, environmentOf } from './environment';
 
 function learnt(address: string | undefined): string | undefined {
   return address != null && address !== '' ? address : undefined;
@@ -17,9 +17,9 @@ export class DomainManager {
     return BindBoxStore.instance.bindDeviceInfo;
   }
 
-  /** The record's environment, else the build environment. */
+  /** The record's environment, else the build environment (the same rule as `BindBoxManager.boxEnv`). */
   static get currentEv(): Environment {
-    return BindBoxManager.instance.boxEnv as Environment;
+    return environmentOf(BindBoxStore.instance.boxEnv);
   }
 
   static get isEnvOE(): boolean {
