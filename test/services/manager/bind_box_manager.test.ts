@@ -1,0 +1,219 @@
+import i18next from 'i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalCache } from '../../../src/common/cache/local_cache';
+import { eventBus } from '../../../src/common/event/event_bus';
+import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
+import { WANWebSocketManager } from '../../../src/common/websocket/wan_websocket_manager';
+import { QzNavigator } from '../../../src/routes/qz_navigator';
+import { BindBoxManager, ServerBoxBindType } from '../../../src/services/manager/bind_box_manager';
+import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
+import { BindRoomsManager } from '../../../src/services/manager/bind_rooms_manager';
+import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
+import { BreloConnectBoxType, Global } from '../../../src/utils/global';
+import { QzToast } from '../../../src/utils/toast';
+import { pushCommand, push } from './manager_fixture';
+import { stubCloud, type CloudStub } from '../support/cloud_stub';
+import { connectFakeLink, FakeRelayFactory, storePairing, TEST_BOX_ID } from '../support/fake_relay_link';
+import { NetWorkState } from '../../../src/utils/net_work_state';
+import { PAD_DEVICE_ID, setPadDeviceId } from '../support/pad_identity';
+
+let cloud: CloudStub;
+let toast: ReturnType<typeof vi.spyOn>;
+let openBind: ReturnType<typeof vi.spyOn>;
+let openPreMeet: ReturnType<typeof vi.spyOn>;
+let dialog: ReturnType<typeof vi.spyOn>;
+const manager = () => BindBoxManager.instance;
+
+beforeAll(async () => {
+  await i18next.init({ lng: 'zh-CN', resources: {} });
+});
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  eventBus.resetForTest();
+  WANWebSocketManager.resetForTest();
+  ConnectAbnormalManager.resetForTest();
+  BindBoxManager.resetForTest();
+  Global.resetForTest();
+  setPadDeviceId(PAD_DEVICE_ID);
+  cloud = stubCloud();
+  toast = vi.spyOn(QzToast, 'error').mockImplementation(() => {});
+  openBind = vi.spyOn(QzNavigator, 'openBindPage').mockImplementation(() => {});
+  openPreMeet = vi.spyOn(QzNavigator, 'openPreMeetPage').mockImplementation(() => {});
+  dialog = vi.spyOn(QzRaisedDialog, 'showDialog').mockImplementation(() => {});
+  await storePairing(1001);
+  await manager().initBoxInfo();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('start-up decision', () => {
+  it.each<[string, Partial<CloudStub['script']>, 'preMeet' | 'bind', boolean, boolean]>([
+    ['bound to this pad: connects, then the pre-meeting home', { bindType: 1 }, 'preMeet', true, true],
+    ['bound to this pad (3), box offline on the relay: still connects', { bindType: 3, relay: { serverAddr: 'relay.test', boxCount: 0 } }, 'preMeet', true, true],
+    ['check failed: the pre-meeting home without a link', { boxInfo: 'fail' }, 'preMeet', false, true],
+    ['bound to another: cleared, pairing page', { bindType: 2 }, 'bind', false, false],
+    ['unknown box (6210): cleared, pairing page', { checkCode: 6210 }, 'bind', false, false],
+    ['bound to nobody: pairing page, record kept', { bindType: 0 }, 'bind', false, true],
+  ])('%s', async (_name, script, page, connects, keepsRecord) => {
+    Object.assign(cloud.script, script);
+    const factory = new FakeRelayFactory();
+    WANWebSocketManager.socketFactory = factory;
+    NetWorkState.instance.isConnected = true;
+    await manager().checkBindedBoxStatusAndAutoBind();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(factory.sockets.length > 0).toBe(connects);
+    expect((page === 'preMeet' ? openPreMeet : openBind)).toHaveBeenCalledTimes(1);
+    expect((page === 'preMeet' ? openBind : openPreMeet)).not.toHaveBeenCalled();
+    expect(BindBoxStore.instance.boxId === TEST_BOX_ID).toBe(keepsRecord);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('no stored box ID opens the pairing page; a Rooms pairing takes the Rooms path', async () => {
+    await LocalCache.remove('bindDeviceInfoKey');
+    BindBoxStore.resetForTest();
+    await BindBoxStore.instance.init();
+    await manager().checkBindedBoxStatusAndAutoBind();
+    expect(openBind).toHaveBeenCalledTimes(1);
+    const rooms = vi.spyOn(BindRoomsManager, 'checkBindedRoomsStatusAndAutoBind').mockResolvedValue();
+    await storePairing(1008);
+    await manager().checkBindedBoxStatusAndAutoBind();
+    expect(rooms).toHaveBeenCalledTimes(1);
+    expect(cloud.calls.check).toBe(0);
+  });
+});
+
+describe('cloud bind check with toasts', () => {
+  it.each<[string, Partial<CloudStub['script']>, ServerBoxBindType, string[]]>([
+    ['6210 shows only the box-not-exist toast', { checkCode: 6210 }, ServerBoxBindType.boxNoExist, ['bind_box_not_exist_error']],
+    ['another code shows the request error', { checkCode: 6300 }, ServerBoxBindType.error, ['request_error_tip']],
+    ['13500 shows no toast', { checkCode: 13500 }, ServerBoxBindType.error, []],
+    ['unknown box status 71002', { boxInfo: 71002 }, ServerBoxBindType.error, ['盒子不存在，请检查输入盒子号']],
+    ['box info request failed', { boxInfo: 'fail' }, ServerBoxBindType.error, ['请求异常']],
+    ['a bindType that is not an integer', { bindType: '1' }, ServerBoxBindType.error, ['request_error_tip']],
+  ])('%s', async (_name, script, result, toasts) => {
+    Object.assign(cloud.script, script);
+    expect(await manager().checkBindBox()).toBe(result);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+  });
+
+  it('13500 shows the system-time dialog 100 ms later, also without toasts', async () => {
+    cloud.script.checkCode = 13500;
+    await manager().checkBindBox({ auto: true });
+    await vi.advanceTimersByTimeAsync(99);
+    expect(dialog).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialog).toHaveBeenCalledWith('set_system_time_tip', expect.objectContaining({ cancleTitle: 'retry', confirmTitle: 'set_now' }));
+  });
+});
+
+describe('bindBox', () => {
+  it.each<[string, number[], number, boolean, number, number]>([
+    ['bound', [0], 0, true, 1, 0],
+    ['already bound (6214)', [6214], 0, true, 1, 0],
+    ['6216 then 0: unbind and bind again', [6216, 0], 0, true, 2, 1],
+    ['6216 every time: stops after 3 rounds and fails', [6216], 0, false, 4, 3],
+    ['6216 and the unbind fails', [6216], 1, false, 1, 1],
+    ['another code', [5000], 0, false, 1, 0],
+  ])('%s', async (_name, bindCodes, unbindCode, result, binds, unbinds) => {
+    Object.assign(cloud.script, { bindCodes, unbindCode });
+    expect(await manager().bindBox()).toBe(result);
+    expect(cloud.calls.bind).toBe(binds);
+    expect(cloud.calls.unbind).toBe(unbinds);
+  });
+});
+
+describe('verification exchange and pairing messages', () => {
+  let factory: FakeRelayFactory;
+  const sentIds = () => factory.current!.frames.map((f) => f.CommandID);
+
+  beforeEach(async () => {
+    factory = await connectFakeLink();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['mode 0 hands the code over', { mode: 0, verifyCode: 'A1B2C3' }, 'A1B2C3'],
+    ['mode 1 asks for a typed code', { mode: 1, verifyCode: 'A1B2C3' }, ''],
+    ['no mode counts as 1', { verifyCode: 'A1B2C3' }, ''],
+    ['mode 0 without a code', { mode: 0 }, ''],
+    ['not a map', 'x', ''],
+  ])('2086: %s', async (_name, data, code) => {
+    const result = manager().checkNeedVerifyCode();
+    const again = manager().checkNeedVerifyCode();
+    await vi.advanceTimersByTimeAsync(1_499);
+    expect(sentIds()).not.toContain(86);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(factory.current!.frames.filter((f) => f.CommandID === 86)).toEqual([
+      expect.objectContaining({ CommandData: { deviceId: TEST_BOX_ID } }),
+    ]);
+    await pushCommand(2086, data);
+    expect(await result).toBe(code);
+    expect(await again).toBe(code);
+  });
+
+  it('without an answer the request gives "" after 30 s; a late 2086 changes nothing', async () => {
+    const result = manager().checkNeedVerifyCode();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await result).toBe('');
+    await pushCommand(2086, { mode: 0, verifyCode: 'ZZZZZZ' });
+    const next = manager().checkNeedVerifyCode();
+    await vi.advanceTimersByTimeAsync(1_500);
+    expect(factory.current!.frames.filter((f) => f.CommandID === 86)).toHaveLength(2);
+    await pushCommand(2086, { mode: 0, verifyCode: 'Q1W2E3' });
+    expect(await next).toBe('Q1W2E3');
+  });
+
+  it('1066 naming another pad while paired unpairs with 68 and opens the pairing page', async () => {
+    Global.brelotype = BreloConnectBoxType.preMeet;
+    await pushCommand(1066, 'other-pad');
+    expect(sentIds()).toContain(68);
+    expect(openBind).toHaveBeenCalledTimes(1);
+    expect(BindBoxStore.instance.boxId).toBeUndefined();
+  });
+
+  it('1066 with this pad while unbound opens the pre-meeting home; another pad while unbound does nothing', async () => {
+    await pushCommand(1066, 'other-pad');
+    expect(openBind).not.toHaveBeenCalled();
+    await pushCommand(1066, PAD_DEVICE_ID);
+    expect(openPreMeet).toHaveBeenCalledTimes(1);
+  });
+
+  it('the lookup answer updates the record', async () => {
+    await push('MSG_UP_ON_LOOKUP_INFO', {
+      uc_cluster_url: 'https://oc.example.test',
+      service: { meetservice: { url: 'https://meet.example.test' }, pc3uniform: { url: 'https://uni.example.test' }, fs: { url: '' } },
+    });
+    const record = BindBoxStore.instance.bindDeviceInfo;
+    expect([record.oncloudServerUrl, record.meetServiceUrl, record.uniformUrl, record.fsUrl, record.boxCenterServerUrl])
+      .toEqual(['https://oc.example.test', 'https://meet.example.test', 'https://uni.example.test', undefined, undefined]);
+  });
+});
+
+describe('re-check while paired', () => {
+  it('runs at most once per 5 s after the previous check finished', async () => {
+    Global.brelotype = BreloConnectBoxType.meeting;
+    await manager().queryBindBoxState();
+    expect(cloud.calls.check).toBe(1);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await manager().queryBindBoxState();
+    expect(cloud.calls.check).toBe(1);
+    await vi.advanceTimersByTimeAsync(3_000);
+    await manager().queryBindBoxState();
+    expect(cloud.calls.check).toBe(2);
+  });
+
+  it('bound elsewhere: unpairs and opens the pairing page; unbound mode: no check', async () => {
+    await manager().queryBindBoxState();
+    expect(cloud.calls.check).toBe(0);
+    Global.brelotype = BreloConnectBoxType.preMeet;
+    cloud.script.bindType = 2;
+    await manager().queryBindBoxState();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openBind).toHaveBeenCalledTimes(1);
+    expect(BindBoxStore.instance.boxId).toBeUndefined();
+  });
+});
