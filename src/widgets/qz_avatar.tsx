@@ -1,0 +1,96 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { QzScreenUtil } from '../common/device_screen/screen_util';
+import { QzFont, QzTextStyle, argb, avatarBgColor } from '../config/theme_config';
+import type { JoinRoomTerminalType } from '../models/user/user';
+import { QzAssetImage } from './qz_asset_image';
+
+const terminalIcons: Partial<Record<`${JoinRoomTerminalType}`, string>> = {
+  hadrdware: 'icon_meeting_list_avatar_mcu',
+  box: 'icon_meeting_list_avatar_box',
+  telephone: 'icon_meeting_list_avatar_tel',
+};
+
+/** The round participant avatar: a terminal icon, or the initial (with the picture when there is one). */
+export function QzAvatar(props: {
+  avatar?: string;
+  type: JoinRoomTerminalType;
+  name?: string;
+  userId?: number;
+  size: number;
+  fontSize?: number;
+}) {
+  const kind: `${JoinRoomTerminalType}` = props.type;
+  const icon = terminalIcons[kind];
+  // the first UTF-16 unit, as the name list shows it
+  const initial = <span style={{ color: '#fff', fontSize: props.fontSize ?? QzFont.text20 }}>{(props.name ?? '').charAt(0)}</span>;
+  let content: ReactNode;
+  if (icon) content = <QzAssetImage name={icon} width={QzScreenUtil.minRatio(24)} />;
+  else if (props.avatar) content = <QzCacheImage url={props.avatar} width={props.size} height={props.size} placeholder={initial} errorWidget={initial} />;
+  else content = initial;
+  return (
+    <div
+      data-testid="qz-avatar"
+      style={{ width: props.size, height: props.size, borderRadius: '50%', overflow: 'hidden', background: argb(avatarBgColor(props.userId, props.type)), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+    >
+      {content}
+    </div>
+  );
+}
+
+/** An image that is either one of our assets ("assets/images/…") or a network address (the browser's HTTP cache keeps it). */
+export function QzCacheImage(props: {
+  url?: string;
+  width?: number;
+  height?: number;
+  fit?: CSSProperties['objectFit'];
+  placeholder?: ReactNode;
+  errorWidget?: ReactNode;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const url = props.url ?? '';
+  if (url === '') return <>{props.errorWidget ?? <span style={{ display: 'inline-block', width: props.width, height: props.height }} />}</>;
+  if (url.includes('assets/images/')) return <QzAssetImage name={url} width={props.width} height={props.height} fit={props.fit} />;
+  return (
+    <span style={{ position: 'relative', display: 'inline-flex', width: props.width, height: props.height, alignItems: 'center', justifyContent: 'center' }}>
+      {state !== 'loaded' && (state === 'failed' ? props.errorWidget : props.placeholder)}
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{ position: 'absolute', inset: 0, width: props.width, height: props.height, objectFit: 'cover', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+        />
+      )}
+    </span>
+  );
+}
+
+let navSize: { width: number; height: number } | undefined;
+
+/** The screen-wide title bar with a close icon; its size is fixed at first use. */
+export function QzDismissNavBar({ title, backgroundColor, onClose }: { title: string; backgroundColor: number; onClose: () => void }) {
+  navSize ??= { width: QzScreenUtil.screenWidth, height: QzScreenUtil.height(100) };
+  return (
+    <div style={{ position: 'relative', width: navSize.width, height: navSize.height, background: argb(backgroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={QzTextStyle.text32(0xe6051a40)}>{title}</span>
+      <div
+        role="button"
+        aria-label="close"
+        onClick={onClose}
+        style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', padding: `${QzScreenUtil.height(20)}px ${QzScreenUtil.width(40)}px`, cursor: 'pointer' }}
+      >
+        <QzAssetImage name="icon_dialog_dismiss" width={QzScreenUtil.minRatio(32)} />
+      </div>
+    </div>
+  );
+}
+
+/** A coloured dot, optionally with a text in it. */
+export function QzDotWidget({ size, color, child }: { size: number; color: number; child?: ReactNode }) {
+  return (
+    <div style={{ width: size, height: size, borderRadius: size, background: argb(color), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {child}
+    </div>
+  );
+}
