@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+// The shell is driven through a harness page that only this test's own dev server
+// serves, so nothing of it reaches the production build.
+const root = fileURLToPath(new URL('..', import.meta.url));
+let server: ViteDevServer;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  server = await createServer({ root, configFile: `${root}/vite.config.ts`, server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'warn' });
+  await server.listen();
+  harnessUrl = `${server.resolvedUrls!.local[0]}e2e/harness/shell.html`;
+});
+
+test.afterAll(async () => {
+  await server?.close();
+});
+
+type Harness = {
+  calls: string[];
+  pushPage(path: string): void;
+  stack(): string[];
+  showRaised(): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+};
+const harness = <T>(page: Page, fn: (h: Harness) => T) =>
+  page.evaluate(`(${fn.toString()})(window.shellHarness)`) as Promise<T>;
+
+async function openShell(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(harnessUrl);
+  // a fresh start: the privacy-terms stand-in is the first route
+  await expect(page.getByText('SafeTipPage')).toBeVisible();
+  return errors;
+}
+
+test('the back action never pops a page', async ({ page }) => {
+  const errors = await openShell(page);
+  await harness(page, (h) => h.pushPage('/setPage'));
+  await expect(page.locator('[data-route="/setPage"]')).toBeVisible();
+  await page.goBack();
+  await page.waitForTimeout(400);
+  expect(await harness(page, (h) => h.stack())).toEqual(['/', '/setPage']);
+  await page.goBack();
+  await page.waitForTimeout(400);
+  expect(await harness(page, (h) => h.stack())).toEqual(['/', '/setPage']);
+  await expect(page.locator('[data-route="/setPage"]')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a raised dialog lies over the page at the design proportions and closes by its button', async ({ page }) => {
+  await openShell(page);
+  await harness(page, (h) => h.pushPage('/setPage'));
+  await harness(page, (h) => h.showRaised());
+  const card = page.getByTestId('qz-raised-dialog');
+  await expect(card).toBeVisible();
+  await page.waitForTimeout(400); // the 300-ms scale-in
+  const box = (await card.boundingBox())!;
+  expect(box.width).toBeCloseTo(620, 0);
+  expect(box.x + box.width / 2).toBeCloseTo(640, 0);
+  // on top: the topmost element at the card's centre belongs to the card
+  const onTop = await page.evaluate(() => {
+    const el = document.elementFromPoint(640, 400);
+    return !!el?.closest('[data-testid="qz-raised-dialog"]');
+  });
+  expect(onTop).toBe(true);
+  await page.screenshot({ path: 'test-results/shell-raised-dialog.png' });
+
+  // neither the back action nor a tap on the barrier closes it
+  await page.goBack();
+  await page.mouse.click(20, 20);
+  await page.waitForTimeout(400);
+  await expect(card).toBeVisible();
+  expect(await harness(page, (h) => h.stack())).toEqual(['/', '/setPage']);
+
+  await page.getByText('解除关联', { exact: true }).click();
+  await expect(card).toHaveCount(0);
+  await expect.poll(() => harness(page, (h) => h.calls)).toEqual(['confirm']);
+  await expect(page.locator('[data-route="/setPage"]')).toBeVisible();
+});
+
+test('a toast slides in at the top above a dialog, and the loading indicator swallows the back action', async ({ page }) => {
+  await openShell(page);
+  await harness(page, (h) => h.showLoading());
+  await expect(page.getByTestId('loading-widget')).toBeVisible();
+  await harness(page, (h) => h.toast('关联成功'));
+  const toast = page.getByTestId('qz-toast');
+  await expect(toast).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await toast.boundingBox())!;
+  expect(box.y).toBeCloseTo(50, 0);
+  expect(box.x + box.width / 2).toBeCloseTo(640, 0);
+  await page.goBack();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('loading-widget')).toBeVisible();
+  await harness(page, (h) => h.dismissLoading());
+  await expect(page.getByTestId('loading-widget')).toHaveCount(0);
+});
