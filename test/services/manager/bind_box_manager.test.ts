@@ -98,7 +98,7 @@ describe('cloud bind check with toasts', () => {
   ])('%s', async (_name, script, result, toasts) => {
     Object.assign(cloud.script, script);
     expect(await manager().checkBindBox()).toBe(result);
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts);
   });
 
   it('13500 shows the system-time dialog 100 ms later, also without toasts', async () => {

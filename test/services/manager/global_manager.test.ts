@@ -128,7 +128,7 @@ describe('idle return on the pre-meeting pages', () => {
   function openDialog(): number {
     return DialogLayer.instance.push(
       { kind: 'test' },
-      { barrierColor: 0, barrierDismissible: false, canPhysicPop: true, type: DialogTransitionType.fade, useSafeArea: true },
+      { barrierColor: 0, barrierDismissible: false, canPhysicPop: true, type: DialogTransitionType.fadeIn, useSafeArea: true },
     );
   }
 
