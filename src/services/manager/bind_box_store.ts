@@ -1,4 +1,5 @@
 import { LocalCache } from '../../common/cache/local_cache';
+import { isAcceptableLearntAddress } from '../../common/http/learnt_address';
 import { BindDeviceInfo } from '../../models/bindbox/bind_device_info';
 import type { BoxInfoModel } from '../../models/bindbox/box_info_model';
 import { Global } from '../../utils/global';
@@ -90,6 +91,7 @@ export class BindBoxStore {
     args: { boxCenterUrl?: string; fsUrl?: string; meetServiceUrl?: string; oncloudServerUrl?: string; uniformUrl?: string } = {},
   ): void {
     const info = this.bindDeviceInfo;
+    args = BindBoxStore._acceptable(args);
     let changed = false;
     if (nonEmpty(args.oncloudServerUrl)) {
       info.oncloudServerUrl = args.oncloudServerUrl;
@@ -118,6 +120,19 @@ export class BindBoxStore {
       `oncloudServerUrl: ${info.oncloudServerUrl ?? ''}, boxCenterServerUrl: ${info.boxCenterServerUrl ?? ''}, meetServiceUrl: ${info.meetServiceUrl ?? ''}`,
     );
     if (changed) this.cacheBindDeviceInfo();
+  }
+
+  /** Learnt addresses come from QR codes and terminals: only http(s) with a host (and the allow-list) are taken. */
+  private static _acceptable<T extends Record<string, string | undefined>>(args: T): T {
+    const out: Record<string, string | undefined> = {};
+    for (const [key, value] of Object.entries(args)) {
+      if (nonEmpty(value) && !isAcceptableLearntAddress(value)) {
+        LogUtil.e(TAG, `saveBindDeviceUrlConfigs: ${key} is not an http(s) address with an allowed host, ignored`);
+        continue;
+      }
+      out[key] = value;
+    }
+    return out as T;
   }
 
   /** Tests only: forget the record and the memory-only data. */
