@@ -56,8 +56,8 @@ export const AppConfig = {
     androidTest: text('VITE_CRASH_APPID_ANDROID_TEST'),
     iosRelease: text('VITE_CRASH_APPID_IOS_RELEASE'),
     iosTest: text('VITE_CRASH_APPID_IOS_TEST'),
-    /** Where crash reports are posted; empty: they go to the log. */
-    collectorUrl: text('VITE_CRASH_COLLECTOR_URL'),
+    /** Where crash reports are posted (the stand-in by default); "none": they go to the log only. */
+    collectorUrl: ((url) => (url === 'none' ? '' : url))(host('VITE_CRASH_COLLECTOR_URL', '/svc/crash')),
   },
 
   /** The privacy-policy and terms-of-use pages, each in Chinese and English. */

@@ -7,17 +7,18 @@ const TAG = 'CrashReport';
 export type CrashPoster = (url: string, report: Record<string, unknown>) => Promise<void>;
 
 export const fetchCrashPoster: CrashPoster = async (url, report) => {
-  await fetch(url, {
+  const answer = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(report),
     keepalive: true,
   });
+  if (!answer.ok) throw new Error(`collector answered ${answer.status}`);
 };
 
 /**
  * The native side of "jx_bugly_plugin": every uploaded error is posted as JSON to the
- * configured collector, or written to the log when none is set. A report is sent even
+ * configured collector, or written to the log when none is set or the collector fails. A report is sent even
  * before the service was initialised, as the app asks.
  */
 export class BuglyPlatform {
