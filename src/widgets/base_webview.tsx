@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
+import { useBaseState } from '../common/provider/base_state';
 import { argb } from '../config/theme_config';
 import { Clock } from '../utils/clock';
 import { LogUtil } from '../utils/log_utils';
@@ -45,10 +46,11 @@ export function BaseWebview({ url, onPageStarted, onPageFinished, isVisibleBotto
   const [shown, setShown] = useState(false);
   const safe = isSafeWebAddress(url);
 
-  useEffect(() => {
-    const timer = Clock.setTimeout(() => setShown(true), webviewCreateDelayMs);
-    return () => Clock.clearTimeout(timer);
-  }, []);
+  const safeSetState = useBaseState('BaseWebview', {
+    contextDidLoad: () => {
+      Clock.setTimeout(() => safeSetState(() => setShown(true)), webviewCreateDelayMs);
+    },
+  });
 
   useEffect(() => {
     if (!safe) LogUtil.e(tag, 'catch error: refused an address that is not http(s)}');

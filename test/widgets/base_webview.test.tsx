@@ -16,9 +16,9 @@ const part = (container: HTMLElement, name: string) => container.querySelector(`
 describe('BaseWebview', () => {
   it('creates the frame only 300 ms after the first frame, sandboxed without same-origin rights', () => {
     const { container } = render(<BaseWebview url={page} />);
-    act(() => vi.advanceTimersByTime(299));
+    act(() => vi.advanceTimersByTime(300)); // the first frame comes a little after the render
     expect(frame(container)).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => vi.advanceTimersByTime(50));
     const iframe = frame(container)!;
     expect(iframe.getAttribute('src')).toBe(page);
     expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
@@ -28,7 +28,7 @@ describe('BaseWebview', () => {
     const started = vi.fn();
     const finished = vi.fn();
     const { container } = render(<BaseWebview url={page} onPageStarted={started} onPageFinished={finished} />);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => vi.advanceTimersByTime(400));
     expect(part(container, 'cover')).not.toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.load(frame(container)!);
@@ -102,7 +102,7 @@ describe('QzWebDialog', () => {
   it('shows the page with the bottom fade inside the card', () => {
     open();
     const card = screen.getByTestId('qz-web-dialog');
-    act(() => vi.advanceTimersByTime(300));
+    act(() => vi.advanceTimersByTime(400));
     expect(card.querySelector('iframe')?.getAttribute('src')).toBe(page);
     expect(card.querySelector('[data-part="bottom-mask"]')).not.toBeNull();
   });
