@@ -9,7 +9,7 @@ import { ErrorZone } from '../utils/error_zone';
 import { AppNavigator } from './app_navigator';
 import { handleAppBackKey, handleRootPointerDown } from './app_back_key';
 import { NavigatorHost } from './navigator_host';
-import { LoadingPage } from '../pages/placeholder/route_placeholders';
+import { LoadingPage } from '../pages/bindbox/loading_page';
 import { QzRouter } from './qz_router';
 import './qz_app.css';
 

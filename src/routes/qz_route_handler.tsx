@@ -7,7 +7,6 @@ import {
   ControlHomePage,
   DomainConfigPage,
   EnterConferencePage,
-  InputBindBoxPage,
   InputJoinConferencePage,
   InstallPage,
   LayoutChangePage,
@@ -16,12 +15,9 @@ import {
   MissedCallLogPage,
   OutCallHomePage,
   PreMeetShareScreenPage,
-  PreMeetingHomePage,
   RoomsControlHomePage,
   RoomsControlLayoutPage,
   RoomsControlRunLoopPage,
-  SafeTipPage,
-  ScanBindBoxPage,
   SelectRoomsSharePage,
   SelectSharePage,
   SelectVoicePage,
@@ -31,10 +27,14 @@ import {
   ShareWaysTipPage,
   UpGradePage,
   VedioControlPage,
-  VerifyCodePage,
   WebPage,
-  WelcomePage,
 } from '../pages/placeholder/route_placeholders';
+import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
+import { WelcomePage } from '../pages/bindbox/welcome_page';
+import { ScanBindBoxPage } from '../pages/bindbox/scan_bind_box_page';
+import { InputBindBoxPage } from '../pages/bindbox/input_bind_box_page';
+import { VerifyCodePage } from '../pages/bindbox/verify_code_page';
+import { PreMeetingHomePage } from '../pages/premeet/pre_meeting_home_page';
 
 /** One handler per route: it reads the route's arguments and builds the page. */
 

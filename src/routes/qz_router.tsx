@@ -4,7 +4,8 @@ import { RouteNotFoundPage } from '../pages/not_found/route_not_found_page';
 import { LogUtil } from '../utils/log_utils';
 import { Handler, type Router } from './app_router';
 import * as h from './qz_route_handler';
-import { SafeTipPage, WelcomePage } from '../pages/placeholder/route_placeholders';
+import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
+import { WelcomePage } from '../pages/bindbox/welcome_page';
 
 /** The route table, in the order the routes are defined. */
 export const qzRouteTable: ReadonlyArray<readonly [string, Handler]> = [

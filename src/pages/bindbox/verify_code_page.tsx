@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { QzScreenUtil } from '../../common/device_screen/screen_util';
+import { ProviderWidget } from '../../common/provider/provider_widget';
+import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
+import { QzFont, QzTextStyle, argb, commonDecoration } from '../../config/theme_config';
+import { QzNavigator } from '../../routes/qz_navigator';
+import { BindBoxManager } from '../../services/manager/bind_box_manager';
+import { Clock } from '../../utils/clock';
+import { ErrorZone } from '../../utils/error_zone';
+import { LogUtil } from '../../utils/log_utils';
+import { VerifyCodeState, VerifyCodeViewModel } from '../../viewmodels/bindbox/verify_code_view_model';
+import { bindPageBackground } from './bind_page_style';
+import { submitVerifyCode } from './submit_verify_code';
+import { PairingDismissBar } from './qz_dismiss_nav_bar';
+import { useKeyboardOffset } from './use_keyboard_offset';
+import { VerificationBox } from './verification_box';
+
+function closeAction(): void {
+  ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfo());
+  ErrorZone.unawaited(WANWebSocketManager.instance.disconnect());
+  QzNavigator.closePage();
+}
+
+function TipLine({ model }: { model: VerifyCodeViewModel }) {
+  switch (model.state) {
+    case VerifyCodeState.count:
+      return <span data-testid="verify-code-tip" style={QzTextStyle.text18(0x7f051a40)}>{`${model.remaining}s 后重新获取验证码`}</span>;
+    case VerifyCodeState.reGet:
+      return (
+        <span role="link" data-testid="verify-code-reget" onClick={() => model.getVcode()} style={{ fontSize: QzFont.text18, color: argb(0xff005fff), cursor: 'pointer' }}>
+          重新获取
+        </span>
+      );
+    default:
+      return null;
+  }
+}
+
+/** The box shows a six-character code on its TV; the user types it here. */
+export function VerifyCodePage() {
+  const [model] = useState(() => new VerifyCodeViewModel());
+  const offset = useKeyboardOffset(240);
+  useEffect(() => {
+    const timer = Clock.setTimeout(() => {
+      BindBoxManager.instance.checkVerifyCode('');
+      model.getVcode();
+    }, 500);
+    return () => Clock.clearTimeout(timer);
+  }, [model]);
+  const checkInputVerifyCode = (code: string) => {
+    LogUtil.d('VerifyCodePage', '输入了验证码');
+    submitVerifyCode(model, code);
+  };
+  const u = QzScreenUtil.minRatio;
+  const width = QzScreenUtil.width(800);
+  return (
+    <div data-testid="verify-code-page" style={bindPageBackground}>
+      <PairingDismissBar onDismiss={closeAction} />
+      <div
+        style={{
+          position: 'absolute',
+          top: QzScreenUtil.height(188) + offset,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          width,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <div style={QzTextStyle.text32(0xe6051a40, { fontWeight: 500 })}>输入盒子TV上展示的验证码</div>
+        <div style={{ height: u(48) }} />
+        <div
+          style={{ ...commonDecoration(), width, height: u(240), boxSizing: 'border-box', padding: `0 ${u(96)}px`, display: 'flex', alignItems: 'center' }}
+        >
+          <VerificationBox onSubmitted={checkInputVerifyCode} />
+        </div>
+        <div style={{ height: u(30) }} />
+        <div style={{ height: u(30), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ProviderWidget model={model} builder={(m) => <TipLine model={m} />} />
+        </div>
+      </div>
+    </div>
+  );
+}

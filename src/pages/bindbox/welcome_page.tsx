@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { assetUrl } from '../../assets/asset_table';
+import { QzScreenUtil } from '../../common/device_screen/screen_util';
+import { QzNavigator } from '../../routes/qz_navigator';
+import { BindBoxManager } from '../../services/manager/bind_box_manager';
+import { Clock } from '../../utils/clock';
+import { ErrorZone } from '../../utils/error_zone';
+import { BreloConnectBoxType, Global } from '../../utils/global';
+import { LogUtil } from '../../utils/log_utils';
+import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
+import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model';
+import { UpGradeViewModel } from '../../viewmodels/upgrade/up_grade_view_model';
+import { QzAssetImage } from '../../widgets/qz_asset_image';
+
+/** Delay of the pairing decision after the upgrade check said no upgrade. */
+export const WELCOME_DECISION_DELAY_MS = 300;
+/** Delay after which a welcome page opened over running pages removes itself. */
+export const WELCOME_CLOSE_DELAY_MS = 500;
+
+/** The upgrade view model as this page uses it; its check may not be wired in yet. */
+type UpgradeCheck = UpGradeViewModel & { checkUpgrade?: (named?: { isShowDialog?: boolean; isShowTransition?: boolean }) => void };
+
+/** Hands over to the pairing decision, or leaves again when the app is already past pairing. */
+function initConfig(): void {
+  if (Global.brelotype === BreloConnectBoxType.unbind) {
+    Clock.setTimeout(() => ErrorZone.unawaited(BindBoxManager.instance.checkBindedBoxStatusAndAutoBind()), WELCOME_DECISION_DELAY_MS);
+  } else {
+    Clock.setTimeout(() => QzNavigator.closePage(), WELCOME_CLOSE_DELAY_MS);
+  }
+}
+
+/** The splash page of every start after the terms were accepted. */
+export function WelcomePage({ needCheckUpdate }: { needCheckUpdate: boolean }) {
+  useEffect(() => {
+    ErrorZone.unawaited(Global.lazyInit());
+    LogUtil.i('WelcomePage', 'initState');
+    JXViewModelConfig.read(AbnormalViewModel).addListenWsMessage();
+    if (!needCheckUpdate) {
+      initConfig();
+      return;
+    }
+    const upgrade: UpgradeCheck = JXViewModelConfig.read(UpGradeViewModel);
+    const upgradeListnerAction = () => {
+      if (upgrade.needUpgrade !== true) initConfig();
+    };
+    if (upgrade.checkUpgrade) upgrade.checkUpgrade();
+    // without the upgrade service the check reports "no upgrade" in the next turn
+    else Clock.later(upgradeListnerAction);
+    upgrade.addListener(upgradeListnerAction);
+    return () => upgrade.removeListener(upgradeListnerAction);
+    // the page decides once, with the argument it was opened with
+  }, []);
+
+  const h = QzScreenUtil.height;
+  const free = Math.max(0, QzScreenUtil.adaptation.rootHeight - h(124));
+  return (
+    <div
+      data-testid="welcome-page"
+      style={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, #E4EDFF 0%, #F7F9FF 100%)', overflow: 'hidden' }}
+    >
+      <QzAssetImage name="icon_welcome_left_top" height={h(230)} width={h(230)} style={{ position: 'absolute', left: 0, top: 0 }} />
+      <QzAssetImage name="icon_welcome_left_bottom" height={h(350)} width={h(350)} style={{ position: 'absolute', left: 0, bottom: 0 }} />
+      <QzAssetImage name="icon_welcome_right_bottom" height={h(424)} width={h(424)} style={{ position: 'absolute', right: 0, bottom: 0 }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: (free * 210) / (210 + 466),
+          height: h(124),
+          backgroundImage: `url("${assetUrl('icon_welcome_title') ?? ''}")`,
+          backgroundSize: 'contain',
+          backgroundRepeat: 'no-repeat',
+          backgroundPosition: 'center',
+        }}
+      />
+    </div>
+  );
+}

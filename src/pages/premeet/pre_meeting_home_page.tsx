@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import { assetUrl } from '../../assets/asset_table';
+import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
+import { QzScreenUtil } from '../../common/device_screen/screen_util';
+import { useNotifier } from '../../common/provider/use_notifier';
+import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
+import { QzTextStyle } from '../../config/theme_config';
+import { BindBoxManager } from '../../services/manager/bind_box_manager';
+import { ConnectAbnormalManager } from '../../services/manager/connect_abnormal_manager';
+import { Clock } from '../../utils/clock';
+import { LogUtil } from '../../utils/log_utils';
+import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
+import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model';
+import { SettingsCornerButton } from '../bindbox/settings_corner_button';
+
+/** After this long without any presence report of the terminal, the reconnection starts. */
+export const PRESENCE_CHECK_DELAY_MS = 2000;
+
+/** The pre-meeting home: the paired room, kept paired across restarts. */
+export function PreMeetingHomePage() {
+  const abnormal = useNotifier(JXViewModelConfig.read(AbnormalViewModel));
+  useEffect(() => {
+    // the pairing is complete: keep it for the next start
+    BindBoxManager.instance.cacheBindBoxInfo();
+    JXViewModelConfig.read(AbnormalViewModel).initConfig();
+    const timer = Clock.setTimeout(() => {
+      if (WANWebSocketManager.instance.connectBoxStatus === undefined) {
+        LogUtil.i('PreMeetingHomePage', '2s 未收到终端在线状态，开始重连');
+        ConnectAbnormalManager.instance.autoRetryConnect();
+      }
+    }, PRESENCE_CHECK_DELAY_MS);
+    return () => Clock.clearTimeout(timer);
+  }, []);
+  const manager = BindBoxManager.instance;
+  const u = QzScreenUtil.minRatio;
+  const roomName = manager.meetRoomName;
+  return (
+    <div
+      data-testid="pre-meeting-home-page"
+      data-error={abnormal.type ?? ''}
+      style={{ position: 'absolute', inset: 0, backgroundImage: `url("${assetUrl('meeting_bg') ?? ''}")`, backgroundSize: 'cover' }}
+    >
+      <div style={{ position: 'absolute', top: u(40), left: u(60), display: 'flex', flexDirection: 'column', gap: u(8) }}>
+        <div data-testid="pre-meeting-room-name" style={QzTextStyle.text36(0xe6051a40, { fontWeight: 500 })}>
+          {roomName !== '' ? roomName : '会议室'}
+        </div>
+        <div data-testid="pre-meeting-box-id" style={QzTextStyle.text20(0x7f051a40)}>
+          {manager.boxId ?? ''}
+        </div>
+      </div>
+      <SettingsCornerButton />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <span style={QzTextStyle.text24(0x7f051a40)}>暂无会议</span>
+      </div>
+      <QzErrorCoverWidget />
+    </div>
+  );
+}
