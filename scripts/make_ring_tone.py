@@ -1,4 +1,4 @@
-"""Writes the app's own ring tone: a two-tone ring (440 Hz + 480 Hz) for 1 s, then 1 s
+"""Writes the app's own ring tone (as WAV; `ffmpeg -i tone.wav -c:a aac -b:a 64k public/assets/audio/out_calleding.m4a` makes the shipped file): a two-tone ring (440 Hz + 480 Hz) for 1 s, then 1 s
 of silence, 8 kHz 8-bit mono PCM WAV. It loops, so the pattern repeats while it rings."""
 import math
 import struct
@@ -6,7 +6,7 @@ import sys
 import wave
 
 RATE = 8000
-path = sys.argv[1] if len(sys.argv) > 1 else 'public/assets/audio/out_calleding.wav'
+path = sys.argv[1] if len(sys.argv) > 1 else 'out_calleding.wav'
 frames = bytearray()
 for i in range(RATE * 2):
     t = i / RATE

@@ -22,7 +22,7 @@ const TAG = 'GlobalManager';
 const IDLE_LIMIT_SECONDS = 300;
 
 /** Our own ring tone (made by scripts/make_ring_tone.py), served from the public assets. */
-export const RING_TONE_URL = 'assets/audio/out_calleding.wav';
+export const RING_TONE_URL = 'assets/audio/out_calleding.m4a';
 
 /** What the ring tone needs of an audio element (a real `HTMLAudioElement` in the browser). */
 export interface RingPlayer {
