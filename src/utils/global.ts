@@ -5,7 +5,6 @@ import type { AndroidAppInfo, IosAppInfo } from '../jx_common_plugin/app_info';
 import { JxBuglyPlugin } from '../jx_bugly_plugin/jx_bugly_plugin';
 import { JxFsPlugin } from '../jx_fs_plugin/jx_fs_plugin';
 import { JxLoggerPlugin } from '../jx_logger_plugin/jx_logger_plugin';
-import { BindBoxStore } from '../services/manager/bind_box_store';
 import { ErrorZone } from './error_zone';
 import { LogUtil } from './log_utils';
 import { NetWorkState } from './net_work_state';
@@ -97,21 +96,21 @@ export class Global {
   private static async _initFsService(): Promise<void> {
     // the upload address lives in the pairing record: wait until start-up loaded it
     await Global._pairingLoaded.promise;
-    ErrorZone.unawaited(JxFsPlugin.setFSServer(Global._fsUploadServerUrl()));
+    ErrorZone.unawaited(Global._setFsServer());
     const logPath = await JxLoggerPlugin.getLogPath();
     ErrorZone.unawaited(JxFsPlugin.initFsService(logPath));
   }
 
-  /** The pairing record's upload address when it has one, else the built-in one. */
-  private static _fsUploadServerUrl(): string {
-    const learnt = BindBoxStore.instance.bindDeviceInfo.fsUrl;
-    return learnt ? learnt : AppConfig.hosts.fsUpload;
+  /** Hands the upload plugin the current upload address (the domain manager's, loaded on use). */
+  private static async _setFsServer(): Promise<void> {
+    const { DomainManager } = await import('../common/http/domain_manager');
+    await JxFsPlugin.setFSServer(DomainManager.fsUploadServerUrl);
   }
 
-  /** Hands the upload plugin the current upload address when pairing learnt a new one. */
+  /** Called when pairing learnt a new upload address; the text itself is only tested for emptiness. */
   static updateFSServer(url: string | undefined | null): void {
     if (!url) return;
-    ErrorZone.unawaited(JxFsPlugin.setFSServer(Global._fsUploadServerUrl()));
+    ErrorZone.unawaited(Global._setFsServer());
   }
 
   // ------------------------------------------------------------ app information

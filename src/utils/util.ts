@@ -6,6 +6,7 @@
 import { md5 } from 'js-md5';
 import i18next from 'i18next';
 import { AppConfig } from '../config/app_config';
+import { Environment, environmentOf } from '../common/http/environment';
 import { Clock } from './clock';
 import { ErrorZone } from './error_zone';
 
@@ -236,7 +237,12 @@ export function generateMD5(text: string): string {
   return md5(text);
 }
 
-// ---------------------------------------------------------------- platform and assets
+// ---------------------------------------------------------------- environment, platform and assets
+
+/** "D" → D, "OE" → OE, anything else (an absent text included) → E. */
+export function stringToBoxEnv(text?: string | null): Environment {
+  return environmentOf(text);
+}
 
 /** The platform field of the second-generation envelope. */
 export const appPlatform: string = AppConfig.platform === 'ios' ? 'iOS' : 'Android';
@@ -268,6 +274,14 @@ export function protocolUrlLink(locale: string | undefined = currentLanguage()):
 /** The terms-of-use page, chosen the same way. */
 export function useAvoidUrlLink(locale: string | undefined = currentLanguage()): string {
   return isEnglish(locale) ? AppConfig.links.termsEn : AppConfig.links.termsZh;
+}
+
+/**
+ * The content of the cast QR code: the meeting app's download page (one address for all
+ * environments, the one the domain manager reports) with the cast code.
+ */
+export function castCodeQrContent(castCode: string): string {
+  return `${AppConfig.hosts.appDownloadPage}?boxname=&spc_num=${castCode}`;
 }
 
 /** The address's origin and path; query and fragment dropped. */

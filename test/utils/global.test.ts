@@ -91,10 +91,10 @@ describe('Global.lazyInit', () => {
     await BindBoxStore.instance.init();
     startUp.pairingLoaded?.();
     await init;
-    await flush();
-    expect(host.callsOf('jx_fs_plugin').map((c) => [c.method, c.args])).toEqual([
-      ['setFSServer', { url: 'https://fs.learnt.example' }],
+    await vi.waitFor(() => expect(host.callsOf('jx_fs_plugin')).toHaveLength(2), { timeout: 10_000 });
+    expect(host.callsOf('jx_fs_plugin').map((c) => [c.method, c.args]).sort()).toEqual([
       ['initFSService', { path: 'idb://logs' }],
+      ['setFSServer', { url: 'https://fs.learnt.example' }],
     ]);
   });
 });
@@ -147,8 +147,9 @@ describe('Global.updateFSServer', () => {
     await BindBoxStore.instance.init();
     Global.updateFSServer('');
     Global.updateFSServer('https://fs.new.example');
-    await flush();
     // the record has no learnt address yet: the built-in one goes out
+    await vi.waitFor(() => expect(host.callsOf('jx_fs_plugin', 'setFSServer')).toHaveLength(1), { timeout: 10_000 });
+    await flush();
     expect(host.callsOf('jx_fs_plugin', 'setFSServer')).toHaveLength(1);
     expect(host.callsOf('jx_fs_plugin', 'setFSServer')[0]?.args?.['url']).toMatch(/\/svc\/fs$/);
   });

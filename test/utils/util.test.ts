@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  castCodeQrContent,
+  stringToBoxEnv,
   formateStringWithSeparator,
   formateTimeNum,
   generateMD5,
@@ -40,6 +42,7 @@ import {
   useAvoidUrlLink,
 } from '../../src/utils/util';
 import { AppConfig } from '../../src/config/app_config';
+import { Environment } from '../../src/common/http/environment';
 import { JXListExtension } from '../../src/common/extension/jx_list_extension';
 
 /** Seconds since the epoch of a local (Asia/Shanghai) date-time. */
@@ -234,6 +237,20 @@ describe('assets and links', () => {
     ['https://s.example.com?x=1', 'https://s.example.com'],
   ])('getUrlWithLink(%s)', (link, want) => {
     expect(getUrlWithLink(link)).toBe(want);
+  });
+
+  it('builds the cast QR content on the download page', () => {
+    expect(castCodeQrContent('8866')).toBe(`${AppConfig.hosts.appDownloadPage}?boxname=&spc_num=8866`);
+  });
+
+  it.each([
+    ['D', Environment.D],
+    ['OE', Environment.OE],
+    ['E', Environment.E],
+    ['oe', Environment.E],
+    [undefined, Environment.E],
+  ])('stringToBoxEnv(%s)', (text, want) => {
+    expect(stringToBoxEnv(text)).toBe(want);
   });
 
   it('jxIndex answers absent past the end', () => {
