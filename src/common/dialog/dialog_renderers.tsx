@@ -14,3 +14,6 @@ registerDialogRenderer(loadingDialogKind, () => (
   <LoadingWidget width={QzScreenUtil.minRatio(148)} height={QzScreenUtil.minRatio(148)} />
 ));
 registerDialogRenderer(webDialogKind, (props) => <QzWebDialogView {...(props as QzWebDialogProps)} />);
+
+// Dialogs that register their own renderer when loaded.
+import './safe_code_widget';
