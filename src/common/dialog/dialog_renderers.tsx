@@ -5,7 +5,7 @@ import { registerDialogRenderer } from './dialog_renderer_registry';
 import { raisedDialogKind, raisedWarnDialogKind, type QzRaisedDialogProps, type QzRaisedWarnDialogProps } from './qz_raised_dialog';
 import { QzRaisedDialogView, QzRaisedWarnDialogView } from './qz_raised_dialog_view';
 import { webDialogKind, type QzWebDialogProps } from './qz_web_dialog';
-import { QzWebDialogView } from './qz_web_dialog_view';
+import { QzWebDialogCard } from '../../widgets/qz_web_dialog';
 
 /** How the dialogs that core code opens by kind are drawn. Imported once by the app shell. */
 registerDialogRenderer(raisedDialogKind, (props) => <QzRaisedDialogView {...(props as QzRaisedDialogProps)} />);
@@ -13,7 +13,7 @@ registerDialogRenderer(raisedWarnDialogKind, (props) => <QzRaisedWarnDialogView 
 registerDialogRenderer(loadingDialogKind, () => (
   <LoadingWidget width={QzScreenUtil.minRatio(148)} height={QzScreenUtil.minRatio(148)} />
 ));
-registerDialogRenderer(webDialogKind, (props) => <QzWebDialogView {...(props as QzWebDialogProps)} />);
+registerDialogRenderer(webDialogKind, (props) => <QzWebDialogCard {...(props as QzWebDialogProps)} />);
 
 // Dialogs that register their own renderer when loaded.
 import './safe_code_widget';
