@@ -122,10 +122,13 @@ export class CoreHarness {
     return WANWebSocketManager.instance;
   }
 
-  /** Stores a pairing record as a finished pairing would, and enters the pre-meeting mode. */
-  pairBox(boxId: string, appId?: number): void {
-    BindBoxManager.instance.saveBoxInfo({ boxId, appId: appId ?? this.sim.terminal(boxId).appId });
-    Global.brelotype = BreloConnectBoxType.preMeet;
+  /**
+   * Stores a pairing record as a finished pairing would and enters the pre-meeting mode
+   * (or the given one: `unbind` keeps a dropped link from starting a reconnection).
+   */
+  pairBox(boxId: string, options: { appId?: number; mode?: BreloConnectBoxType } = {}): void {
+    BindBoxManager.instance.saveBoxInfo({ boxId, appId: options.appId ?? this.sim.terminal(boxId).appId });
+    Global.brelotype = options.mode ?? BreloConnectBoxType.preMeet;
   }
 
   /** Opens the relay link to the paired box and waits until the state is applied. */
@@ -177,6 +180,8 @@ export class CoreHarness {
   }
 
   async close(): Promise<void> {
+    // a reconnection still in flight ends at its next step instead of reaching the next test
+    Global.brelotype = BreloConnectBoxType.unbind;
     for (const s of this._subscriptions) s.cancel();
     this._subscriptions.length = 0;
     await this.link.disconnect();

@@ -5,9 +5,12 @@ import { SocketOptions } from '../../../src/common/websocket/socket_options';
 import { ConnectivityResult } from '../../../src/platform/connectivity';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { ErrorZone } from '../../../src/utils/error_zone';
+import { BreloConnectBoxType } from '../../../src/utils/global';
 import { CoreHarness, TEST_DEVICE_ID } from '../../harness/core_harness';
 
 const BOX = 'RW4716BOX0001';
+// these tests are about the link alone: a dropped link must not start the reconnection
+const QUIET = { mode: BreloConnectBoxType.unbind };
 const ROOMS = 'ROOMS0001';
 
 let h: CoreHarness;
@@ -26,7 +29,7 @@ afterEach(async () => {
 
 describe('sending over a real socket', () => {
   it('mute-all reaches a box as a first-generation frame with exactly four keys', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     expect(await h.connect()).toBe(true);
     expect(h.link.sendMessageV2('MSG_DOWN_SET_MUTE_MEETING')).toBe(true);
     await h.waitFor(() => h.framesReceived(BOX, 8).length === 1, 'command 8 at the box');
@@ -37,7 +40,7 @@ describe('sending over a real socket', () => {
   });
 
   it('mute-all reaches a Rooms PC as a second-generation frame with the nine-key sender block', async () => {
-    h.pairBox(ROOMS);
+    h.pairBox(ROOMS, QUIET);
     expect(await h.connect()).toBe(true);
     expect(h.link.sendMessageV2('MSG_DOWN_SET_MUTE_MEETING')).toBe(true);
     await h.waitFor(() => h.framesReceived(ROOMS, 'MSG_DOWN_SET_MUTE_MEETING').length === 1, 'mute-all at the Rooms PC');
@@ -57,7 +60,7 @@ describe('sending over a real socket', () => {
   });
 
   it('sendMessage writes a first-generation frame even to a Rooms PC', async () => {
-    h.pairBox(ROOMS);
+    h.pairBox(ROOMS, QUIET);
     await h.connect();
     expect(h.link.sendMessage(68, TEST_DEVICE_ID)).toBe(true);
     await h.waitFor(() => h.sim.terminal(ROOMS).received.length === 1 + 1, 'two frames (lookup request and 68)');
@@ -66,7 +69,7 @@ describe('sending over a real socket', () => {
   });
 
   it('asks for the lookup information once the link is connected', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     await h.connect();
     await h.waitFor(() => h.framesReceived(BOX, 91).length === 1, 'lookup request (91)');
   });
@@ -80,7 +83,7 @@ describe('send guards', () => {
     ['a box but no network', true, false, 'sendMessageV2: 网络异常请检查网络'],
     ['a box, network, no link', true, true, 'sendMessageV2 MSG_DOWN_SET_MUTE_MEETING  error盒子连接已断开，XX未开始重连， 请稍后再试'],
   ])('%s', async (_name, paired, online, expected) => {
-    if (paired) h.pairBox(BOX);
+    if (paired) h.pairBox(BOX, QUIET);
     if (!online) {
       h.network.set(ConnectivityResult.none);
       await h.settle(2);
@@ -92,14 +95,14 @@ describe('send guards', () => {
   });
 
   it('sendMessage keeps its own texts, double blanks included', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     h.logs.length = 0;
     expect(h.link.sendMessage(19)).toBe(false);
     expect(line('WANWebSocketManager', 4)).toEqual(['sendMessage error  盒子连接已断开，XX未开始重连， 请稍后再试']);
   });
 
   it('a name without command id is refused for a box after the guards passed', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     await h.connect();
     expect(h.link.sendMessageV2('MSG_DOWN_GET_MAX_STREAM_COUNT')).toBe(false);
     expect(line('WSCommandID2ActionAdapter', 4)).toEqual([
@@ -108,7 +111,7 @@ describe('send guards', () => {
   });
 
   it('after a socket error a send returns false instead of writing to a dead socket', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     await h.connect();
     h.sim.relay.corrupt(BOX);
     await h.waitFor(() => h.logs.some((l) => l.content.startsWith('_onError ')), 'the error handler');
@@ -122,7 +125,7 @@ describe('receiving', () => {
   it('presence: the first report fires even when lost, then once per change', async () => {
     const seen = h.events(WSStatusChangedEvent);
     h.sim.addTerminal(BOX, 'box').online = false;
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     await h.connect();
     await h.waitFor(() => seen.length === 1, 'first presence');
     const pad = h.sim.relay.padsOf(BOX)[0];
@@ -142,7 +145,7 @@ describe('receiving', () => {
     ['JSON text', true],
   ])('a first-generation 2016 whose payload comes as %s becomes the join answer', async (_name, asText) => {
     const seen = h.events(WSRMessageEvent);
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     await h.connect();
     h.terminalPushes(BOX, { CommandID: 2016, DeviceId: BOX, TimeMillis: 1700000000000, Rlt: 0, CommandData: { pcode: '1' } }, { payloadAsText: asText });
     await h.waitFor(() => seen.length === 1, 'the join answer');
@@ -153,7 +156,7 @@ describe('receiving', () => {
 
   it('an id the table does not name stays first-generation', async () => {
     const seen = h.events(WSRMessageEvent);
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     await h.connect();
     h.sim.box(BOX).send(2086, { mode: 1 });
     await h.waitFor(() => seen.length === 1, '2086');
@@ -163,7 +166,7 @@ describe('receiving', () => {
 
   it('a malformed frame is dropped and reported; the link stays up', async () => {
     const seen = h.events(WSRMessageEvent);
-    h.pairBox(ROOMS);
+    h.pairBox(ROOMS, QUIET);
     await h.connect();
     const pad = h.sim.relay.padsOf(ROOMS)[0];
     h.sim.relay.sendRaw(pad, 'not json');
@@ -177,7 +180,7 @@ describe('receiving', () => {
 
   it('a frame while nothing is paired closes the link and fires nothing', async () => {
     const seen = h.events(WSRMessageEvent);
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     await h.connect();
     await BindBoxManager.instance.clearBoxInfo();
     h.sim.box(BOX).send(2064, 'code');
@@ -189,7 +192,7 @@ describe('receiving', () => {
 
 describe('opening', () => {
   it('two connects in the same turn open one socket', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     const url = SocketOptions.wanServerUrl(h.sim.host, BOX);
     const [a, b] = await Promise.all([h.link.connect(url), h.link.connect(url)]);
     expect([a, b]).toEqual([true, false]);
@@ -198,7 +201,7 @@ describe('opening', () => {
   });
 
   it('a handshake that never completes gives up after 15 s', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     h.sim.relay.stallHandshakes = true;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const result = h.link.connect(SocketOptions.wanServerUrl(h.sim.host, BOX));
@@ -215,7 +218,7 @@ describe('opening', () => {
     ['credentials', 'user@relay.example'],
     ['a blank', 'relay example'],
   ])('a relay host with %s is refused', async (_name, host) => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     expect(await h.link.connect(SocketOptions.wanServerUrl(host, BOX))).toBe(false);
     expect(h.logs.some((l) => l.content.startsWith('connect catch: ') && l.content.includes('not a relay address'))).toBe(true);
   });
@@ -227,7 +230,7 @@ describe('opening', () => {
   });
 
   it('a pad that stops getting pongs is closed after 20 s', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     await h.connect();
     h.sim.relay.ponging = false;
@@ -241,7 +244,7 @@ describe('opening', () => {
 
 describe('stale sockets', () => {
   it('a late close of a replaced socket does not knock down the new link', async () => {
-    h.pairBox(BOX);
+    h.pairBox(BOX, QUIET);
     await h.connect();
     const oldPad = h.sim.relay.padsOf(BOX)[0];
     // the next connect closes the old socket first, then opens a new one
