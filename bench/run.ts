@@ -11,7 +11,7 @@ import { UserListSortType } from '../src/models/user/user_list_sort_type';
 import { MeetingManager } from '../src/services/manager/meeting_manager';
 import { UserManager } from '../src/services/manager/user_manager';
 import { UserStore } from '../src/services/manager/user_store';
-import { participantList, participantRecord } from './participants';
+import { participantList, participantRecord } from '../sim/terminals/meeting_roster';
 
 const RUNS = 15;
 

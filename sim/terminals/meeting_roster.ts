@@ -1,4 +1,4 @@
-/** Participant lists as a large meeting sends them: Chinese, Latin, digit-led names and phone numbers. */
+/** Participant lists as a large meeting sends them: Chinese, Latin, digit-led names and phone numbers (the stand-in terminals and the benchmark share them). */
 const surnames = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐許鄧馮韓曹曾彭蕭蔡潘田董袁于余叶蒋杜苏魏程吕丁沈任姚卢傅钟姜崔谭廖范汪陆金石戴贾韦夏邱方侯邹熊孟秦白江阎薛尹段雷黎史龙陶贺顾毛郝龚邵万钱严覃武';
 const given = '伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平刚桂英华玉兰';
 const latin = ['Alice', 'bob', 'Carol', 'dave', 'Eve', 'frank', 'Grace', 'heidi', 'Ivan', 'judy', 'Mallory', 'oscar'];
