@@ -10,7 +10,7 @@ import { ConnectBoxDialogStatus, ConnectBoxViewModel } from '../../../src/viewmo
 import { pushCommand } from '../../services/manager/manager_fixture';
 import { PAD_DEVICE_ID, setPadDeviceId } from '../../services/support/pad_identity';
 
-let bindBox: ReturnType<typeof vi.fn>;
+let bindBox: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 let checkVerifyCode: ReturnType<typeof vi.spyOn>;
 let models: ConnectBoxViewModel[] = [];
 
@@ -39,7 +39,7 @@ beforeEach(async () => {
   linkStatus(WSStatus.connected);
   await BindBoxManager.instance.initBoxInfo();
   BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX1234', verifyCode: 'ABC123' });
-  bindBox = vi.fn(async () => true);
+  bindBox = vi.fn<() => Promise<boolean>>(async () => true);
   vi.spyOn(BindBoxManager.instance, 'bindBox').mockImplementation(bindBox);
   checkVerifyCode = vi.spyOn(BindBoxManager.instance, 'checkVerifyCode').mockImplementation(() => {});
   vi.spyOn(QzToast, 'normal').mockImplementation(() => {});
