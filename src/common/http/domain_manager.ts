@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { BindBoxStore } from '../../services/manager/bind_box_store';
 import { Global } from '../../utils/global';
-import { Environment, environmentOf } from './environment';
+import { Environment } from './environment';
 
 function learnt(address: string | undefined): string | undefined {
   return address != null && address !== '' ? address : undefined;
@@ -17,9 +17,9 @@ export class DomainManager {
     return BindBoxStore.instance.bindDeviceInfo;
   }
 
-  /** The record's environment, else the build environment (the same rule as `BindBoxManager.boxEnv`). */
+  /** The record's environment, else the build environment. */
   static get currentEv(): Environment {
-    return environmentOf(BindBoxStore.instance.boxEnv);
+    return BindBoxManager.instance.boxEnv;
   }
 
   static get isEnvOE(): boolean {

@@ -178,6 +178,19 @@ describe('receiving', () => {
     expect(h.link.wsStatus).toBe(WSStatus.connected);
   });
 
+  it.each([
+    ['a Rooms PC: logged, still delivered', ROOMS, 1],
+    ['an Android TV: not checked', 'TV0001', 0],
+  ])('an out-of-order timestamp from %s', async (_name, boxId, errors) => {
+    const seen = h.events(WSRMessageEvent);
+    h.pairBox(boxId, QUIET);
+    await h.connect();
+    h.terminalPushes(boxId, { action: 'MSG_UP_A', timestamp: 200 });
+    h.terminalPushes(boxId, { action: 'MSG_UP_B', timestamp: 100 });
+    await h.waitFor(() => seen.length === 2, 'both frames');
+    expect(h.logsOf('WANIndexERROR_lastReceivedTimestamp').map((l) => l.content)).toEqual(errors ? ['100 < 200'] : []);
+  });
+
   it('a frame while nothing is paired closes the link and fires nothing', async () => {
     const seen = h.events(WSRMessageEvent);
     h.pairBox(BOX, QUIET);
