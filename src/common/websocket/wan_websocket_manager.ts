@@ -101,7 +101,7 @@ export class WANWebSocketManager {
     if (url !== '') this._url = url;
     LogUtil.i(TAG, `connect link: ${this._url}`);
     if (!NetWorkState.instance.isConnected) {
-      ErrorZone.unawaited(Promise.resolve(NetWorkState.instance.checkConnectivity()));
+      NetWorkState.instance.checkConnectivity();
       LogUtil.i(TAG, 'connect 无网络');
       return false;
     }
