@@ -213,6 +213,17 @@ describe('opening', () => {
     expect(h.sim.relay.padsOf(BOX)).toHaveLength(1);
   });
 
+  it('with the network down connect returns false, posts no state and opens nothing', async () => {
+    h.pairBox(BOX, QUIET);
+    h.network.set(ConnectivityResult.none);
+    await h.settle(2);
+    expect(await h.link.connect(SocketOptions.wanServerUrl(h.sim.host, BOX))).toBe(false);
+    await h.settle();
+    expect(h.link.wsStatus).toBe(WSStatus.closed);
+    expect(h.sim.relay.pads).toEqual([]);
+    expect(h.logs.map((l) => l.content)).toContain('connect 无网络');
+  });
+
   it('a handshake that never completes gives up after 15 s', async () => {
     h.pairBox(BOX, QUIET);
     h.sim.relay.stallHandshakes = true;
