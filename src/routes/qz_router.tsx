@@ -61,9 +61,12 @@ export class QzRouter {
     for (const [path, handler] of qzRouteTable) router.define(path, handler);
   }
 
-  /** The first page: the privacy terms until they are accepted, then the welcome page. */
+  /**
+   * The first page: the privacy terms until they are accepted, then the welcome page.
+   * A cached flag of the wrong kind reads as absent, so the app still starts.
+   */
   static async getRootRoute(): Promise<ReactNode> {
-    const agreed = (await LocalCache.getBool('agreedProtocol')) === true;
+    const agreed = await LocalCache.isAgreedProtocol();
     return agreed ? <WelcomePage needCheckUpdate={true} /> : <SafeTipPage />;
   }
 }

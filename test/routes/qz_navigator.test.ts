@@ -63,6 +63,13 @@ describe('route table', () => {
     expect(next.props.needCheckUpdate).toBe(true);
   });
 
+  it('a cached "agreedProtocol" of the wrong kind reads as absent, logged, and the terms page still opens', async () => {
+    await LocalCache.setString('agreedProtocol', 'true');
+    const first = (await QzRouter.getRootRoute()) as { type: { name: string } };
+    expect(first.type.name).toBe('SafeTipPage');
+    expect(logs.some(([, tag, text]) => tag === 'LocalCache' && text.startsWith('agreedProtocol read as absent'))).toBe(true);
+  });
+
   it.each([
     ['/bindPage', undefined, 'ScanBindBoxPage', { qrCode: '' }],
     ['/welcomePage', { needCheckUpdate: false }, 'WelcomePage', { needCheckUpdate: false }],
