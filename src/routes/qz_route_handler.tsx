@@ -1,5 +1,5 @@
 import { Handler, type RouteSettings } from './app_router';
-import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
+// Stand-ins for the screens that have not landed; a landed screen is imported from its own module below.
 import {
   CallMCUStatusPage,
   CallMCUpage,
@@ -27,8 +27,9 @@ import {
   ShareWaysTipPage,
   UpGradePage,
   VedioControlPage,
-  WebPage,
 } from '../pages/placeholder/route_placeholders';
+import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
+import { WebPage } from '../pages/setting/web_page';
 import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
 import { WelcomePage } from '../pages/bindbox/welcome_page';
 import { ScanBindBoxPage } from '../pages/bindbox/scan_bind_box_page';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { LocalCache } from '../common/cache/local_cache';
 import { RouteNotFoundPage } from '../pages/not_found/route_not_found_page';
+import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
+import { WelcomePage } from '../pages/bindbox/welcome_page';
 import { LogUtil } from '../utils/log_utils';
 import { Handler, type Router } from './app_router';
 import * as h from './qz_route_handler';
-import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
-import { WelcomePage } from '../pages/bindbox/welcome_page';
 
 /** The route table, in the order the routes are defined. */
 export const qzRouteTable: ReadonlyArray<readonly [string, Handler]> = [

@@ -6,24 +6,8 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
  * instead of the one here, and the stand-in is deleted.
  */
 
-export function LoadingPage() {
-  return <RoutePlaceholderPage name="LoadingPage" />;
-}
-
-export function SafeTipPage() {
-  return <RoutePlaceholderPage name="SafeTipPage" />;
-}
-
-export function WelcomePage(props: { needCheckUpdate: boolean }) {
-  return <RoutePlaceholderPage name="WelcomePage" details={props} />;
-}
-
 export function SetPage() {
   return <RoutePlaceholderPage name="SetPage" />;
-}
-
-export function WebPage(props: { url: string; title: string }) {
-  return <RoutePlaceholderPage name="WebPage" details={props} />;
 }
 
 export function UpGradePage() {
@@ -36,22 +20,6 @@ export function InstallPage(props: { path: string; isForce: boolean }) {
 
 export function DomainConfigPage() {
   return <RoutePlaceholderPage name="DomainConfigPage" />;
-}
-
-export function ScanBindBoxPage(props: { qrCode: string }) {
-  return <RoutePlaceholderPage name="ScanBindBoxPage" details={props} />;
-}
-
-export function InputBindBoxPage() {
-  return <RoutePlaceholderPage name="InputBindBoxPage" />;
-}
-
-export function VerifyCodePage() {
-  return <RoutePlaceholderPage name="VerifyCodePage" />;
-}
-
-export function PreMeetingHomePage() {
-  return <RoutePlaceholderPage name="PreMeetingHomePage" />;
 }
 
 export function PreMeetShareScreenPage() {
