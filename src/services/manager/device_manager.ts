@@ -1,6 +1,7 @@
 import { eventBus, type StreamSubscription } from '../../common/event/event_bus';
 import { UserManagerEvent, WSRMessageEvent } from '../../common/event/app_events';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
+import type { BoxInfo } from '../../models/device/box_info';
 import { JxAppIdUtils } from '../../utils/jx_app_id_utils';
 import { LogUtil } from '../../utils/log_utils';
 // v2 first: it reads the first-generation sender when it loads
@@ -25,6 +26,9 @@ export class DeviceManager {
 
   private _messageSubscription: StreamSubscription | undefined;
   private _userSubscription: StreamSubscription | undefined;
+
+  /** The terminal's capabilities and permissions; none until the terminal reports them. */
+  boxInfo: BoxInfo | null = null;
 
   private constructor() {}
 

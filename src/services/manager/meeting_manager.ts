@@ -15,6 +15,7 @@ import { safeString } from '../../utils/util';
 import { WebSocketService } from '../websocket/websocket_service';
 import { WebSocketServiceV2 } from '../websocket/websocket_service_v2';
 import { BindBoxManager } from './bind_box_manager';
+import { DeviceManager } from './device_manager';
 import { MeetingStore } from './meeting_store';
 import { OutCallManager } from './out_call_manager';
 import { UserManager } from './user_manager';
@@ -133,6 +134,11 @@ export class MeetingManager {
     if (rule === 1) return self.isHost || self.isRoomsJoinHostPermission;
     if (rule === 2) return self.isHost;
     return false;
+  }
+
+  /** The terminal lets the relieve-mute setting be enabled, and this room hosts or co-hosts. */
+  get canEnableRelieveMute(): boolean {
+    return DeviceManager.instance.boxInfo?.canEnableRelieveMute === true && UserManager.instance.selfIsHostOrJoinHost;
   }
 
   get canSetSupportVideoListSortSameUserList(): boolean {

@@ -3,7 +3,9 @@ import { MeetingEventType } from '../../../src/common/event/app_events';
 import type { MeetingInfo } from '../../../src/models/meeting/meeting_info';
 import type { MeetingLayout } from '../../../src/models/meeting/meeting_layout';
 import { JxAppType } from '../../../src/models/bindbox/jx_app_type';
+import { BoxInfo } from '../../../src/models/device/box_info';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
+import { DeviceManager } from '../../../src/services/manager/device_manager';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { WebSocketService } from '../../../src/services/websocket/websocket_service';
@@ -174,6 +176,33 @@ describe('rights', () => {
   ])('terminal %i role %i rule %i custom %j may record: %s', async (appId, role, rule, custom, allowed) => {
     await asRooms(appId, role, rule, custom);
     expect([meeting().canHandleRecord, meeting().canHandleLive]).toEqual([allowed, allowed]);
+  });
+
+  describe('relieve-mute', () => {
+    afterEach(() => {
+      DeviceManager.instance.boxInfo = null;
+    });
+
+    const boxInfo = (canEnableRelieveMute: boolean) => Object.assign(new BoxInfo(), { canEnableRelieveMute });
+
+    it.each([
+      ['terminal allows, host', boxInfo(true), 4, '', true],
+      ['terminal allows, host and speaker', boxInfo(true), 6, '', true],
+      ['terminal allows, co-host', boxInfo(true), 0, '26', true],
+      ['terminal allows, speaker only', boxInfo(true), 2, '', false],
+      ['terminal allows, attendee', boxInfo(true), 0, '20', false],
+      ['terminal refuses, host', boxInfo(false), 4, '', false],
+      ['terminal never reported, host', null, 4, '', false],
+    ])('%s: %s', async (_name, info, role, custom, allowed) => {
+      await asRooms(JxAppType.boxV3, role, 0, custom);
+      DeviceManager.instance.boxInfo = info;
+      expect(meeting().canEnableRelieveMute).toBe(allowed);
+    });
+
+    it('is false while the own participant is unknown', () => {
+      DeviceManager.instance.boxInfo = boxInfo(true);
+      expect(meeting().canEnableRelieveMute).toBe(false);
+    });
   });
 
   it('answers the config questions without a config', () => {
