@@ -1,6 +1,6 @@
 import { HostType } from '../../common/http/host_type';
 import { Http } from '../../common/http/http';
-import { isJsonMap, JsonReader } from '../../common/extension/json_reader';
+import { isJsonMap } from '../../common/extension/json_reader';
 import { OCBaseModel } from '../../models/base_model/oc_base_model';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
 import { ConferenceInfo } from '../../models/call/conference_info';
@@ -19,13 +19,6 @@ function post(body: Record<string, unknown>, path: string): Promise<OCBaseModel>
 
 function recordBoxId(): string {
   return BindBoxStore.instance.boxId ?? '';
-}
-
-function readConferenceInfo(data: unknown): ConferenceInfo {
-  const r = JsonReader.of(data, 'ConferenceInfo');
-  r.check('conferenceid', 'text');
-  r.check('pcode1', 'text');
-  return new ConferenceInfo(r.textOr('pcode2', ''), r.textOr('conferenceName', ''), r.intOr('confHostId', 0));
 }
 
 /** The cloud device and room service; every body carries "timestamp" and "token" but the Rooms unbind. */
@@ -94,7 +87,7 @@ export class OnCloudService {
       '/uniform/rs/conferencepc3/createreservconference_new',
     );
     if (answer.code !== 0 || answer.data === undefined) return undefined;
-    return readConferenceInfo(answer.data);
+    return ConferenceInfo.fromJson(answer.data);
   }
 
   /** Verifies a Rooms terminal's security code; the code itself never reaches a log line. */

@@ -221,6 +221,34 @@ describe('cloud device and room service (token in the body)', () => {
     expect(info?.pcode2).toBe('900000001');
   });
 
+  it.each([
+    [
+      'every key',
+      { code: 0, data: { conferenceid: '11', pcode1: '8001', pcode2: '900000002', conferenceName: '外呼', confHostId: 5 } },
+      { conferenceid: '11', pcode1: '8001', pcode2: '900000002', conferenceName: '外呼', confHostId: 5 },
+    ],
+    ['absent keys stay absent', { code: 0, data: { pcode2: '9' } }, { conferenceid: undefined, pcode1: undefined, pcode2: '9', conferenceName: undefined, confHostId: undefined }],
+    ['a non-zero code', { code: 7, data: { pcode2: '9' } }, undefined],
+    ['no data', { code: 0 }, undefined],
+    ['null data', { code: 0, data: null }, undefined],
+  ])('the created conference: %s', async (_name, answer, expected) => {
+    h.pairBox(BOX);
+    h.sim.cloud.route('POST', '/svc/oncloud/uniform/rs/conferencepc3/createreservconference_new', 'oncloud', () => ({ body: answer }));
+    const info = await OnCloudService.createConference(9, 's', 't');
+    expect(info === undefined ? undefined : { ...info }).toEqual(expected);
+  });
+
+  it.each([
+    ['"conferenceid" as a number', { conferenceid: 11 }],
+    ['"pcode1" as a number', { pcode1: 8001 }],
+    ['"confHostId" as text', { confHostId: '5' }],
+    ['data as a list', [1]],
+  ])('the created conference with %s fails the call', async (_name, data) => {
+    h.pairBox(BOX);
+    h.sim.cloud.route('POST', '/svc/oncloud/uniform/rs/conferencepc3/createreservconference_new', 'oncloud', () => ({ body: { code: 0, data } }));
+    await expect(OnCloudService.createConference(9, 's', 't')).rejects.toThrow(/ConferenceInfo/);
+  });
+
   it('the Rooms unbind names the account in the signed body and again in the query', async () => {
     OutCallManager.instance.meetingUser = new MeetingUser(77, 's', 0);
     expect((await OnCloudService.unBindRooms('123456')).code).toBe(0);
