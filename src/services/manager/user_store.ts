@@ -133,12 +133,13 @@ export class UserStore {
   }
 }
 
-/** Each VIP's rank offset: the last listed is 0, the first listed the highest. */
+/**
+ * Each VIP's rank offset, its place in the list read from the end: the last listed is 0,
+ * the first listed the highest; an id listed twice counts where it stands last.
+ */
 export function vipRanks(vipUsers: readonly number[] | undefined): Map<number, number> {
   const ranks = new Map<number, number>();
   if (!vipUsers) return ranks;
-  for (let i = 0; i < vipUsers.length; i++) {
-    if (!ranks.has(vipUsers[i])) ranks.set(vipUsers[i], vipUsers.length - 1 - i);
-  }
+  for (let i = 0; i < vipUsers.length; i++) ranks.set(vipUsers[i], vipUsers.length - 1 - i);
   return ranks;
 }

@@ -61,6 +61,17 @@ describe('full lists', () => {
     expect(users().getUser(3)!.sortIndex).toBe(6000);
   });
 
+  it.each([
+    ['the first listed ranks highest', [1003, 1002, 1001], 1003, 2],
+    ['the last listed is 0', [1003, 1002, 1001], 1001, 0],
+    ['not listed', [1003, 1002, 1001], 555, -1],
+    ['listed twice: where it stands last', [1001, 1002, 1001], 1001, 0],
+  ])('VIP index: %s', async (_name, vipUsers, umsUserId, index) => {
+    await push('MSG_UP_MEETING_INFO_SYNC', { vipUsers });
+    expect(users().getVipUserIndex(umsUserId)).toBe(index);
+    expect(users().checkUserIsVip(umsUserId)).toBe(index >= 0);
+  });
+
   it('keeps the VIP rank when a VIP is pinned and unpinned', async () => {
     await push('MSG_UP_USER_LIST_CHANGED', [participant(3)]);
     users().setTopUser(3, true);
