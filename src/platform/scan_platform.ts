@@ -1,19 +1,18 @@
 import { MethodChannel, PlatformException, type MethodArguments } from './method_channel';
-import { PlatformLog } from './platform_log';
+import { scanQrCode } from './scan_plugin_host';
 
-/** The native side of "jx_scan_plugin": the camera permission. The scanner screen joins with the QR pairing page. */
+/** The native side of "jx_scan_plugin": the camera permission and the scanner screen. */
 export class ScanPlatform {
   register(): void {
     MethodChannel.setHandler('jx_scan_plugin', (method, args) => this.handle(method, args));
   }
 
-  async handle(method: string, _args: MethodArguments): Promise<unknown> {
+  async handle(method: string, args: MethodArguments): Promise<unknown> {
     switch (method) {
       case 'canOpenCameraAuthority':
         return this._cameraAllowed();
       case 'getQrCode':
-        PlatformLog.write(2, 'ScanPlatform', 'getQrCode: no scanner in this build; answered as leaving the scanner');
-        return null;
+        return scanQrCode(String(args?.['tipTitle'] ?? ''));
       default:
         throw new PlatformException('NOT_IMPLEMENTED', `jx_scan_plugin has no method ${method}`);
     }

@@ -1,3 +1,4 @@
+import { useBaseState } from '../provider/base_state';
 import { useEffect, useRef } from 'react';
 import { QzScreenUtil } from '../device_screen/screen_util';
 import { QzTextStyle, argb } from '../../config/theme_config';
@@ -108,6 +109,7 @@ export async function retryScanQrcode(retry: () => void): Promise<void> {
 
 /** Full-screen cover while the network or the terminal is gone. */
 export function NetWorkUnconnectPage() {
+  useBaseState('NetWorkUnconnectPage');
   const retry = useRef<UnconnectRetry | null>(null);
   retry.current ??= new UnconnectRetry();
   useEffect(() => {

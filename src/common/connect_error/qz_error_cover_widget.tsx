@@ -3,6 +3,7 @@ import { useNotifier } from '../provider/use_notifier';
 import { ShareScreenDialog } from '../../pages/premeet/widgets/share_screen_dialog';
 import { Clock } from '../../utils/clock';
 import { BreloConnectBoxType, Global } from '../../utils/global';
+import { DeviceViewModel } from '../../viewmodels/device/device_view_model';
 import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
 import { AbnormalViewModel, ErrorType } from '../../viewmodels/abnormal/abnormal_view_model';
 import { InmeetingErrorContentWidget } from './inmeeting_error_content_widget';
@@ -25,7 +26,10 @@ export function QzErrorCoverWidget() {
   useEffect(() => {
     if (content !== 'page' || !ShareScreenDialog.isShowing) return;
     // a cast dialog would hide the cover; it closes shortly after the page shows
-    Clock.setTimeout(() => ShareScreenDialog.close(), 300);
+    Clock.setTimeout(() => {
+      JXViewModelConfig.read(DeviceViewModel).isCasting.value = false;
+      ShareScreenDialog.close();
+    }, 300);
   });
   return (
     <div data-testid="qz-error-cover" data-error-type={model.type ?? ''} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useNotifier } from '../../common/provider/use_notifier';
 import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
-import { QzTextStyle, commonDecoration, argb } from '../../config/theme_config';
+import { QzTextStyle, commonDecoration } from '../../config/theme_config';
+import { useBaseState } from '../../common/provider/base_state';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { ErrorZone } from '../../utils/error_zone';
@@ -11,10 +12,12 @@ import { QzLoading } from '../../utils/qz_loading';
 import { InputTextFiledProvider } from '../../viewmodels/bindbox/input_text_filed_provider';
 import { VerifyCodeViewModel } from '../../viewmodels/bindbox/verify_code_view_model';
 import { QzTitleButton } from '../../widgets/qz_title_button';
+import { CommonTextFiled } from '../../widgets/common_text_filed';
+import { QzDismissNavBar } from '../../widgets/qz_avatar';
+import { FocusNode, type TextInputFormatter } from '../../widgets/text_editing';
 import { bindPageBackground } from './bind_page_style';
 import { leadingAlnum } from './code_text_filter';
 import { submitVerifyCode } from './submit_verify_code';
-import { PairingDismissBar } from './qz_dismiss_nav_bar';
 import { useKeyboardOffset } from './use_keyboard_offset';
 
 export const BOX_ID_PREFIX = 'RW4716BOX';
@@ -67,47 +70,47 @@ export async function beginConnect(typed: string): Promise<void> {
   );
 }
 
-function BoxIdInput({ onChanged, inputRef }: { onChanged: (text: string) => void; inputRef: React.RefObject<HTMLInputElement | null> }) {
+/** Keeps the leading run of letters and digits of what was typed or pasted. */
+const boxIdFilter: TextInputFormatter = (_old, next) => leadingAlnum(next, Number.MAX_SAFE_INTEGER);
+
+function BoxIdInput({ onChanged, focusNode }: { onChanged: (text: string) => void; focusNode: FocusNode }) {
   const [provider] = useState(() => new InputTextFiledProvider());
   useNotifier(provider);
-  const [text, setText] = useState('');
-  useEffect(() => () => inputRef.current?.blur(), [inputRef]);
+  useEffect(() => {
+    const follow = () => (provider.focus = focusNode.hasFocus);
+    focusNode.addListener(follow);
+    return () => {
+      focusNode.removeListener(follow);
+      focusNode.unfocus();
+    };
+  }, [focusNode, provider]);
   const u = QzScreenUtil.minRatio;
+  const text = QzTextStyle.text32(0xe6051a40);
   return (
     <div
       style={{ ...commonDecoration(), width: QzScreenUtil.minRatio(800), height: u(240), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <div style={{ ...provider.decoration, boxSizing: 'border-box', width: u(608), height: u(80), display: 'flex', alignItems: 'center' }}>
-        <span style={{ ...QzTextStyle.text32(0xe6051a40), marginLeft: u(40), marginRight: u(24) }}>{BOX_ID_PREFIX}</span>
-        <input
-          ref={inputRef}
-          data-testid="box-id-input"
-          type="url"
-          inputMode="url"
-          placeholder="输入Tessaly盒子ID"
-          value={text}
-          autoComplete="off"
-          spellCheck={false}
-          onFocus={() => (provider.focus = true)}
-          onBlur={() => (provider.focus = false)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') e.preventDefault();
-          }}
-          onChange={(e) => {
-            const next = leadingAlnum(e.target.value, BOX_ID_MAX_TYPED);
-            setText(next);
-            onChanged(next);
-          }}
-          style={{
-            ...QzTextStyle.text32(0xe6051a40),
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            caretColor: argb(0xff005fff),
-          }}
-        />
+      <div
+        data-testid="box-id-area"
+        data-focused={provider.focus}
+        style={{ ...provider.decoration, boxSizing: 'border-box', width: u(608), height: u(80), display: 'flex', alignItems: 'center' }}
+      >
+        <span style={{ ...text, marginLeft: u(40), marginRight: u(24) }}>{BOX_ID_PREFIX}</span>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CommonTextFiled
+            hintText="输入Tessaly盒子ID"
+            hintStyle={QzTextStyle.text32(0x4c051a40)}
+            style={text}
+            height={u(80)}
+            decoration={{ background: 'transparent' }}
+            focusDecoration={{ background: 'transparent' }}
+            keyboardType="url"
+            maxLength={BOX_ID_MAX_TYPED}
+            inputFormatters={[boxIdFilter]}
+            focusNode={focusNode}
+            onChanged={onChanged}
+          />
+        </div>
       </div>
     </div>
   );
@@ -115,15 +118,20 @@ function BoxIdInput({ onChanged, inputRef }: { onChanged: (text: string) => void
 
 /** Pairing by typing the box ID shown by the box. */
 export function InputBindBoxPage() {
+  useBaseState('InputBindBoxPage');
   const typed = useRef('');
-  const inputRef = useRef<HTMLInputElement | null>(null);
-  const offset = useKeyboardOffset(200, () => inputRef.current?.blur());
+  const [focusNode] = useState(() => new FocusNode());
+  const offset = useKeyboardOffset(200, () => focusNode.unfocus());
   const u = QzScreenUtil.minRatio;
   return (
-    <div data-testid="input-bind-box-page" style={bindPageBackground} onPointerDown={(e) => {
-      if (e.target !== inputRef.current) inputRef.current?.blur();
-    }}>
-      <PairingDismissBar onDismiss={() => QzNavigator.closePage()} />
+    <div
+      data-testid="input-bind-box-page"
+      style={bindPageBackground}
+      onPointerDown={(e) => {
+        if (e.target !== focusNode.element) focusNode.unfocus();
+      }}
+    >
+      <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={() => QzNavigator.closePage()} />
       <div
         style={{
           position: 'absolute',
@@ -138,7 +146,7 @@ export function InputBindBoxPage() {
       >
         <div style={QzTextStyle.text32(0xe6051a40, { fontWeight: 500 })}>输入盒子ID连接会议室</div>
         <div style={{ height: u(48) }} />
-        <BoxIdInput inputRef={inputRef} onChanged={(text) => (typed.current = text.toUpperCase())} />
+        <BoxIdInput focusNode={focusNode} onChanged={(text) => (typed.current = text.toUpperCase())} />
         <div style={{ height: u(60) }} />
         {QzTitleButton.blue({ title: '立即连接', width: u(290), height: u(80), onTap: () => ErrorZone.unawaited(beginConnect(typed.current)) })}
       </div>

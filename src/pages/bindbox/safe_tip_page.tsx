@@ -6,6 +6,8 @@ import { QzNavigator, QzRouteTransitionType } from '../../routes/qz_navigator';
 import { ErrorZone } from '../../utils/error_zone';
 import { protocolUrlLink } from '../../utils/util';
 import { QzTitleButton } from '../../widgets/qz_title_button';
+import { BaseLineText } from '../../widgets/common_list_widget';
+import { useBaseState } from '../../common/provider/base_state';
 
 const paragraph1 = 'Tessaly遵守相关监管规定和要求，保障每一个用户的权益。请在使用产品、服务前、务必阅读《隐私条款》，了解全部隐私权限和用途。';
 const paragraph2 = '如已阅读并理解隐私条款中的全部内容，请同意并接受Tessaly的服务。';
@@ -26,6 +28,7 @@ function agreeAndContinueAction(): void {
 
 /** The privacy terms, shown on every start until they are accepted once. */
 export function SafeTipPage() {
+  useBaseState('SafeTipPage');
   const u = QzScreenUtil.minRatio;
   const body = { fontSize: QzFont.text20, fontWeight: 400, lineHeight: 1.6, color: argb(0xb2051a40) };
   return (
@@ -38,9 +41,7 @@ export function SafeTipPage() {
         <div style={{ ...body, marginTop: u(30) }}>{paragraph2}</div>
         <div style={{ ...body, marginTop: u(30) }}>
           点击查看
-          <span role="link" onClick={readPrivacyClause} style={{ fontSize: QzFont.text20, color: argb(0xff005fff), cursor: 'pointer' }}>
-            《隐私条款》
-          </span>
+          <BaseLineText text="《隐私条款》" fontSize={QzFont.text20} onTap={readPrivacyClause} />
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: `0 ${u(120)}px ${u(60)}px` }}>

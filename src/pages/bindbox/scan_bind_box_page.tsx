@@ -1,3 +1,4 @@
+import { useBaseState } from '../../common/provider/base_state';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
@@ -49,6 +50,7 @@ function useEnvironmentGesture() {
 
 /** The pairing page: the root of the stack while nothing is paired. */
 export function ScanBindBoxPage({ qrCode }: { qrCode: string }) {
+  useBaseState('ScanBindBoxPage');
   const abnormal = useNotifier(JXViewModelConfig.read(AbnormalViewModel));
   useEffect(() => {
     ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfo());

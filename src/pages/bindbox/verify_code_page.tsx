@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { ProviderWidget } from '../../common/provider/provider_widget';
 import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
-import { QzFont, QzTextStyle, argb, commonDecoration } from '../../config/theme_config';
+import { QzFont, QzTextStyle, commonDecoration } from '../../config/theme_config';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { Clock } from '../../utils/clock';
@@ -11,9 +11,11 @@ import { LogUtil } from '../../utils/log_utils';
 import { VerifyCodeState, VerifyCodeViewModel } from '../../viewmodels/bindbox/verify_code_view_model';
 import { bindPageBackground } from './bind_page_style';
 import { submitVerifyCode } from './submit_verify_code';
-import { PairingDismissBar } from './qz_dismiss_nav_bar';
 import { useKeyboardOffset } from './use_keyboard_offset';
 import { VerificationBox } from './verification_box';
+import { useBaseState } from '../../common/provider/base_state';
+import { BaseLineText } from '../../widgets/common_list_widget';
+import { QzDismissNavBar } from '../../widgets/qz_avatar';
 
 function closeAction(): void {
   ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfo());
@@ -27,8 +29,8 @@ function TipLine({ model }: { model: VerifyCodeViewModel }) {
       return <span data-testid="verify-code-tip" style={QzTextStyle.text18(0x7f051a40)}>{`${model.remaining}s 后重新获取验证码`}</span>;
     case VerifyCodeState.reGet:
       return (
-        <span role="link" data-testid="verify-code-reget" onClick={() => model.getVcode()} style={{ fontSize: QzFont.text18, color: argb(0xff005fff), cursor: 'pointer' }}>
-          重新获取
+        <span data-testid="verify-code-reget">
+          <BaseLineText text="重新获取" fontSize={QzFont.text18} onTap={() => model.getVcode()} />
         </span>
       );
     default:
@@ -38,6 +40,7 @@ function TipLine({ model }: { model: VerifyCodeViewModel }) {
 
 /** The box shows a six-character code on its TV; the user types it here. */
 export function VerifyCodePage() {
+  useBaseState('VerifyCodePage');
   const [model] = useState(() => new VerifyCodeViewModel());
   const offset = useKeyboardOffset(240);
   useEffect(() => {
@@ -55,7 +58,7 @@ export function VerifyCodePage() {
   const width = QzScreenUtil.width(800);
   return (
     <div data-testid="verify-code-page" style={bindPageBackground}>
-      <PairingDismissBar onDismiss={closeAction} />
+      <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={closeAction} />
       <div
         style={{
           position: 'absolute',

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { useBaseState } from '../../common/provider/base_state';
 import { assetUrl } from '../../assets/asset_table';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { QzNavigator } from '../../routes/qz_navigator';
@@ -17,9 +18,6 @@ export const WELCOME_DECISION_DELAY_MS = 300;
 /** Delay after which a welcome page opened over running pages removes itself. */
 export const WELCOME_CLOSE_DELAY_MS = 500;
 
-/** The upgrade view model as this page uses it; its check may not be wired in yet. */
-type UpgradeCheck = UpGradeViewModel & { checkUpgrade?: (named?: { isShowDialog?: boolean; isShowTransition?: boolean }) => void };
-
 /** Hands over to the pairing decision, or leaves again when the app is already past pairing. */
 function initConfig(): void {
   if (Global.brelotype === BreloConnectBoxType.unbind) {
@@ -31,24 +29,30 @@ function initConfig(): void {
 
 /** The splash page of every start after the terms were accepted. */
 export function WelcomePage({ needCheckUpdate }: { needCheckUpdate: boolean }) {
+  const upgradeListener = useRef<{ model: UpGradeViewModel; listener: () => void } | undefined>(undefined);
+  useBaseState('WelcomePage', {
+    contextDidLoad: () => {
+      if (!needCheckUpdate) {
+        initConfig();
+        return;
+      }
+      const upgrade = JXViewModelConfig.read(UpGradeViewModel);
+      const upgradeListnerAction = () => {
+        if (upgrade.needUpgrade !== true) initConfig();
+      };
+      upgrade.checkUpgrade();
+      upgrade.addListener(upgradeListnerAction);
+      upgradeListener.current = { model: upgrade, listener: upgradeListnerAction };
+    },
+  });
   useEffect(() => {
     ErrorZone.unawaited(Global.lazyInit());
     LogUtil.i('WelcomePage', 'initState');
     JXViewModelConfig.read(AbnormalViewModel).addListenWsMessage();
-    if (!needCheckUpdate) {
-      initConfig();
-      return;
-    }
-    const upgrade: UpgradeCheck = JXViewModelConfig.read(UpGradeViewModel);
-    const upgradeListnerAction = () => {
-      if (upgrade.needUpgrade !== true) initConfig();
+    return () => {
+      const upgrade = upgradeListener.current;
+      upgrade?.model.removeListener(upgrade.listener);
     };
-    if (upgrade.checkUpgrade) upgrade.checkUpgrade();
-    // without the upgrade service the check reports "no upgrade" in the next turn
-    else Clock.later(upgradeListnerAction);
-    upgrade.addListener(upgradeListnerAction);
-    return () => upgrade.removeListener(upgradeListnerAction);
-    // the page decides once, with the argument it was opened with
   }, []);
 
   const h = QzScreenUtil.height;

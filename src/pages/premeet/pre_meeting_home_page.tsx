@@ -1,3 +1,4 @@
+import { useBaseState } from '../../common/provider/base_state';
 import { useEffect } from 'react';
 import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
@@ -18,6 +19,7 @@ export const PRESENCE_CHECK_DELAY_MS = 2000;
 
 /** The pre-meeting home: the paired room, kept paired across restarts. */
 export function PreMeetingHomePage() {
+  useBaseState('PreMeetingHomePage');
   const abnormal = useNotifier(JXViewModelConfig.read(AbnormalViewModel));
   useEffect(() => {
     // the pairing is complete: keep it for the next start
