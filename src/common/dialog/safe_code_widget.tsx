@@ -5,6 +5,7 @@ import { QzScreenUtil } from '../device_screen/screen_util';
 import { argb, commonDecoration, QzTextStyle } from '../../config/theme_config';
 import { Clock } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
+import { QzTitleButton } from '../../widgets/qz_title_button';
 import { registerDialogRenderer } from './dialog_renderer_registry';
 import {
   filterSafeCodeInput,
@@ -71,17 +72,6 @@ export function SafeCodeWidget({ onCancel, onConfirm }: QzSafeCodeDialogProps) {
     outline: 'none',
     background: '#ffffff',
   };
-  const button = (filled: boolean): CSSProperties => ({
-    width: u(260),
-    height: u(72),
-    borderRadius: u(8),
-    fontSize: u(28),
-    cursor: 'pointer',
-    border: filled ? 'none' : `${u(1)}px solid ${argb(0x1a051a40)}`,
-    background: filled ? argb(blue) : '#ffffff',
-    color: filled ? '#ffffff' : argb(0xe6051a40),
-  });
-
   return (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div role="dialog" aria-modal="true" aria-labelledby="qz-safe-code-title" style={card}>
@@ -115,12 +105,8 @@ export function SafeCodeWidget({ onCancel, onConfirm }: QzSafeCodeDialogProps) {
         </form>
         <div style={{ flex: 11 }} />
         <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between' }}>
-          <button type="button" style={button(false)} onClick={() => onCancel()}>
-            取消
-          </button>
-          <button type="button" style={button(true)} onClick={() => onConfirm(safeCode)}>
-            确定
-          </button>
+          {QzTitleButton.borderGray({ title: '取消', width: u(260), height: u(72), onTap: () => onCancel() })}
+          {QzTitleButton.blue({ title: '确定', width: u(260), height: u(72), onTap: () => onConfirm(safeCode) })}
         </div>
       </div>
     </div>
