@@ -22,8 +22,12 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
 
 const MASK = '***';
 
+/** Deeper than this, a value is masked whole: walking on would cost more than the line is worth. */
+const MAX_DEPTH = 32;
+
 function redactValue(value: unknown, depth: number): unknown {
-  if (depth > 32) return value;
+  // nothing below the depth limit is looked at, so nothing below it may be shown
+  if (depth > MAX_DEPTH) return value !== null && (typeof value === 'object' || typeof value === 'string') ? MASK : value;
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
