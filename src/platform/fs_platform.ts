@@ -29,10 +29,24 @@ function fail(code: number): Record<string, unknown> {
   return { code, downloadPath: '' };
 }
 
+/** Where a zip is posted: the upload server's base address (as pairing learns it) + "/upload". */
+export function uploadUrlOf(server: string): string {
+  return `${server.replace(/\/+$/, '')}/upload`;
+}
+
+/** The fetch address of the uploaded zip: the file service's {"data": {"url"}}, or a top-level "downloadPath". */
+function downloadPathOf(json: Record<string, unknown>): string {
+  if (typeof json['downloadPath'] === 'string') return json['downloadPath'];
+  const data = json['data'];
+  const url = data !== null && typeof data === 'object' ? (data as Record<string, unknown>)['url'] : undefined;
+  return typeof url === 'string' ? url : '';
+}
+
 /**
  * The native side of "jx_fs_plugin": posts a zip of the log store to the upload
  * server (multipart field "file") and reports progress on "jx_fs_plugin_event". The
- * server answers JSON {"code": 0, "downloadPath": "…"}; anything else is a failure.
+ * file service answers JSON {"code": 0, "data": {"url": "…"}}; the app gets
+ * {"code", "downloadPath"}, and anything else is a failure.
  */
 export class FsPlatform {
   private _server = '';
@@ -77,7 +91,7 @@ export class FsPlatform {
     body.append('file', new Blob([bytes as BlobPart], { type: 'application/zip' }), path.split('/').pop() ?? 'log.zip');
     let answer: UploadAnswer;
     try {
-      answer = await this._send(this._server, body, (progress) =>
+      answer = await this._send(uploadUrlOf(this._server), body, (progress) =>
         EventChannel.emit('jx_fs_plugin_event', { action: 'uploadEvent', data: { progress } }),
       );
     } catch (error) {
@@ -88,8 +102,7 @@ export class FsPlatform {
     try {
       const json = JSON.parse(answer.body) as Record<string, unknown>;
       const code = typeof json['code'] === 'number' ? json['code'] : -4;
-      const downloadPath = typeof json['downloadPath'] === 'string' ? json['downloadPath'] : '';
-      return { code, downloadPath };
+      return { code, downloadPath: downloadPathOf(json) };
     } catch {
       return fail(-4);
     }

@@ -30,9 +30,10 @@ describe('FsPlatform uploads', () => {
       posted.push({ url, name: file.name, size: file.size });
       onProgress(0.5);
       onProgress(1);
-      return { status: 200, body: '{"code":0,"downloadPath":"https://fs.example.com/d/1.zip"}' };
+      return { status: 200, body: '{"code":0,"msg":"success","data":{"url":"https://fs.example.com/d/1.zip"}}' };
     });
-    await fs.handle('setFSServer', { url: 'https://fs.example.com/upload' });
+    // the server is the file service's base address, as pairing learns it
+    await fs.handle('setFSServer', { url: 'https://fs.example.com/' });
     await fs.handle('initFSService', { path: LOG_FOLDER });
     await expect(fs.handle('uploadFile', { path: zip })).resolves.toEqual({ code: 0, downloadPath: 'https://fs.example.com/d/1.zip' });
     expect(posted).toEqual([{ url: 'https://fs.example.com/upload', name: zip.split('/').pop(), size: expect.any(Number) }]);
@@ -41,6 +42,17 @@ describe('FsPlatform uploads', () => {
       { action: 'uploadEvent', data: { progress: 0.5 } },
       { action: 'uploadEvent', data: { progress: 1 } },
     ]);
+  });
+
+  it.each([
+    ['{"code":0,"downloadPath":"https://d/1.zip"}', { code: 0, downloadPath: 'https://d/1.zip' }],
+    ['{"code":7,"msg":"full"}', { code: 7, downloadPath: '' }],
+    ['{"code":0,"data":{"url":5}}', { code: 0, downloadPath: '' }],
+    ['{"data":{"url":"https://d/1.zip"}}', { code: -4, downloadPath: 'https://d/1.zip' }],
+  ])('reads the answer %s', async (answer, expected) => {
+    const fs = platform(async () => ({ status: 200, body: answer }));
+    await fs.handle('setFSServer', { url: 'https://fs.example.com' });
+    await expect(fs.handle('uploadFile', { path: zip })).resolves.toEqual(expected);
   });
 
   it.each<[string, UploadSender | undefined, string, number]>([
