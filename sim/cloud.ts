@@ -14,6 +14,8 @@ export interface CloudRequest {
   rawQuery: string;
   headers: Record<string, string | string[] | undefined>;
   rawBody: string;
+  /** The body's bytes (a multipart upload is not text). */
+  rawBytes: Buffer;
   json: unknown;
   /** undefined for services without a signature. */
   signatureOk: boolean | undefined;
@@ -44,6 +46,22 @@ export function md5(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
+/** One file the pad uploaded (the log archive of a feedback). */
+export interface UploadedFile {
+  at: number;
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+  /** The address the upload answered with. */
+  downloadPath: string;
+}
+
+/** One crash report the pad posted, as it came. */
+export interface CrashReport {
+  at: number;
+  report: unknown;
+}
+
 /** Cloud-side record of one box ID. */
 export interface CloudBox {
   exists: boolean;
@@ -66,6 +84,8 @@ export class Cloud {
   readonly accounts = new Map<string, Record<string, unknown>>();
   /** Short link (without query) → long link. */
   readonly shortLinks = new Map<string, string>();
+  readonly uploads: UploadedFile[] = [];
+  readonly crashes: CrashReport[] = [];
   upgradeXml = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="false"/>';
   private readonly _routes = new Map<string, { signing: Signing; handler: CloudHandler }>();
   private readonly _pending = new Set<ServerResponse>();
@@ -101,7 +121,8 @@ export class Cloud {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const rawBody = await readBody(req);
+    const rawBytes = await readBody(req);
+    const rawBody = rawBytes.toString('utf8');
     const url = new URL(req.url ?? '/', 'http://cloud');
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
     const record: CloudRequest = {
@@ -112,6 +133,7 @@ export class Cloud {
       rawQuery,
       headers: req.headers,
       rawBody,
+      rawBytes,
       json: safeJson(rawBody),
       signatureOk: undefined,
     };
@@ -190,13 +212,53 @@ export class Cloud {
   }
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+export interface MultipartPart {
+  name: string;
+  fileName: string | undefined;
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** The parts of a multipart/form-data body; empty when the body is not one. */
+export function parseMultipart(contentType: string | undefined, body: Buffer): MultipartPart[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!/^multipart\/form-data/i.test(contentType ?? '') || !boundary) return [];
+  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts: MultipartPart[] = [];
+  let start = body.indexOf(delimiter);
+  while (start >= 0) {
+    const afterDelimiter = start + delimiter.length;
+    if (body.subarray(afterDelimiter, afterDelimiter + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, afterDelimiter);
+    if (next < 0) break;
+    // each part: CRLF, headers, CRLF CRLF, content, CRLF before the next delimiter
+    const part = body.subarray(afterDelimiter + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = part.subarray(0, split).toString('utf8');
+      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+      if (name !== undefined) {
+        parts.push({
+          name,
+          fileName: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
+          contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1] ?? '',
+          bytes: Buffer.from(part.subarray(split + 4)),
+        });
+      }
+    }
+    start = next;
+  }
+  return parts;
 }
 
 function safeJson(text: string): unknown {

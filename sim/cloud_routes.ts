@@ -1,4 +1,4 @@
-import type { Cloud, CloudRequest } from './cloud';
+import { parseMultipart, type Cloud, type CloudRequest } from './cloud';
 
 function body(r: CloudRequest): Record<string, unknown> {
   return r.json && typeof r.json === 'object' ? (r.json as Record<string, unknown>) : {};
@@ -78,5 +78,23 @@ export function installCloudRoutes(cloud: Cloud): void {
 
   cloud.route('POST', '/svc/oncloud/accountserver/rooms/safetycode/verify', 'roomsUnbind', () => oc(0));
 
-  cloud.route('POST', '/svc/fs/upload', 'none', () => oc(0, { url: `http://${cloud.relayHost()}/svc/fs/files/log.zip` }));
+  // the log upload: the zip as multipart field "file"; the answer names where it can be fetched.
+  // Taken at the upload address itself and at its "/upload" path, the two forms the upload plugin has used.
+  const upload = (r: CloudRequest) => {
+    const file = parseMultipart(String(r.headers['content-type'] ?? ''), r.rawBytes).find((p) => p.name === 'file');
+    if (!file) return { status: 400, body: { code: 400, downloadPath: '', msg: 'no multipart field "file"' } };
+    const fileName = file.fileName || 'upload.bin';
+    const downloadPath = `http://${cloud.relayHost()}/svc/fs/files/${cloud.uploads.length + 1}/${encodeURIComponent(fileName)}`;
+    cloud.uploads.push({ at: r.at, fileName, contentType: file.contentType, bytes: file.bytes, downloadPath });
+    return { body: { code: 0, downloadPath } };
+  };
+  cloud.route('POST', '/svc/fs', 'none', upload);
+  cloud.route('POST', '/svc/fs/upload', 'none', upload);
+
+  // crash reports: kept as they came, for tests and the control interface to list
+  cloud.route('POST', '/svc/crash', 'none', (r) => {
+    if (r.json === undefined) return { status: 400, body: { code: 400, msg: 'not a JSON report' } };
+    cloud.crashes.push({ at: r.at, report: r.json });
+    return { body: { code: 0 } };
+  });
 }

@@ -169,8 +169,14 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       case '/__sim/requests': {
         const p = url.searchParams.get('path');
         const list = p ? cloud.requestsOf(p) : cloud.requests;
-        return send(res, { body: list.map((r) => ({ ...r, headers: undefined })) });
+        return send(res, { body: list.map((r) => ({ ...r, headers: undefined, rawBytes: undefined })) });
       }
+      case '/__sim/uploads':
+        return send(res, {
+          body: cloud.uploads.map((u) => ({ at: u.at, fileName: u.fileName, contentType: u.contentType, size: u.bytes.length, downloadPath: u.downloadPath })),
+        });
+      case '/__sim/crashes':
+        return send(res, { body: cloud.crashes });
       case '/__sim/terminal': {
         const t = terminals.get(boxId) ?? addTerminal(boxId, (input['kind'] as TerminalKind | undefined) ?? kindOf(boxId));
         if (typeof input['online'] === 'boolean') t.setOnline(input['online']);
@@ -198,6 +204,8 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
       case '/__sim/reset':
         cloud.faults.clear();
         cloud.requests.length = 0;
+        cloud.uploads.length = 0;
+        cloud.crashes.length = 0;
         relay.ponging = true;
         for (const t of terminals.values()) t.received.length = 0;
         return send(res, { body: { ok: true } });
