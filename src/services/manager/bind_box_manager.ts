@@ -12,14 +12,14 @@ import type { BindDeviceInfo } from '../../models/bindbox/bind_device_info';
 import { BoxInfoModel } from '../../models/bindbox/box_info_model';
 import { JxAppType, isBoxType, isRoomsOrTvType, jxAppTypeOf } from '../../models/bindbox/jx_app_type';
 import { QzNavigator } from '../../routes/qz_navigator';
-import { Clock } from '../../utils/clock';
+import { Clock, type TimerHandle } from '../../utils/clock';
 import { ErrorZone } from '../../utils/error_zone';
 import { BreloConnectBoxType, Global } from '../../utils/global';
 import { LogUtil } from '../../utils/log_utils';
 import { QzLoading } from '../../utils/qz_loading';
 import { QzToast } from '../../utils/toast';
-import { safeString } from '../../utils/util';
-import { Environment } from '../../common/http/environment';
+import { safeString, stringToBoxEnv } from '../../utils/util';
+import type { Environment } from '../../common/http/environment';
 import { BoxCenterService } from '../request/box_center_service';
 import { CasService } from '../request/cas_service';
 import { MeetService } from '../request/meet_service';
@@ -62,13 +62,6 @@ export const VERIFY_NEED_SEND_DELAY_MS = 1_500;
 export const RECHECK_SPACING_MS = 5_000;
 
 export type VoidCallback = () => void;
-
-// Stands in for the general helper of the same name until it is added to utils/util.
-function stringToBoxEnv(text?: string | null): Environment {
-  if (text === 'D') return Environment.D;
-  if (text === 'OE') return Environment.OE;
-  return Environment.E;
-}
 
 interface PendingVerifyNeed {
   promise: Promise<string>;
@@ -315,7 +308,7 @@ export class BindBoxManager {
 
   private _showClockDialogSoon(): void {
     QzLoading.instance.dismiss();
-    Clock.setTimeout(() => {
+    this._later(() => {
       QzRaisedDialog.showDialog(i18next.t('set_system_time_tip'), {
         cancleTitle: i18next.t('retry'),
         confirmTitle: i18next.t('set_now'),
@@ -464,13 +457,13 @@ export class BindBoxManager {
     });
     const pending: PendingVerifyNeed = { promise, complete };
     this._pendingVerifyNeed = pending;
-    const timeout = Clock.setTimeout(() => {
+    const timeout = this._later(() => {
       if (this._pendingVerifyNeed !== pending) return;
       this._pendingVerifyNeed = undefined;
       complete('');
     }, VERIFY_NEED_TIMEOUT_MS);
-    void promise.then(() => Clock.clearTimeout(timeout));
-    Clock.setTimeout(() => {
+    void promise.then(() => this._cancel(timeout));
+    this._later(() => {
       WebSocketService.checkNeedVerifyCode(this.boxId ?? '');
     }, VERIFY_NEED_SEND_DELAY_MS);
     return promise;
@@ -550,7 +543,7 @@ export class BindBoxManager {
         QzNavigator.openBindPage();
       }
     } finally {
-      Clock.setTimeout(() => {
+      this._later(() => {
         this._recheckRunning = false;
       }, RECHECK_SPACING_MS);
     }
@@ -570,8 +563,33 @@ export class BindBoxManager {
     ErrorZone.unawaited(this.clearBoxInfo());
   }
 
+  // ---- timers ----
+
+  /** The manager's own timers, kept so that a test reset leaves none behind. */
+  private readonly _timers = new Set<TimerHandle>();
+
+  private _later(run: () => void, ms: number): TimerHandle {
+    const timer = Clock.setTimeout(() => {
+      this._timers.delete(timer);
+      run();
+    }, ms);
+    this._timers.add(timer);
+    return timer;
+  }
+
+  private _cancel(timer: TimerHandle): void {
+    Clock.clearTimeout(timer);
+    this._timers.delete(timer);
+  }
+
   /** Tests only. */
   static resetForTest(): void {
+    const current = BindBoxManager._instance;
+    if (current) {
+      for (const timer of current._timers) Clock.clearTimeout(timer);
+      current._timers.clear();
+      current._messageSubscription?.cancel();
+    }
     BindBoxManager._instance = undefined;
   }
 }

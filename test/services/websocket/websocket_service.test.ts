@@ -196,45 +196,53 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+const V1_KEYS = ['CommandID', 'DeviceId', 'TimeMillis', 'Rlt'];
+const V2_KEYS = ['action', 'timestamp', 'common'];
+
+/**
+ * The frame must end with exactly the expected data, byte for byte (keys, their order,
+ * value types, nested maps and lists), and carry no data key when there is none.
+ */
+function expectFrame(text: string, keys: string[], dataKey: string, data: Data): Record<string, unknown> {
+  const frame = JSON.parse(text) as Record<string, unknown>;
+  if (data === NO_DATA) {
+    expect(Object.keys(frame)).toEqual(keys);
+  } else {
+    expect(Object.keys(frame)).toEqual([...keys, dataKey]);
+    expect(text.endsWith(`,"${dataKey}":${JSON.stringify(data)}}`)).toBe(true);
+  }
+  return frame;
+}
+
 describe.each([
   ['a box', BOX],
   ['a Rooms PC', ROOMS],
 ])('every sender to %s', (_kind, appId) => {
   it.each(rows.map((r) => [r.sender, r] as const))('%s', async (_sender, r) => {
     await pairAndConnect(appId);
-    const before = factory.current!.sent.length;
+    const sent = factory.current!.sent;
+    const before = sent.length;
     const data = appId === BOX && r.boxData !== undefined ? r.boxData : r.data;
     if (r.commandId !== undefined) {
       // First-generation-only commands are first-generation frames to every terminal.
       expect(r.send()).toBe(true);
-      const frame = lastFrame()!;
-      expect(Object.keys(frame)).toEqual(['CommandID', 'DeviceId', 'TimeMillis', 'Rlt', ...(data === NO_DATA ? [] : ['CommandData'])]);
-      expect(frame.CommandID).toBe(r.commandId);
-      if (data !== NO_DATA) expect(frame.CommandData).toEqual(data);
+      expect(sent.length).toBe(before + 1);
+      expect(expectFrame(sent[before], V1_KEYS, 'CommandData', data).CommandID).toBe(r.commandId);
       return;
     }
     const commandId = WSCommandID2ActionAdapter.adapterCommandId(r.name!);
     if (appId === BOX && commandId < 1) {
       // No command id: a box never gets it, and nothing is written.
       expect(r.send()).toBe(false);
-      expect(factory.current!.sent.length).toBe(before);
+      expect(sent.length).toBe(before);
       return;
     }
     expect(r.send()).toBe(true);
-    const frame = lastFrame()!;
+    expect(sent.length).toBe(before + 1);
     if (appId === BOX) {
-      expect(frame.CommandID).toBe(commandId);
-      expect('CommandData' in frame).toBe(data !== NO_DATA);
-      if (data !== NO_DATA) expect(frame.CommandData).toEqual(data);
+      expect(expectFrame(sent[before], V1_KEYS, 'CommandData', data).CommandID).toBe(commandId);
     } else {
-      expect(frame.action).toBe(r.name);
-      expect('data' in frame).toBe(data !== NO_DATA);
-      if (data !== NO_DATA) expect(frame.data).toEqual(data);
-    }
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-      // Key order is part of the wire contract.
-      const sentData = (appId === BOX ? frame.CommandData : frame.data) as Record<string, unknown>;
-      expect(Object.keys(sentData)).toEqual(Object.keys(data));
+      expect(expectFrame(sent[before], V2_KEYS, 'data', data).action).toBe(r.name);
     }
   });
 });
