@@ -33,6 +33,8 @@ export class ConnectAbnormalManager {
   private _reConnectCount = 0;
   private _offlineTimer: TimerHandle | undefined;
   private _offlineSeconds = 0;
+  /** The 10-s waits of the loop; kept only so that a test reset can cancel them. */
+  private readonly _retryTimers = new Set<TimerHandle>();
 
   private constructor() {}
 
@@ -83,7 +85,11 @@ export class ConnectAbnormalManager {
     if (bindType === ServerBoxBindType.error) {
       LogUtil.i(TAG, '_autoRetryBoxConnect bindType == ServerBoxBindType.error');
       this._reConnectCount += 1;
-      Clock.setTimeout(() => ErrorZone.unawaited(this._autoRetryBoxConnect()), RECONNECT_INTERVAL_MS);
+      this._later(() => {
+        // A pairing that went away during the wait ends the loop here, as the reconnect
+        // step does; checking again would fail forever and keep the flag set.
+        if (!this._endIfUnpaired()) ErrorZone.unawaited(this._autoRetryBoxConnect());
+      });
       return;
     }
     LogUtil.i(TAG, '_autoRetryBoxConnect bindType == else');
@@ -109,11 +115,7 @@ export class ConnectAbnormalManager {
     this._reConnectCount += 1;
     LogUtil.i(TAG, `第 ${this._reConnectCount} 次 重新 WS地址，建立连接`);
     await link.disconnect();
-    if (!ConnectAbnormalManager._isPaired()) {
-      this._isReConnectIng = false;
-      LogUtil.i(TAG, 'reConnect 未绑定盒子或 boxid 为空，不支持重新获取WS 地址');
-      return;
-    }
+    if (this._endIfUnpaired()) return;
     LogUtil.i(TAG, 'reConnect 重新 WS地址，建立连接');
     await BindBoxManager.instance.connectingBox(
       BindBoxStore.instance.bindDeviceInfo.boxId ?? '',
@@ -136,9 +138,25 @@ export class ConnectAbnormalManager {
     );
   }
 
+  /** The pairing is gone (mode unbind or no box ID): the loop ends without an attempt. */
+  private _endIfUnpaired(): boolean {
+    if (ConnectAbnormalManager._isPaired()) return false;
+    this._isReConnectIng = false;
+    LogUtil.i(TAG, 'reConnect 未绑定盒子或 boxid 为空，不支持重新获取WS 地址');
+    return true;
+  }
+
   /** Runs the reconnect step again 10 s later. */
   retryConnect(): void {
-    Clock.setTimeout(() => ErrorZone.unawaited(this._reConnectHandleAction()), RECONNECT_INTERVAL_MS);
+    this._later(() => ErrorZone.unawaited(this._reConnectHandleAction()));
+  }
+
+  private _later(run: () => void): void {
+    const timer = Clock.setTimeout(() => {
+      this._retryTimers.delete(timer);
+      run();
+    }, RECONNECT_INTERVAL_MS);
+    this._retryTimers.add(timer);
   }
 
   // ---- offline watchdog ----
@@ -170,7 +188,11 @@ export class ConnectAbnormalManager {
   /** Tests only. */
   static resetForTest(): void {
     const current = ConnectAbnormalManager._instance;
-    if (current) Clock.clearInterval(current._offlineTimer);
+    if (current) {
+      Clock.clearInterval(current._offlineTimer);
+      for (const timer of current._retryTimers) Clock.clearTimeout(timer);
+      current._retryTimers.clear();
+    }
     ConnectAbnormalManager._instance = undefined;
   }
 }

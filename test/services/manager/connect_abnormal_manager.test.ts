@@ -143,6 +143,39 @@ describe('reconnection', () => {
     expect(cloud.calls.check + cloud.calls.relay).toBe(0);
   });
 
+  it.each([
+    ['the pad is unpaired', () => BindBoxStore.instance.unInit()],
+    ['the mode becomes unbind', async () => {
+      Global.brelotype = BreloConnectBoxType.unbind;
+    }],
+  ])('a failing bind check ends at its next retry when %s', async (_name, unpair) => {
+    await pairedAndOnline();
+    cloud.script.checkCode = 6300;
+    await factory.current!.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cloud.calls.check).toBe(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(cloud.calls.check).toBe(2);
+    await unpair();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(reconnect().isReConnectIng).toBe(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(cloud.calls.check).toBe(2);
+    expect(cloud.calls.relay).toBe(0);
+  });
+
+  it('a test reset cancels the 10-s waits of a running loop', async () => {
+    await pairedAndOnline();
+    cloud.script.relay = { serverAddr: 'relay.test', boxCount: 0 };
+    await factory.current!.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cloud.calls.relay).toBe(1);
+    ConnectAbnormalManager.resetForTest();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(cloud.calls.relay).toBe(1);
+  });
+
   it('a Rooms PC skips the bind check', async () => {
     await pairedAndOnline(1007);
     await factory.current!.close();
