@@ -34,8 +34,8 @@ async function openShell(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(harnessUrl);
-  // a fresh start: the privacy-terms stand-in is the first route
-  await expect(page.getByText('SafeTipPage')).toBeVisible();
+  // a fresh start: the privacy-terms page is the first route
+  await expect(page.getByTestId('safe-tip-page')).toBeVisible();
   return errors;
 }
 
