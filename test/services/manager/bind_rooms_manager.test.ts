@@ -7,6 +7,7 @@ import { OutCallManager } from '../../../src/services/manager/out_call_manager';
 import { RoomsRemoteManager } from '../../../src/services/manager/rooms_remote_manager';
 import { RoomsMessageNames } from '../../../src/services/websocket/rooms_message_names';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
+import { ToastType } from '../../../src/utils/toast';
 import { configureRooms } from '../../../sim/terminals/behaviours/rooms_login';
 import { PAD_DEVICE_ID, RoomsPad } from './rooms_fixture';
 
@@ -56,6 +57,7 @@ describe('the security-management password', () => {
     await pad.typePassword('wrong1');
     expect(pad.sent(RoomsMessageNames.safetyCode)).toEqual([{ safetyCode: 'wrong1' }]);
     await pad.until(() => pad!.toastMessages.includes('安全管理密码不正确，请重试'), 'wrong-password toast');
+    expect(pad.toasts.find((t) => t.message === '安全管理密码不正确，请重试')?.type).toBe(ToastType.error);
     expect(remote().lastResult).toBe(RoomsLoginResult.safeCodeError);
     await pad.until(() => QzSafeCodeDialog.isShow, 'second prompt');
     expect(pad.topPage).not.toBe('/preMeetPage');

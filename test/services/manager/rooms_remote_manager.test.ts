@@ -6,6 +6,7 @@ import { RoomsRemoteManager } from '../../../src/services/manager/rooms_remote_m
 import { RoomsMessageNames } from '../../../src/services/websocket/rooms_message_names';
 import { BindRoomsManager } from '../../../src/services/manager/bind_rooms_manager';
 import { QzLoading } from '../../../src/utils/qz_loading';
+import { ToastType } from '../../../src/utils/toast';
 import { configureRooms, pushUnbindController } from '../../../sim/terminals/behaviours/rooms_login';
 import { RoomsPad } from './rooms_fixture';
 
@@ -32,6 +33,11 @@ async function pairedPad(config: Parameters<typeof RoomsPad.start>[1] = {}): Pro
   if (config.password) await p.typePassword(config.password);
   await p.until(() => p.topPage === '/preMeetPage', 'paired');
   return p;
+}
+
+/** The kind of the last toast that showed this text. */
+function toastType(p: RoomsPad, message: string): ToastType | undefined {
+  return p.toasts.filter((t) => t.message === message).at(-1)?.type;
 }
 
 /** Starts a command and runs until its future completes. */
@@ -75,7 +81,7 @@ describe.each(commands)('the remote $name', (command) => {
     expect(QzLoading.instance.isShow).toBe(false);
     expect(pad.sent(command.down)).toEqual([{ safetyCode: '' }]);
     if (command.success) {
-      expect(pad.toastMessages).toContain(command.success);
+      expect(toastType(pad, command.success)).toBe(ToastType.success);
     } else {
       // a logout ends the pairing
       await pad.until(() => pad!.topPage === '/bindPage', 'pairing page');
@@ -98,7 +104,7 @@ describe.each(commands)('the remote $name', (command) => {
     pad = await pairedPad();
     configureRooms(pad.terminal, { password: 'Pw2024' });
     await run(pad, () => command.send('guess'));
-    expect(pad.toastMessages).toContain('安全管理密码不正确，请重试');
+    expect(toastType(pad, '安全管理密码不正确，请重试')).toBe(ToastType.normal);
     expect(QzSafeCodeDialog.isShow).toBe(false);
   });
 
@@ -114,6 +120,7 @@ describe.each(commands)('the remote $name', (command) => {
     expect(done).toBe(true);
     expect(QzLoading.instance.isShow).toBe(false);
     expect(pad.toastMessages.at(-1)).toBe(command.timeout);
+    expect(toastType(pad, command.timeout)).toBe(ToastType.normal);
   });
 
   it('refused by the link: fails at once without the loading indicator', async () => {
@@ -212,6 +219,7 @@ describe('the cloud unbind', () => {
     pad = await pairedPad({ password: 'Pw2024' });
     await run(pad, () => remote().unBindRooms('guess'));
     expect(pad.toastMessages.at(-1)).toBe('安全管理密码不正确，请重试');
+    expect(toastType(pad, '安全管理密码不正确，请重试')).toBe(ToastType.normal);
     expect(QzSafeCodeDialog.isShow).toBe(false);
     expect(pad.topPage).toBe('/preMeetPage');
   });
@@ -221,6 +229,7 @@ describe('the cloud unbind', () => {
     pad.sim.cloud.route('POST', unbindPath, 'roomsUnbind', () => ({ body: { code: 500, msg: 'busy', request_id: 'sim' } }));
     await run(pad, () => remote().unBindRooms());
     expect(pad.toastMessages.at(-1)).toBe('解绑失败，请重试(500)');
+    expect(toastType(pad, '解绑失败，请重试(500)')).toBe(ToastType.normal);
     expect(pad.topPage).toBe('/preMeetPage');
   });
 
@@ -231,5 +240,6 @@ describe('the cloud unbind', () => {
     expect(QzLoading.instance.isShow).toBe(false);
     await pad.pass(300);
     expect(pad.toastMessages.at(-1)).toBe('网络异常，请重试');
+    expect(toastType(pad, '网络异常，请重试')).toBe(ToastType.error);
   });
 });
