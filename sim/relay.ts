@@ -11,6 +11,9 @@ export interface PadConnection {
   readonly boxId: string;
   readonly deviceId: string;
   readonly kickOut: string;
+  /** The upgrade request's path and query exactly as the pad sent them. */
+  readonly url: string;
+  readonly headers: IncomingMessage['headers'];
   readonly socket: WebSocket;
   /** Frames the relay sent to this pad, as text. */
   readonly sent: string[];
@@ -49,11 +52,11 @@ export class Relay {
     const boxId = url.searchParams.get('boxId') ?? '';
     const deviceId = url.searchParams.get('deviceId') ?? '';
     const kickOut = url.searchParams.get('kickOut') ?? '';
-    this._wss.handleUpgrade(req, socket, head, (ws) => this._onPad(ws, boxId, deviceId, kickOut));
+    this._wss.handleUpgrade(req, socket, head, (ws) => this._onPad(ws, req, boxId, deviceId, kickOut));
   }
 
-  private _onPad(ws: WebSocket, boxId: string, deviceId: string, kickOut: string): void {
-    const pad: PadConnection = { id: this._nextId++, boxId, deviceId, kickOut, socket: ws, sent: [] };
+  private _onPad(ws: WebSocket, req: IncomingMessage, boxId: string, deviceId: string, kickOut: string): void {
+    const pad: PadConnection = { id: this._nextId++, boxId, deviceId, kickOut, url: req.url ?? '', headers: req.headers, socket: ws, sent: [] };
     this.pads.push(pad);
     this._alive.set(ws, true);
     const terminal = this._terminalFor(boxId);

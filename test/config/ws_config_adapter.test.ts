@@ -6,6 +6,8 @@ import { handlerResponse } from '../../src/common/websocket/relay_frame_parser';
 import { BindBoxManager } from '../../src/services/manager/bind_box_manager';
 import { BindBoxStore } from '../../src/services/manager/bind_box_store';
 import { CoreHarness, TEST_DEVICE_ID } from '../harness/core_harness';
+import { AndroidAppInfo } from '../../src/jx_common_plugin/app_info';
+import { Global } from '../../src/utils/global';
 
 // The table as the wire defines it, in its order: sent (42), then received (23).
 const EXPECTED: Array<[string, number]> = [
@@ -85,6 +87,10 @@ describe('first- to second-generation conversion', () => {
     ['"CommandID" as text', { type: 1, payload: { CommandID: '8' } }],
     ['"TimeMillis" as text', { type: 1, payload: { CommandID: 2086, TimeMillis: 'now' } }],
     ['"DeviceId" as number', { type: 1, payload: { CommandID: 2016, DeviceId: 5 } }],
+    ['"Rlt" as text on a named id', { type: 1, payload: { CommandID: 2016, Rlt: '0' } }],
+    ['"Rlt" as text on an unnamed id', { type: 1, payload: { CommandID: 2086, Rlt: '0' } }],
+    ['"timestamp" as text', { type: 1, payload: { action: 'A', timestamp: '1' } }],
+    ['"status" as text', { type: 0, status: '3' }],
     ['"action" as number', { type: 1, payload: { action: 5 } }],
     ['"common.appId" as text', { type: 1, payload: { action: 'A', common: { appId: '1' } } }],
   ])('a frame with %s is refused', (_name, frame) => {
@@ -131,6 +137,19 @@ describe('outgoing frame bytes', () => {
   ])('to an Android TV, %s', (_name, data, bytes) => {
     BindBoxManager.instance.saveBoxInfo({ boxId: 'TV0001', appId: 1008 });
     expect(createSendWsdata('MSG_DOWN_GET_MAX_STREAM_COUNT', data)).toBe(bytes);
+  });
+
+  it('without a platform version the sender block says "android" (lower case)', () => {
+    const before = Global.androidAppInfo;
+    Global.androidAppInfo = AndroidAppInfo.fromMap({ appVersion: '1.0.0', brandInfo: 'simbrand', appName: '会议平板', deviceId: TEST_DEVICE_ID, env: 'E' });
+    try {
+      BindBoxManager.instance.saveBoxInfo({ boxId: 'ROOMS0001', appId: 1007 });
+      const frame = JSON.parse(createSendWsdata('MSG_DOWN_GET_MAX_STREAM_COUNT')!) as { common: Record<string, unknown> };
+      expect(frame.common['system']).toBe('android');
+      expect(Object.keys(frame.common)).toHaveLength(9);
+    } finally {
+      Global.androidAppInfo = before;
+    }
   });
 
   it('a box gets nothing for a name without command id, anyone nothing for an empty name', () => {

@@ -247,6 +247,15 @@ describe('opening', () => {
     expect(h.logs.some((l) => l.content.startsWith('connect catch: ') && l.content.includes('not a relay address'))).toBe(true);
   });
 
+  it('the relay sees the path, query order and upgrade headers the link writes', async () => {
+    h.pairBox(BOX, QUIET);
+    await h.connect();
+    const [pad] = h.sim.relay.padsOf(BOX);
+    expect(pad.url).toBe(`/rc?boxId=${BOX}&deviceId=${TEST_DEVICE_ID}&kickOut=0`);
+    expect(pad.headers['connection']).toMatch(/^upgrade$/i);
+    expect(pad.headers['upgrade']).toBe('websocket');
+  });
+
   it('percent-encodes the query values of the relay URL', () => {
     expect(SocketOptions.wanServerUrl('127.0.0.1:9', 'A&B=C')).toBe(
       `ws://127.0.0.1:9/rc?boxId=A%26B%3DC&deviceId=${TEST_DEVICE_ID}&kickOut=0`,
