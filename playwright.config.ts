@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { chromiumArgs } from './e2e/chromium_args';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4273);
+
 
 // Browser tests run against the production build served by `vite preview`;
 // each test file starts its own stand-in under sim/ where it needs one.
@@ -19,16 +21,11 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'zh-CN',
+    // the scanner opens the camera: a fake one, granted without a prompt
+    permissions: ['camera'],
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: chromiumArgs,
     },
   },
   webServer: {

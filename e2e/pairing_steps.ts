@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+import type { Sim } from '../sim/sim_server';
+import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
+
+// The app under test was built against this stand-in address (playwright.config.ts).
+export const SIM_PORT = Number((process.env.E2E_SIM_HOST ?? '127.0.0.1:4390').split(':')[1]);
+
+export const shot = (name: string) => ({ path: `test-results/shots/${name}.png` });
+
+/** A fresh start through the terms and the welcome page to the scan page. */
+export async function acceptTerms(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('隐私安全提示')).toBeVisible();
+  await page.getByText('同意并继续').click();
+  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the scan page: the scanner's "type the box ID" exit, the ID, the code the TV shows. */
+export async function pairByTypedId(page: Page, sim: Sim, typed: string, { shots = false } = {}): Promise<void> {
+  await page.getByText('扫一扫').click();
+  await expect(page.getByTestId('qr-scanner')).toBeVisible();
+  if (shots) await page.screenshot(shot('qr_scanner'));
+  await page.getByTestId('qr-scanner-input-box-id').click();
+  await expect(page.getByTestId('input-bind-box-page')).toBeVisible();
+  const field = page.getByPlaceholder('输入Tessaly盒子ID');
+  await field.fill(typed.toLowerCase());
+  if (shots) await page.screenshot(shot('input_bind_box_page'));
+  await page.getByText('立即连接').click();
+  await expect(page.getByTestId('verify-code-page')).toBeVisible({ timeout: 15_000 });
+  // the code is asked for 500 ms after the page opens; the countdown shows a second later
+  await expect(page.getByText(/^\d+s 后重新获取验证码$/)).toBeVisible({ timeout: 5_000 });
+  if (shots) await page.screenshot(shot('verify_code_page'));
+  const code = boxPairing(sim.box(`RW4716BOX${typed.toUpperCase()}`)).shownCode;
+  expect(code).toMatch(/^[A-Z0-9]{6}$/);
+  await page.getByTestId('verification-box').click();
+  await page.keyboard.type(code!.toLowerCase());
+}
