@@ -244,6 +244,32 @@ const rows: Row[] = [
   v1('syncChangeUserListSortGroupType', () => users().syncChangeUserListSortGroupType(), 88, { sortType: 0, groupType: 0 }),
 ];
 
+/** The first-generation id a box gets for each name; a name missing here has none. */
+const boxCommandIds: Record<string, number> = {
+  MSG_DOWN_SET_MUTE_MEETING: 8,
+  MSG_DOWN_SET_UNMUTE_MEETING: 9,
+  MSG_DOWN_LOCK_MEETING: 24,
+  MSG_DOWN_UNLOCK_MEETING: 25,
+  MSG_DOWN_LEAVE_MEETING: 2,
+  MSG_DOWN_CLOSE_MEETING: 17,
+  MSG_DOWN_CANCEL_JOIN_MEETING: 61,
+  MSG_DOWN_LATE_OPEN_CAMERA: 76,
+  MSG_DOWN_QUERY_MEETING_STATUS: 69,
+  MSG_DOWN_GET_MEETING_INFO: 80,
+  MSG_DOWN_GET_LAYOUT_INFO: 3,
+  MSG_DOWN_CHANGE_LAYOUT: 28,
+  MSG_DOWN_GET_USER_LIST: 39,
+  MSG_DOWN_SET_MUTE_USER: 6,
+  MSG_DOWN_SET_UNMUTE_USER: 7,
+  MSG_DOWN_KICK_OUT_USER: 12,
+  MSG_DOWN_HAND_UP: 64,
+  MSG_DOWN_HAND_UP_SPEAK: 65,
+  MSG_DOWN_SET_USER_ROLE: 11,
+  MSG_DOWN_CHANGE_USER_NAME: 44,
+  MSG_DOWN_SELECT_VOICE_MODE: 4,
+  MSG_DOWN_CLOSE_VOICE: 5,
+};
+
 describe.each(terminals)('every meeting and participant command to %s', (_kind, boxId) => {
   it.each(rows.map((r) => [r.command, r] as const))('%s', async (_command, r) => {
     const terminal = await pairWith(boxId);
@@ -251,7 +277,7 @@ describe.each(terminals)('every meeting and participant command to %s', (_kind, 
     const before = terminal.received.length;
     const isBox = boxId === BOX;
     const data = isBox && r.boxData !== undefined ? r.boxData : r.data;
-    const commandId = r.commandId ?? WSCommandID2ActionAdapter.adapterCommandId(r.name!);
+    const commandId = r.commandId ?? boxCommandIds[r.name!] ?? -1;
 
     if (isBox && commandId < 1) {
       // no first-generation id: a box never gets it
