@@ -94,9 +94,10 @@ export class Global {
   }
 
   private static async _initFsService(): Promise<void> {
-    // the upload address lives in the pairing record: wait until start-up loaded it
-    await Global._pairingLoaded.promise;
-    ErrorZone.unawaited(Global._setFsServer());
+    // the upload address lives in the pairing record: wait until start-up loaded it; the
+    // domain manager is loaded first too, so that the address goes out before the log path is asked
+    const [{ DomainManager }] = await Promise.all([import('../common/http/domain_manager'), Global._pairingLoaded.promise]);
+    ErrorZone.unawaited(JxFsPlugin.setFSServer(DomainManager.fsUploadServerUrl));
     const logPath = await JxLoggerPlugin.getLogPath();
     ErrorZone.unawaited(JxFsPlugin.initFsService(logPath));
   }

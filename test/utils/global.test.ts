@@ -76,6 +76,30 @@ describe('Global.lazyInit', () => {
     expect(Global.getBoxEnv()).toBe('OE');
   });
 
+  it('runs its steps in order: logger, app information, crash reporting, network, upload service, the environment line', async () => {
+    await LocalCache.setBool('agreedProtocol', true);
+    await BindBoxStore.instance.init();
+    const init = Global.init();
+    await flush();
+    startUp.pairingLoaded?.();
+    await init;
+    await vi.waitFor(() => expect(host.callsOf('jx_fs_plugin', 'initFSService')).toHaveLength(1), { timeout: 10_000 });
+    const steps = host.calls.filter((c) => c.method !== 'printLog').map((c) => `${c.channel}/${c.method}`);
+    expect(steps).toEqual([
+      'jx_logger_plugin/initLogService',
+      'jx_common_plugin/getAppinfo',
+      'jx_bugly_plugin/init',
+      'jx_fs_plugin/setFSServer',
+      'jx_logger_plugin/getLogPath',
+      'jx_fs_plugin/initFSService',
+    ]);
+    const lines = host.callsOf('jx_logger_plugin', 'printLog').map((c) => [c.args?.['tag'], c.args?.['content']]);
+    expect(lines).toContainEqual(['Global', '当前打包环境：OE']);
+    const appInfoLine = lines.find(([, content]) => String(content).startsWith('[AppInfo]: '));
+    expect(JSON.parse(String(appInfoLine?.[1]).slice('[AppInfo]: '.length))).toMatchObject({ appVersion: '3.2.1', env: 'OE' });
+    expect(connectivityChecks).toBe(1);
+  });
+
   it('starts crash reporting with the test ids and channel DEBUG outside a release build', async () => {
     await LocalCache.setBool('agreedProtocol', true);
     await Global.lazyInit();
