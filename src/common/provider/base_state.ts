@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Clock } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
 
 export interface BaseStateHooks {
@@ -25,7 +26,7 @@ export function useBaseState(name: string, hooks: BaseStateHooks = {}): (update:
     mounted.current = true;
     LogUtil.i('BaseState', `🐲🐲 ${name} init`);
     // after the first frame has been drawn
-    const frame = requestAnimationFrame(() => setTimeout(() => {
+    const frame = requestAnimationFrame(() => Clock.setTimeout(() => {
       if (mounted.current) latest.current.contextDidLoad?.();
     }, 0));
     return () => {
