@@ -179,7 +179,14 @@ export class Cloud {
   private _checkSignature(signing: Signing, r: CloudRequest): boolean | undefined {
     const s = this.secrets;
     const q = r.query;
-    const meetOk = () => q.token != null && q.token === md5(`${s.meetSign}${r.rawBody}${q.timestamp}${q.nonce}`) && /^\d{10}$/.test(q.nonce ?? '');
+    // time stamps are whole seconds, nonces ten digits from 1000000000 to 1999999999
+    const seconds = (v: unknown) => (typeof v === 'number' ? Number.isInteger(v) && v >= 0 && v < 1e11 : /^\d{1,11}$/.test(String(v)));
+    const nonceOk = (v: unknown) => /^1\d{9}$/.test(String(v));
+    const meetOk = () =>
+      q.token != null &&
+      q.token === md5(`${s.meetSign}${r.rawBody}${q.timestamp}${q.nonce}`) &&
+      seconds(q.timestamp) &&
+      nonceOk(q.nonce);
     switch (signing) {
       case 'none':
         return undefined;
@@ -191,13 +198,15 @@ export class Cloud {
       }
       case 'oncloud': {
         const body = r.json as Record<string, unknown> | undefined;
-        if (!body || typeof body['timestamp'] !== 'number') return false;
+        if (!body || typeof body['timestamp'] !== 'number' || !seconds(body['timestamp'])) return false;
         return body['token'] === md5(`${s.oncloudToken}-${body['timestamp']}`);
       }
       case 'shortLink': {
         const h = r.headers;
         return (
           h['appkey'] === s.shortLinkAppKey &&
+          seconds(h['curtime']) &&
+          nonceOk(h['nonce']) &&
           h['checksum'] === md5(`${s.shortLinkAppSecret}${r.rawBody}${String(h['curtime'])}${String(h['nonce'])}`)
         );
       }

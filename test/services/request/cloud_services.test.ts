@@ -92,7 +92,10 @@ describe('meeting and uniform services (signed in the query)', () => {
     h.sim.cloud.box('RW4716BOXNONE').exists = false;
     const answer = await MeetService.getBoxInfo('RW4716BOXNONE');
     expect(answer.status).toBe(71002);
-    expectSignedQuery(last('/svc/meet/confservice/box/getBoxInfo'));
+    const r = last('/svc/meet/confservice/box/getBoxInfo');
+    expect(r.rawBody).toBe('{"boxId":"RW4716BOXNONE"}');
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expectSignedQuery(r);
   });
 
   it('feedback keeps its key order and answers -1 without a status', async () => {
@@ -184,6 +187,7 @@ describe('cloud device and room service (token in the body)', () => {
     expect(Object.keys(JSON.parse(oc('/uniform/admin/device/unbind').rawBody) as object)).toEqual(['boxId', 'timestamp', 'token']);
     h.sim.cloud.route('POST', '/svc/oncloud/uniform/admin/device/queryboxinfo', 'oncloud', () => ({ body: { code: 0, data: { roomName: '' } } }));
     expect(await OnCloudService.getMeetingRoomName()).toBeUndefined();
+    expect(Object.keys(JSON.parse(oc('/uniform/admin/device/queryboxinfo').rawBody) as object)).toEqual(['boxId', 'timestamp', 'token']);
     expect(oc('/uniform/admin/device/queryboxinfo').signatureOk).toBe(true);
   });
 
