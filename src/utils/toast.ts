@@ -54,7 +54,10 @@ export class NewToast {
       NewToast._set({ ...entry, phase: 'resting' });
       NewToast._timer = Clock.setTimeout(() => {
         NewToast._set({ ...entry, phase: 'out' });
-        NewToast._timer = Clock.setTimeout(() => NewToast._cancel(), toastSlideDuration);
+        NewToast._timer = Clock.setTimeout(() => {
+          NewToast._cancel();
+          console.debug('NewToast AnimationStatus.dismissed');
+        }, toastSlideDuration);
       }, seconds * 1000);
     }, toastSlideDuration);
   }

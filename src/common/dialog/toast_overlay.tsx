@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { QzScreenUtil } from '../device_screen/screen_util';
 import { useNotifier } from '../provider/use_notifier';
 import { QzFont, argb } from '../../config/theme_config';
@@ -29,7 +30,13 @@ const look = (shadow: number) => ({
   boxShadow: `0px 4px 10px ${argb(shadow)}`,
 });
 
+/** Debug-console line when a banner view leaves the screen. */
+function useDisposePrint(text: string) {
+  useEffect(() => () => console.debug(text), [text]);
+}
+
 function ToastContentWidget({ entry }: { entry: ToastEntry }) {
+  useDisposePrint('NewToast dispose');
   const w = (v: number) => QzScreenUtil.width(v);
   const icon = entry.type === ToastType.success ? 'assets/images/toast_success.png' : entry.type === ToastType.error ? 'assets/images/toast_error.png' : undefined;
   return (
@@ -56,6 +63,7 @@ function ToastContentWidget({ entry }: { entry: ToastEntry }) {
 }
 
 function CallBanner({ entry }: { entry: MeetingCallToastEntry }) {
+  useDisposePrint('QzMeetingCallToast dispose');
   const w = (v: number) => QzScreenUtil.width(v);
   return (
     <div className="qz-banner-layer">
