@@ -11,6 +11,7 @@ test('the production build starts without console errors and shows the first pag
   await page.goto('/');
   // a fresh install starts on the privacy-terms page
   await expect(page.getByText(/隐私安全提示|SafeTipPage/).first()).toBeVisible();
+  await expect(page).toHaveTitle('Brelo云会控');
   await page.waitForTimeout(500);
   expect(errors).toEqual([]);
 });

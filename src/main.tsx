@@ -11,6 +11,8 @@ import { installPrintPrefix } from './utils/print_prefix';
 
 /** Builds and shows the user-interface tree; runs once, when `Global.init` has completed. */
 export function startApp(): void {
+  // the inner application's title
+  document.title = 'Brelo云会控';
   const root = createRoot(document.getElementById('root')!, {
     onUncaughtError: (error, info) => reportUiError(error, info.componentStack),
     onCaughtError: (error, info) => reportUiError(error, info.componentStack),
