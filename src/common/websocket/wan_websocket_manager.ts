@@ -4,7 +4,7 @@ import { JxAppType } from '../../models/bindbox/jx_app_type';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { BindBoxStore } from '../../services/manager/bind_box_store';
 import { ConnectAbnormalManager } from '../../services/manager/connect_abnormal_manager';
-import { Clock } from '../../utils/clock';
+import { Clock, type TimerHandle } from '../../utils/clock';
 import { ErrorZone } from '../../utils/error_zone';
 import { Global } from '../../utils/global';
 import { LogUtil } from '../../utils/log_utils';
@@ -58,6 +58,8 @@ export class WANWebSocketManager {
   private _connectBoxStatus: boolean | undefined;
   /** Set from the first step of opening until it ends, so a second connect in the same turn opens nothing. */
   private _opening = false;
+  /** The reconnection a socket error starts 3 s later; only a test reset cancels it. */
+  private _errorRetryTimer: TimerHandle | undefined;
 
   private constructor() {}
 
@@ -203,7 +205,10 @@ export class WANWebSocketManager {
     LogUtil.e(TAG, `_onError ${String(error)}`);
     if (!this.isReConnectIng) {
       LogUtil.e(TAG, '_onError 3秒后触发重连');
-      Clock.setTimeout(() => ConnectAbnormalManager.instance.autoRetryConnect(), 3000);
+      this._errorRetryTimer = Clock.setTimeout(() => {
+        this._errorRetryTimer = undefined;
+        ConnectAbnormalManager.instance.autoRetryConnect();
+      }, 3000);
     }
   }
 
@@ -324,6 +329,7 @@ export class WANWebSocketManager {
 
   /** Tests only: a fresh manager (the old socket, if any, is dropped). */
   static resetForTest(): void {
+    Clock.clearTimeout(WANWebSocketManager._instance?._errorRetryTimer);
     WANWebSocketManager._instance = undefined;
   }
 }

@@ -121,6 +121,25 @@ describe('send guards', () => {
   });
 });
 
+describe('the reconnection after a socket error', () => {
+  it.each([
+    ['starts 3 s later', false, 1],
+    ['is cancelled by a test reset', true, 0],
+  ])('%s', async (_name, reset, calls) => {
+    h.pairBox(BOX, QUIET);
+    await h.connect();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    h.sim.relay.corrupt(BOX);
+    await h.waitFor(() => h.logs.some((l) => l.content === '_onError 3秒后触发重连'), 'the error handler');
+    if (reset) WANWebSocketManager.resetForTest();
+    const retries = () => h.logsOf('ConnectAbnormalManager').filter((l) => l.content.startsWith('autoRetryConnect')).length;
+    await h.advance(2_999);
+    expect(retries()).toBe(0);
+    await h.advance(1);
+    expect(retries()).toBe(calls);
+  });
+});
+
 describe('receiving', () => {
   it('presence: the first report fires even when lost, then once per change', async () => {
     const seen = h.events(WSStatusChangedEvent);
