@@ -74,6 +74,18 @@ describe('the security-management password', () => {
     await pad.until(() => pad!.toastMessages.includes('密码错误次数过多'), 'terminal text');
   });
 
+  it('a reply for this pad without a result counts as a refused password: toast, then the prompt', async () => {
+    pad = await RoomsPad.start('rooms', { loggedIn: false });
+    pad.terminal.state.boundControllerId = PAD_DEVICE_ID;
+    await scanPair(pad);
+    await pad.until(() => pad!.toastMessages.includes('安全管理密码不正确，请重试'), 'wrong-password toast');
+    expect(remote().lastResult).toBe(RoomsLoginResult.safeCodeError);
+    expect(QzSafeCodeDialog.isShow).toBe(false);
+    await pad.pass(500);
+    await pad.until(() => QzSafeCodeDialog.isShow, 'prompt 500 ms later');
+    expect(pad.topPage).not.toBe('/preMeetPage');
+  });
+
   it('an empty password only reminds the user and sends nothing', async () => {
     pad = await RoomsPad.start('rooms', { password: 'Abc123' });
     await scanPair(pad);
