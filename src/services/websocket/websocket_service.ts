@@ -48,6 +48,21 @@ export class WebSocketService {
     }
   }
 
+  /**
+   * Sends data that is built from the pairing, the meeting or a model: a failure while
+   * building counts as not sent, like a refusal of the link.
+   */
+  private static _sendBuilt(action: string, build: () => WsData): boolean {
+    let data: WsData;
+    try {
+      data = build();
+    } catch (error) {
+      WebSocketService._refused(error);
+      return false;
+    }
+    return WebSocketService.send(action, data);
+  }
+
   /** A sender never throws: whatever went wrong on the way out is reported and counts as not sent. */
   private static _refused(error: unknown): void {
     LogUtil.e(TAG, `send failed: ${String(error)}`);
@@ -69,26 +84,28 @@ export class WebSocketService {
   // ---- meeting and participant commands ----
 
   static enterConference(confCode: string, named: { joinConfSelectTag?: string; joinType?: number } = {}): boolean {
-    // Stored first, so that the join answer can be matched to this code.
-    MeetingManager.instance.setPcode(confCode);
-    const roomName = BindBoxManager.instance.meetRoomName;
-    const nickName = roomName !== '' ? roomName : `Tessaly盒子-${WebSocketService._storedBoxId}`;
-    return WebSocketService.send(WsDown.joinMeeting, {
-      AUV: 0,
-      ConfCode: confCode,
-      ConferenceID: 0,
-      controlDuration: 0,
-      EnterType: 0,
-      Identity: 1,
-      IsOutCall: false,
-      JoinType: named.joinType ?? 0,
-      lang: 'zh',
-      LeaveConfReason: 0,
-      LoginType: 0,
-      NickName: nickName,
-      UMSUserID: 0,
-      UserID: 0,
-      joinConfSelectTag: named.joinConfSelectTag ?? '',
+    return WebSocketService._sendBuilt(WsDown.joinMeeting, () => {
+      // Stored first, so that the join answer can be matched to this code.
+      MeetingManager.instance.setPcode(confCode);
+      const roomName = BindBoxManager.instance.meetRoomName;
+      const nickName = roomName !== '' ? roomName : `Tessaly盒子-${WebSocketService._storedBoxId}`;
+      return {
+        AUV: 0,
+        ConfCode: confCode,
+        ConferenceID: 0,
+        controlDuration: 0,
+        EnterType: 0,
+        Identity: 1,
+        IsOutCall: false,
+        JoinType: named.joinType ?? 0,
+        lang: 'zh',
+        LeaveConfReason: 0,
+        LoginType: 0,
+        NickName: nickName,
+        UMSUserID: 0,
+        UserID: 0,
+        joinConfSelectTag: named.joinConfSelectTag ?? '',
+      };
     });
   }
 
@@ -173,8 +190,9 @@ export class WebSocketService {
   }
 
   static closeAudio(userId: number, type: number): boolean {
-    const data = BindBoxManager.instance.isRoomsPairing ? { type, userId } : String(userId);
-    return WebSocketService.send(WsDown.closeVoice, data);
+    return WebSocketService._sendBuilt(WsDown.closeVoice, () =>
+      BindBoxManager.instance.isRoomsPairing ? { type, userId } : String(userId),
+    );
   }
 
   static lateOpenCamera(): boolean {
@@ -209,30 +227,30 @@ export class WebSocketService {
   // ---- device, cast and call commands ----
 
   static cameraPTZControl(actionID: number, cameraIndex: number, cameraValue: number, cameraPositionIndex: number): boolean {
-    return WebSocketService.send(
+    return WebSocketService._sendBuilt(
       WsDown.setCameraPtzControl,
-      WebSocketService._withCameraId({ actionID, cameraIndex, cameraValue, cameraPositionIndex }, cameraIndex),
+      () => WebSocketService._withCameraId({ actionID, cameraIndex, cameraValue, cameraPositionIndex }, cameraIndex),
     );
   }
 
   static openSettingCameraPosition(cameraIndex: number, open: boolean): boolean {
-    return WebSocketService.send(
+    return WebSocketService._sendBuilt(
       WsDown.cameraPreviewSwitch,
-      WebSocketService._withCameraId({ cameraIndex, openStatus: open ? 0 : 1 }, cameraIndex),
+      () => WebSocketService._withCameraId({ cameraIndex, openStatus: open ? 0 : 1 }, cameraIndex),
     );
   }
 
   static modifyCameraPosition(positionId: unknown, positionIndex: number, positionName: string, type: number, cameraIndex: number): boolean {
-    return WebSocketService.send(
+    return WebSocketService._sendBuilt(
       WsDown.modifyCameraPosition,
-      WebSocketService._withCameraId({ id: positionId, name: positionName, index: positionIndex, type, isDefault: 0 }, cameraIndex),
+      () => WebSocketService._withCameraId({ id: positionId, name: positionName, index: positionIndex, type, isDefault: 0 }, cameraIndex),
     );
   }
 
   static cameraShareStatus(cameraIndex: number, shareStatus: number): boolean {
-    return WebSocketService.send(
+    return WebSocketService._sendBuilt(
       WsDown.setCameraShareStatus,
-      WebSocketService._withCameraId({ cameraShareStatus: shareStatus, cameraIndex, skipCameraSetting: true }, cameraIndex),
+      () => WebSocketService._withCameraId({ cameraShareStatus: shareStatus, cameraIndex, skipCameraSetting: true }, cameraIndex),
     );
   }
 
@@ -285,16 +303,16 @@ export class WebSocketService {
   }
 
   static uploadLog(description: string, phone: string): boolean {
-    return WebSocketService.send(WsDown.uploadLog, {
+    return WebSocketService._sendBuilt(WsDown.uploadLog, () => ({
       userId: 0,
       description,
       phone,
       name: WebSocketService._storedBoxId,
-    });
+    }));
   }
 
   static sendCall(call: SendOutCall): boolean {
-    return WebSocketService.send(WsDown.callAction, call.toJson());
+    return WebSocketService._sendBuilt(WsDown.callAction, () => call.toJson());
   }
 
   static getCallList(): boolean {
@@ -302,11 +320,11 @@ export class WebSocketService {
   }
 
   static sendCallMCU(endpoint: CallMcuItem): boolean {
-    return WebSocketService.send(WsDown.callMcu, [endpoint.toJson()]);
+    return WebSocketService._sendBuilt(WsDown.callMcu, () => [endpoint.toJson()]);
   }
 
   static hangupMcu(endpoint: CallMcuItem): boolean {
-    return WebSocketService.send(WsDown.hangupMcu, [endpoint.toJson()]);
+    return WebSocketService._sendBuilt(WsDown.hangupMcu, () => [endpoint.toJson()]);
   }
 
   static getLookupInfo(): boolean {

@@ -10,6 +10,7 @@ import { GlobalManager, type RingPlayer } from '../../../src/services/manager/gl
 import { OutCallManager } from '../../../src/services/manager/out_call_manager';
 import { RoomsRemoteManager } from '../../../src/services/manager/rooms_remote_manager';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
+import { bindIdleTimer } from '../../../src/utils/global_init';
 import { connectFakeLink, storePairing, type FakeRelayFactory } from '../support/fake_relay_link';
 import { PAD_DEVICE_ID, setPadDeviceId } from '../support/pad_identity';
 
@@ -178,6 +179,28 @@ describe('idle return on the pre-meeting pages', () => {
     expect(closeAll).not.toHaveBeenCalled();
     expect(DialogLayer.instance.isOpen(dialog)).toBe(true);
     GlobalManager.instance.closeTimerTask();
+  });
+
+  it('the mode setter of start-up runs the counter: entering the pre-meeting mode starts it, a meeting stops it', async () => {
+    const closeAll = vi.spyOn(QzNavigator, 'closeAllPage').mockImplementation(() => {});
+    vi.spyOn(QzNavigator, 'canPopBack').mockReturnValue(true);
+    Global.idleTimer = undefined;
+    bindIdleTimer();
+    try {
+      Global.brelotype = unbind;
+      Global.brelotype = preMeet;
+      await vi.advanceTimersByTimeAsync(301_000);
+      expect(closeAll).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(GlobalManager.instance.idleSeconds).toBe(5);
+      Global.brelotype = meeting;
+      expect(GlobalManager.instance.idleSeconds).toBe(0);
+      await vi.advanceTimersByTimeAsync(400_000);
+      expect(closeAll).toHaveBeenCalledTimes(1);
+      expect(GlobalManager.instance.idleSeconds).toBe(0);
+    } finally {
+      Global.idleTimer = undefined;
+    }
   });
 
   it('outside the pre-meeting mode nothing closes; stopping resets the count', async () => {

@@ -8,6 +8,7 @@ import { GlobalManager } from '../../../src/services/manager/global_manager';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { WebSocketService as S } from '../../../src/services/websocket/websocket_service';
 import { WebSocketServiceV2 as V2 } from '../../../src/services/websocket/websocket_service_v2';
+import { ErrorZone } from '../../../src/utils/error_zone';
 import { Global } from '../../../src/utils/global';
 import { connectFakeLink, storePairing, TEST_BOX_ID, type FakeRelayFactory } from '../support/fake_relay_link';
 import { PAD_DEVICE_ID, setPadDeviceId } from '../support/pad_identity';
@@ -265,6 +266,22 @@ describe('sender guards', () => {
     await storePairing(BOX);
     expect(S.muteAll()).toBe(false);
     expect(V2.exitApp('x')).toBe(false);
+  });
+
+  it.each([
+    ['sendCall', () => S.sendCall({ toJson: () => { throw new Error('bad call'); } } as unknown as SendOutCall)],
+    ['sendCallMCU', () => S.sendCallMCU({ toJson: () => { throw new Error('bad endpoint'); } } as unknown as CallMcuItem)],
+    ['enterConference', () => {
+      vi.spyOn(MeetingManager.instance, 'setPcode').mockImplementation(() => { throw new Error('no meeting'); });
+      return S.enterConference('1');
+    }],
+  ])('%s: data that cannot be built counts as not sent, and nothing is thrown', async (_name, send) => {
+    await pairAndConnect(BOX);
+    const report = vi.spyOn(ErrorZone, 'report').mockImplementation(() => {});
+    const before = factory.current!.sent.length;
+    expect(send()).toBe(false);
+    expect(factory.current!.sent.length).toBe(before);
+    expect(report).toHaveBeenCalledTimes(1);
   });
 
   it('enterConference stores the code first and names the room after the box when it has no name', async () => {
