@@ -72,13 +72,17 @@ describe('User roles and states', () => {
     expect(u.sortIndex).toBe(rank);
   });
 
-  it('keeps a VIP rank through pinning and unpinning', () => {
+  it.each([
+    ['a VIP keeps its VIP rank', false, true, 7000, 6002],
+    ['the own participant stays the own one', true, false, 9000, 9000],
+    ['an attendee', false, false, 7000, 1],
+  ])('pinning and unpinning: %s', (_name, isSelf, isVipUser, pinned, unpinned) => {
     const u = user({});
-    u.updateSortIndex(false, { isVipUser: true, vipIndex: 2 });
+    u.updateSortIndex(isSelf, { isVipUser, vipIndex: 2 });
     u.setTop(true);
-    expect(u.sortIndex).toBe(7000);
+    expect(u.sortIndex).toBe(pinned);
     u.setTop(false);
-    expect([u.sortIndex, u.isVipUser]).toEqual([6002, true]);
+    expect([u.sortIndex, u.isVipUser, u.isSelf]).toEqual([unpinned, isVipUser, isSelf]);
   });
 
   it('reads custom roles as text', () => {
