@@ -3,74 +3,82 @@
  * signing secrets and crash-report ids. Every value comes from a Vite environment
  * variable (see README and `.env`); secrets have no value in code at all.
  */
-const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
-
-function text(name: string, fallback = ''): string {
-  const v = env[name];
-  return v === undefined || v === '' ? fallback : v;
-}
-
-const simHost = text('VITE_SIM_HOST', '127.0.0.1:4380');
-
-/** A service's address: its own setting, else the stand-in's address for that service. */
-function host(name: string, simPath: string): string {
-  return text(name, `http://${simHost}${simPath}`);
-}
+type EnvVars = Record<string, unknown>;
 
 export type Platform = 'android' | 'ios';
 
-export const AppConfig = {
-  appName: text('VITE_APP_NAME', '会议平板'),
-  appVersion: text('VITE_APP_VERSION', '1.0.0'),
-  brand: text('VITE_APP_BRAND', 'browser'),
-  platform: (text('VITE_PLATFORM', 'android') === 'ios' ? 'ios' : 'android') as Platform,
-  /** The build environment the native app information reports: "E", "D" or "OE". */
-  buildEnv: text('VITE_BUILD_ENV', 'E'),
-  /** A release build is a Vite production build. */
-  isReleaseBuild: Boolean((env as Record<string, unknown>).PROD),
+/** The settings from one set of environment variables (the build's, or a test's). */
+export function buildAppConfig(env: EnvVars) {
+  function text(name: string, fallback = ''): string {
+    const v = env[name];
+    return typeof v !== 'string' || v === '' ? fallback : v;
+  }
 
-  /** "ws" or "wss"; empty means: follow the page (wss under https). */
-  relayScheme: text('VITE_RELAY_SCHEME'),
+  const simHost = text('VITE_SIM_HOST', '127.0.0.1:4380');
 
-  hosts: {
-    boxCenter: { E: host('VITE_HOST_BOXCENTER', '/svc/boxcenter'), D: host('VITE_HOST_BOXCENTER_GREY', '/svc/boxcenter'), OE: host('VITE_HOST_BOXCENTER_TEST', '/svc/boxcenter') },
-    casService: { E: host('VITE_HOST_CAS', '/svc/cas'), OE: host('VITE_HOST_CAS_TEST', '/svc/cas') },
-    meetService: { E: host('VITE_HOST_MEET', '/svc/meet'), OE: host('VITE_HOST_MEET_TEST', '/svc/meet') },
-    oncloud: { E: host('VITE_HOST_ONCLOUD', '/svc/oncloud'), D: host('VITE_HOST_ONCLOUD_GREY', '/svc/oncloud'), OE: host('VITE_HOST_ONCLOUD_TEST', '/svc/oncloud') },
-    uniform: { E: host('VITE_HOST_UNIFORM', '/svc/uniform'), OE: host('VITE_HOST_UNIFORM_TEST', '/svc/uniform') },
-    shortLinkService: { E: host('VITE_HOST_SHORTLINK', '/svc/shortlink'), OE: host('VITE_HOST_SHORTLINK_TEST', '/svc/shortlink') },
-    usService: { E: host('VITE_HOST_UPGRADE', '/svc/upgrade'), D: host('VITE_HOST_UPGRADE_GREY', '/svc/upgrade'), OE: host('VITE_HOST_UPGRADE_TEST', '/svc/upgrade') },
-    fsUpload: host('VITE_HOST_FS_UPLOAD', '/svc/fs'),
-    appDownloadPage: host('VITE_APP_DOWNLOAD_URL', '/download'),
-  },
+  /** A service's address: its own setting, else the stand-in's address for that service. */
+  function host(name: string, simPath: string): string {
+    return text(name, `http://${simHost}${simPath}`);
+  }
 
-  secrets: {
-    meetSign: text('VITE_MEET_SIGN_SECRET'),
-    shortLinkAppKey: text('VITE_SHORTLINK_APP_KEY'),
-    shortLinkAppSecret: text('VITE_SHORTLINK_APP_SECRET'),
-    oncloudToken: text('VITE_ONCLOUD_TOKEN_SECRET'),
-  },
+  return {
+    appName: text('VITE_APP_NAME', '会议平板'),
+    appVersion: text('VITE_APP_VERSION', '1.0.0'),
+    brand: text('VITE_APP_BRAND', 'browser'),
+    platform: (text('VITE_PLATFORM', 'android') === 'ios' ? 'ios' : 'android') as Platform,
+    /** The build environment the native app information reports: "E", "D" or "OE". */
+    buildEnv: text('VITE_BUILD_ENV', 'E'),
+    /** A release build is a Vite production build. */
+    isReleaseBuild: env['PROD'] === true,
 
-  crash: {
-    androidRelease: text('VITE_CRASH_APPID_ANDROID_RELEASE'),
-    androidTest: text('VITE_CRASH_APPID_ANDROID_TEST'),
-    iosRelease: text('VITE_CRASH_APPID_IOS_RELEASE'),
-    iosTest: text('VITE_CRASH_APPID_IOS_TEST'),
-    /** Where crash reports are posted (the stand-in by default); "none": they go to the log only. */
-    collectorUrl: ((url) => (url === 'none' ? '' : url))(host('VITE_CRASH_COLLECTOR_URL', '/svc/crash')),
-  },
+    /** "ws" or "wss"; empty means: follow the page (wss under https). */
+    relayScheme: text('VITE_RELAY_SCHEME'),
 
-  /** The privacy-policy and terms-of-use pages, each in Chinese and English. */
-  links: {
-    privacyZh: host('VITE_PRIVACY_URL_ZH', '/pages/privacy_zh.html'),
-    privacyEn: host('VITE_PRIVACY_URL_EN', '/pages/privacy_en.html'),
-    termsZh: host('VITE_TERMS_URL_ZH', '/pages/terms_zh.html'),
-    termsEn: host('VITE_TERMS_URL_EN', '/pages/terms_en.html'),
-  },
+    hosts: {
+      boxCenter: { E: host('VITE_HOST_BOXCENTER', '/svc/boxcenter'), D: host('VITE_HOST_BOXCENTER_GREY', '/svc/boxcenter'), OE: host('VITE_HOST_BOXCENTER_TEST', '/svc/boxcenter') },
+      casService: { E: host('VITE_HOST_CAS', '/svc/cas'), OE: host('VITE_HOST_CAS_TEST', '/svc/cas') },
+      meetService: { E: host('VITE_HOST_MEET', '/svc/meet'), OE: host('VITE_HOST_MEET_TEST', '/svc/meet') },
+      oncloud: { E: host('VITE_HOST_ONCLOUD', '/svc/oncloud'), D: host('VITE_HOST_ONCLOUD_GREY', '/svc/oncloud'), OE: host('VITE_HOST_ONCLOUD_TEST', '/svc/oncloud') },
+      uniform: { E: host('VITE_HOST_UNIFORM', '/svc/uniform'), OE: host('VITE_HOST_UNIFORM_TEST', '/svc/uniform') },
+      shortLinkService: { E: host('VITE_HOST_SHORTLINK', '/svc/shortlink'), OE: host('VITE_HOST_SHORTLINK_TEST', '/svc/shortlink') },
+      usService: { E: host('VITE_HOST_UPGRADE', '/svc/upgrade'), D: host('VITE_HOST_UPGRADE_GREY', '/svc/upgrade'), OE: host('VITE_HOST_UPGRADE_TEST', '/svc/upgrade') },
+      fsUpload: host('VITE_HOST_FS_UPLOAD', '/svc/fs'),
+      appDownloadPage: host('VITE_APP_DOWNLOAD_URL', '/download'),
+    },
 
-  /** Optional comma-separated host names that learnt service addresses must match. */
-  learntHostAllowList: text('VITE_LEARNT_HOST_ALLOWLIST')
-    .split(',')
-    .map((s) => s.trim().toLowerCase())
-    .filter(Boolean),
-};
+    secrets: {
+      meetSign: text('VITE_MEET_SIGN_SECRET'),
+      shortLinkAppKey: text('VITE_SHORTLINK_APP_KEY'),
+      shortLinkAppSecret: text('VITE_SHORTLINK_APP_SECRET'),
+      oncloudToken: text('VITE_ONCLOUD_TOKEN_SECRET'),
+    },
+
+    crash: {
+      androidRelease: text('VITE_CRASH_APPID_ANDROID_RELEASE'),
+      androidTest: text('VITE_CRASH_APPID_ANDROID_TEST'),
+      iosRelease: text('VITE_CRASH_APPID_IOS_RELEASE'),
+      iosTest: text('VITE_CRASH_APPID_IOS_TEST'),
+      /** Where crash reports are posted (the stand-in by default); "none": they go to the log only. */
+      collectorUrl: ((url) => (url === 'none' ? '' : url))(host('VITE_CRASH_COLLECTOR_URL', '/svc/crash')),
+    },
+
+    /** The privacy-policy and terms-of-use pages, each in Chinese and English. */
+    links: {
+      privacyZh: host('VITE_PRIVACY_URL_ZH', '/pages/privacy_zh.html'),
+      privacyEn: host('VITE_PRIVACY_URL_EN', '/pages/privacy_en.html'),
+      termsZh: host('VITE_TERMS_URL_ZH', '/pages/terms_zh.html'),
+      termsEn: host('VITE_TERMS_URL_EN', '/pages/terms_en.html'),
+    },
+
+    /** The customer-service number the join-error handling dials, digits only; empty: none is offered. */
+    customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE').replace(/\D/g, ''),
+
+    /** Optional comma-separated host names that learnt service addresses must match. */
+    learntHostAllowList: text('VITE_LEARNT_HOST_ALLOWLIST')
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean),
+  };
+}
+
+export const AppConfig = buildAppConfig((import.meta as ImportMeta & { env?: EnvVars }).env ?? {});
