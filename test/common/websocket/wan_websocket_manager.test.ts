@@ -4,6 +4,7 @@ import { WANWebSocketManager, WSStatus } from '../../../src/common/websocket/wan
 import { SocketOptions } from '../../../src/common/websocket/socket_options';
 import { ConnectivityResult } from '../../../src/platform/connectivity';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
+import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
 import { ErrorZone } from '../../../src/utils/error_zone';
 import { BreloConnectBoxType } from '../../../src/utils/global';
 import { CoreHarness, TEST_DEVICE_ID } from '../../harness/core_harness';
@@ -92,6 +93,19 @@ describe('send guards', () => {
     expect(h.link.sendMessageV2('MSG_DOWN_SET_MUTE_MEETING')).toBe(false);
     const lines = [...line('WANWebSocketManager', 2), ...line('WANWebSocketManager', 4)];
     expect(lines).toEqual([expected]);
+  });
+
+  it('while the reconnection runs, both refusals say so', async () => {
+    h.pairBox(BOX);
+    ConnectAbnormalManager.instance.autoRetryConnect();
+    expect(h.link.isReConnectIng).toBe(true);
+    h.logs.length = 0;
+    expect(h.link.sendMessageV2('MSG_DOWN_SET_MUTE_MEETING')).toBe(false);
+    expect(h.link.sendMessage(19)).toBe(false);
+    expect(line('WANWebSocketManager', 4)).toEqual([
+      'sendMessageV2 MSG_DOWN_SET_MUTE_MEETING  error盒子连接已断开，正在重新连接， 请稍后再试',
+      'sendMessage error  盒子连接已断开，正在重新连接， 请稍后再试',
+    ]);
   });
 
   it('sendMessage keeps its own texts, double blanks included', async () => {
