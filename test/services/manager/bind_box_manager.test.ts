@@ -111,6 +111,86 @@ describe('cloud bind check with toasts', () => {
   });
 });
 
+describe('replace question before connecting', () => {
+  it.each<[string, Partial<CloudStub['script']>, boolean, boolean]>([
+    ['bound to this pad', { bindType: 1 }, true, true],
+    ['bound to nobody', { bindType: 0 }, true, true],
+    ['unknown box', { checkCode: 6210 }, false, false],
+    ['check failed', { checkCode: 6300 }, false, false],
+  ])('%s: %s, no question', async (_name, script, result, keepsRecord) => {
+    Object.assign(cloud.script, script);
+    expect(await manager().checkBindedBoxStatus()).toBe(result);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(BindBoxStore.instance.boxId === TEST_BOX_ID).toBe(keepsRecord);
+  });
+
+  it.each([
+    ['继续绑定 goes on', 'ontapConfirm', true],
+    ['cancel stops', 'ontapCancel', false],
+  ] as const)('bound to another: the question 1 s later; %s', async (_name, button, result) => {
+    cloud.script.bindType = 2;
+    const answer = manager().checkBindedBoxStatus();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(dialog).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialog).toHaveBeenCalledTimes(1);
+    const [title, options] = dialog.mock.calls[0] as [string, Record<string, () => void>];
+    expect(title).toBe('该盒子已被另一台Brelo绑定\n继续绑定将进行替换，是否继续？');
+    expect(options.confirmTitle).toBe('继续绑定');
+    expect(options.cancleTitle).toBeUndefined();
+    options[button]();
+    expect(await answer).toBe(result);
+    expect(BindBoxStore.instance.boxId).toBe(TEST_BOX_ID);
+  });
+});
+
+describe('relay connection', () => {
+  type Relay = CloudStub['script']['relay'];
+  const OFFLINE = '当前无法连接到设备，请检查设备电源或网络连接。';
+
+  async function connect(relay: Relay, named: { manualHandle?: boolean; withEmptyCallBack?: boolean; refuse?: boolean } = {}) {
+    cloud.script.relay = relay;
+    NetWorkState.instance.isConnected = true;
+    const factory = new FakeRelayFactory();
+    const open = vi.spyOn(factory, 'open');
+    if (named.refuse) open.mockReturnValue({ ready: Promise.reject(new Error('refused')), abort: () => {} });
+    WANWebSocketManager.socketFactory = factory;
+    const outcome: string[] = [];
+    await manager().connectingBox(TEST_BOX_ID, () => outcome.push('fail'), () => outcome.push('success'), {
+      manualHandle: named.manualHandle,
+      boxCountEmptyCallBack: named.withEmptyCallBack ? () => outcome.push('empty') : undefined,
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    return { outcome, opened: open.mock.calls.length > 0 };
+  }
+
+  it.each<[string, Relay, { manualHandle?: boolean; withEmptyCallBack?: boolean; refuse?: boolean }, string, boolean, string[]]>([
+    ['connected', { serverAddr: 'relay.test', boxCount: 1 }, {}, 'success', true, []],
+    ['address request failed', 'fail', {}, 'fail', false, ['request_error_tip']],
+    ['box count 0 with the empty-count callback', { serverAddr: 'relay.test', boxCount: 0 }, { withEmptyCallBack: true }, 'empty', false, []],
+    ['box count 0 during a pairing attempt', { serverAddr: 'relay.test', boxCount: 0 }, {}, 'fail', false, [OFFLINE]],
+    ['box count absent counts as 0', { serverAddr: 'relay.test' }, {}, 'fail', false, [OFFLINE]],
+    ['box count 0 at start-up still connects', { serverAddr: 'relay.test', boxCount: 0 }, { manualHandle: false }, 'success', true, []],
+    ['no relay address', { serverAddr: '', boxCount: 1, msg: '无可用地址' }, {}, 'fail', false, ['无可用地址']],
+    ['no relay address, no toast when silent', { serverAddr: '', boxCount: 1, msg: '无可用地址' }, { manualHandle: false }, 'fail', false, []],
+    ['the socket does not open', { serverAddr: 'relay.test', boxCount: 1 }, { refuse: true }, 'fail', true, ['建立连接失败']],
+    ['the socket does not open, silent', { serverAddr: 'relay.test', boxCount: 1 }, { refuse: true, manualHandle: false }, 'fail', true, []],
+  ])('%s', async (_name, relay, named, outcome, opened, toasts) => {
+    const result = await connect(relay, named);
+    expect(result.outcome).toEqual([outcome]);
+    expect(result.opened).toBe(opened);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(toasts);
+  });
+
+  it('an empty box ID fails at once without asking the box centre', async () => {
+    const outcome: string[] = [];
+    await manager().connectingBox('', () => outcome.push('fail'), () => outcome.push('success'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual(['fail']);
+    expect(cloud.calls.relay).toBe(0);
+  });
+});
+
 describe('bindBox', () => {
   it.each<[string, number[], number, boolean, number, number]>([
     ['bound', [0], 0, true, 1, 0],
