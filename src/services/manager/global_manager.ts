@@ -66,6 +66,8 @@ export class GlobalManager {
   private readonly _keyboardSubscription;
   private _idleSeconds = 0;
   private _idleTimer: TimerHandle | undefined;
+  /** Pending delayed re-synchronisations; kept so that a test reset can cancel them. */
+  private readonly _resyncTimers = new Set<TimerHandle>();
 
   selectVoicePageOpen = false;
   private _keyboardShown = false;
@@ -95,7 +97,11 @@ export class GlobalManager {
 
   /** Re-synchronises 1 s after the terminal was reported online. */
   boxRoomsDeviceOnlineQuery(): void {
-    Clock.setTimeout(() => this._resync(), 1000);
+    const timer = Clock.setTimeout(() => {
+      this._resyncTimers.delete(timer);
+      this._resync();
+    }, 1000);
+    this._resyncTimers.add(timer);
   }
 
   /**
@@ -282,6 +288,7 @@ export class GlobalManager {
     const current = GlobalManager._instance;
     if (current) {
       Clock.clearInterval(current._idleTimer);
+      for (const timer of current._resyncTimers) Clock.clearTimeout(timer);
       current._keyboardSubscription.cancel();
     }
     GlobalManager._instance = undefined;
