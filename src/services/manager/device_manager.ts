@@ -44,6 +44,7 @@ export class DeviceManager {
     this._messageSubscription = undefined;
     this._userSubscription?.cancel();
     this._userSubscription = undefined;
+    this.boxInfo = null;
     this.init();
   }
 

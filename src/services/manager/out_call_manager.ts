@@ -4,6 +4,9 @@ import { LocalCache } from '../../common/cache/local_cache';
 import { LocalCacheKey } from '../../common/cache/local_cache_key';
 import { MeetingUser } from '../../models/call/meeting_user';
 import { ErrorZone } from '../../utils/error_zone';
+import { LogUtil } from '../../utils/log_utils';
+
+const TAG = 'OutCallManager';
 
 /**
  * Calls from and to the paired terminal. For now it keeps the terminal's own identity
@@ -27,7 +30,13 @@ export class OutCallManager {
 
   async init(): Promise<void> {
     this._subscription ??= eventBus.on(WSRMessageEvent).listen(() => {});
-    const userId = await LocalCache.getInt(LocalCacheKey.umsUserIdKey);
+    let userId: number | undefined;
+    try {
+      userId = await LocalCache.getInt(LocalCacheKey.umsUserIdKey);
+    } catch (error) {
+      // start-up does not wait for this and reports nothing: a foreign value reads as no user id
+      LogUtil.e(TAG, `stored user id unreadable: ${String(error)}`);
+    }
     if (userId !== undefined) this.setUserId(userId);
   }
 

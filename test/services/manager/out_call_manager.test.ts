@@ -25,6 +25,13 @@ describe('OutCallManager identity', () => {
     expect(OutCallManager.instance.meetingUser.userId).toBe(5566);
   });
 
+  it('a stored value of the wrong kind reads as no user id, and the start completes', async () => {
+    storage.entries.set('userIdKey_RW4716BOX9', '5566');
+    LocalCache.useStorage(storage);
+    await expect(OutCallManager.instance.init()).resolves.toBeUndefined();
+    expect(OutCallManager.instance.meetingUser.userId).toBe(-1);
+  });
+
   it.each([
     [0, -1, undefined],
     [-3, -1, undefined],
