@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonPlatform } from '../../src/platform/common_platform';
 import { JxCommonPlugin } from '../../src/jx_common_plugin/jx_common_plugin';
 import { AppConfig } from '../../src/config/app_config';
+import { IDBFactory } from 'fake-indexeddb';
+import { LogStore } from '../../src/platform/log_store';
+import { LoggerPlatform } from '../../src/platform/logger_platform';
 
 let win: { open: ReturnType<typeof vi.fn<(url: string, target: string, features: string) => unknown>>; location: { href: string } };
 
@@ -31,14 +34,18 @@ describe('CommonPlatform', () => {
     ['moveToBack', () => JxCommonPlugin.moveToBack()],
     ['netSetting', () => JxCommonPlugin.netSetting()],
     ['exitApp', () => JxCommonPlugin.exitApp()],
-  ])('refuses %s without failing the caller', async (_name, call) => {
+  ])('refuses %s without failing the caller, and logs it', async (name, call) => {
+    const store = new LogStore(new IDBFactory());
+    await new LoggerPlatform(store).handle('initLogService', undefined);
     await expect(call()).resolves.toBeUndefined();
+    expect(await store.lines()).toEqual([expect.stringContaining(`CommonPlatform: ${name} refused`)]);
   });
 
   it('refuses the install permission and gives a download folder', async () => {
     await expect(JxCommonPlugin.checkInstallPermission()).resolves.toBe(false);
     await expect(JxCommonPlugin.getDownloadPath()).resolves.toEqual(expect.any(String));
-    await expect(JxCommonPlugin.isSimulator()).resolves.toEqual(expect.any(Boolean));
+    // no camera API in this page: the pad counts as a simulator, so nobody offers the scanner
+    await expect(JxCommonPlugin.isSimulator()).resolves.toBe(true);
   });
 
   it.each([
