@@ -121,6 +121,29 @@ describe('pairing a box by its ID against the stand-in', () => {
       .toEqual(['http://oncloud.box.test', 'http://uniform.box.test', 'http://fs.box.test', undefined]);
   });
 
+  it.each([
+    ['a box with a cloud user: its addresses are looked up before the bind check', 77, true],
+    ['a box without a cloud user: no lookup, the record keeps its addresses', 0, false],
+  ])('%s', async (_name, umsUserId, looksUp) => {
+    h.sim.cloud.box(BOX).umsUserId = umsUserId;
+    // The looked-up addresses are used from then on, so they lead back to the stand-in.
+    const base = h.sim.baseUrl;
+    h.sim.cloud.accounts.set('77', {
+      uc_cluster_url: `${base}/svc/oncloud`,
+      service: { meetservice: { url: `${base}/svc/meet` }, pc3uniform: { url: `${base}/svc/uniform` }, fs: { url: '' } },
+    });
+    manager().saveBoxInfo({ boxId: BOX });
+    expect(await manager().checkBindedBoxStatus()).toBe(true);
+    const lookups = h.sim.cloud.requestsOf('/svc/cas/cas/casapi/auth/lookupbyuserid');
+    expect(lookups.map((r) => r.query.user_id)).toEqual(looksUp ? ['77'] : []);
+    const order = h.sim.cloud.requests.map((r) => r.path);
+    if (looksUp) expect(order.indexOf(lookups[0].path)).toBeLessThan(order.indexOf(DEVICE_BIND));
+    const record = BindBoxStore.instance.bindDeviceInfo;
+    expect([record.oncloudServerUrl, record.meetServiceUrl, record.uniformUrl]).toEqual(
+      looksUp ? [`${base}/svc/oncloud`, `${base}/svc/meet`, `${base}/svc/uniform`] : [undefined, undefined, undefined],
+    );
+  });
+
   it('a box that comes online is asked for its whole state 1 s later, and re-checked in the cloud', async () => {
     const abnormal = new AbnormalViewModel();
     abnormal.addListenWsMessage();
