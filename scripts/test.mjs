@@ -1,10 +1,15 @@
 // `npm test`: dependencies, Debian's chromium, then type check, lint, unit and browser tests.
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { ensureDeps } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 ensureDeps();
 
+if (process.env.CHROMIUM_PATH && !existsSync(process.env.CHROMIUM_PATH)) {
+  console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist: fix it or unset it.`);
+  process.exit(1);
+}
 if (!findChromium()) {
   const root = process.getuid?.() === 0;
   if (!root) {
@@ -13,6 +18,10 @@ if (!findChromium()) {
   }
   console.log('Installing Debian\'s chromium…');
   execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+  if (!findChromium()) {
+    console.error('Installed Debian\'s chromium, but no "chromium" is on PATH: set CHROMIUM_PATH.');
+    process.exit(1);
+  }
 }
 
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
