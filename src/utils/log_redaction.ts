@@ -50,14 +50,15 @@ function redactText(text: string, depth: number): string {
       // not JSON: fall through to the pattern pass
     }
   }
-  // a log line such as "接收消息: {…}": a prefix followed by JSON
-  const start = text.search(/[{[]/);
-  if (start > 0) {
+  // a log line such as "接收消息: {…}" or "[Tag] 接收消息: {…}": a prefix followed by JSON. Only the
+  // first "{" and the first "[" are tried, so a line is parsed at most twice more.
+  const starts = [text.indexOf('{'), text.indexOf('[')].filter((i) => i > 0).sort((a, b) => a - b);
+  for (const start of starts) {
     try {
       const parsed: unknown = JSON.parse(text.slice(start));
       return redactText(text.slice(0, start), depth) + JSON.stringify(redactValue(parsed, depth));
     } catch {
-      // not JSON after the prefix either
+      // not JSON from here
     }
   }
   let out = text;

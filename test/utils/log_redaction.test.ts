@@ -23,6 +23,7 @@ describe('every secret key is masked wherever it occurs', () => {
     ['a prefix and JSON', (k) => `接收消息: ${JSON.stringify({ data: { [k]: SECRET }, keep: 'visible' })}`],
     ['JSON inside JSON', (k) => JSON.stringify({ payload: JSON.stringify({ data: { [k]: SECRET } }), keep: 'visible' })],
     ['JSON inside JSON inside JSON', (k) => JSON.stringify({ p: JSON.stringify({ q: JSON.stringify({ [k]: SECRET }) }), keep: 'visible' })],
+    ['a bracketed tag, a prefix and JSON three deep', (k) => `[WAN] 接收消息: ${JSON.stringify({ p: JSON.stringify({ q: JSON.stringify({ [k]: SECRET }) }), keep: 'visible' })}`],
     ['JSON followed by more text', (k) => `发送消息: {"${k}":"${SECRET}"} keep visible`],
     ['escaped JSON in text that does not parse', (k) => `{"p":"{\\"${k}\\":\\"${SECRET}\\"}", keep visible`],
     ['a query string', (k) => `https://h/x?a=1&${k}=${SECRET}&keep=visible`],
