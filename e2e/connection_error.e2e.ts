@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
-import { acceptTerms, pairByTypedId, shot, SIM_PORT } from './pairing_steps';
+import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
 let sim: Sim;
 
@@ -20,7 +20,7 @@ test('the network and the terminal going away cover the page; their return takes
   await context.setOffline(true);
   await expect(cover).toBeVisible();
   await expect(cover.getByText('Brelo云会控无法访问服务')).toBeVisible();
-  await page.screenshot(shot('network_unconnect_page_unbound'));
+  await snap(page, 'network_unconnect_page_unbound');
   await context.setOffline(false);
   await expect(cover).toHaveCount(0);
 
@@ -35,7 +35,7 @@ test('the network and the terminal going away cover the page; their return takes
   for (const text of ['Brelo云会控与盒子已断开连接。', '检查Pad网络是否正常使用', '检查已配对的盒子网络是否正常使用或是否开机', '若系统域名变更则需要重新扫码', '重新扫码', '自动连接']) {
     await expect(cover.getByText(text, { exact: true })).toBeVisible();
   }
-  await page.screenshot(shot('network_unconnect_page_box'));
+  await snap(page, 'network_unconnect_page_box');
   const framesBefore = box.received.length;
   await context.setOffline(false);
   await expect(cover).toHaveCount(0, { timeout: 20_000 });

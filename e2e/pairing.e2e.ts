@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
-import { acceptTerms, pairByTypedId, shot, SIM_PORT } from './pairing_steps';
+import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
 let sim: Sim;
 
@@ -15,13 +15,13 @@ test.afterAll(async () => {
 test('first start: terms, accept, welcome, then the scan page', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('safe-tip-page')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shots/safe_tip_page.png' });
+  await snap(page, 'safe_tip_page');
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('welcome-page')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shots/welcome_page.png' });
+  await snap(page, 'welcome_page');
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('扫一扫')).toBeVisible();
-  await page.screenshot({ path: 'test-results/shots/scan_bind_box_page.png' });
+  await snap(page, 'scan_bind_box_page');
 });
 
 test('"取消" on the terms page stores nothing: the next start shows the terms again', async ({ page }) => {
@@ -39,7 +39,7 @@ test('typed box ID, code from the TV, connect dialog, pre-meeting home; a reload
   await expect(page.getByText('关联成功')).toBeVisible({ timeout: 5_000 });
   await expect(page.getByTestId('connect-box-dialog')).toHaveCount(0);
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText('RW4716BOX0001');
-  await page.screenshot(shot('pre_meeting_home_page'));
+  await snap(page, 'pre_meeting_home_page');
   await page.reload();
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText('RW4716BOX0001');

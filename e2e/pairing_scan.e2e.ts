@@ -4,7 +4,7 @@ import { WsCommandId } from '../src/services/websocket/ws_message_names';
 import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
 import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import { browserScanning } from './fake_camera';
-import { acceptTerms, shot, SIM_PORT } from './pairing_steps';
+import { acceptTerms, SIM_PORT, snap } from './pairing_steps';
 
 // Each test launches its own Chromium whose fake camera shows the test's QR code.
 let sim: Sim;
@@ -47,6 +47,16 @@ test('a box code read through the camera pairs without typing: connect dialog, h
   expect(box.framesOf(WsCommandId.checkVerifyCode).some((f) => f.text.includes('QR2024'))).toBe(true);
 });
 
+test('the QR code on the demo TV page pairs its box', async ({ baseURL, request }) => {
+  sim.terminal('RW4716BOX0007');
+  const html = await (await request.get(`${sim.baseUrl}/tv`)).text();
+  const text = /data-box-id="RW4716BOX0007"[\s\S]*?data-pairing-text="([^"]+)"/.exec(html)?.[1]?.replace(/&#38;/g, '&');
+  expect(text).toContain('boxid=RW4716BOX0007');
+  const page = await scan(text!, baseURL);
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('pre-meeting-box-id')).toHaveText('RW4716BOX0007');
+});
+
 test('a short link is resolved in the cloud, then pairs the box it names', async ({ baseURL }) => {
   const box = sim.box('RW4716BOX0003');
   boxPairing(box).shownCode = 'SL7788';
@@ -77,7 +87,7 @@ test('a Rooms PC from its QR code asks for its security password, then opens the
   const page = await scan(pairingUrl({ boxid: 'ROOMS0002', box_env: 'E', app_id: '1007' }), baseURL);
   const dialog = page.getByRole('dialog');
   await expect(dialog.locator('input')).toBeVisible({ timeout: 20_000 });
-  await page.screenshot(shot('rooms_password_dialog'));
+  await snap(page, 'rooms_password_dialog');
   await dialog.locator('input').fill('246810');
   await dialog.getByText('确定').click();
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 20_000 });

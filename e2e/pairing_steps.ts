@@ -5,7 +5,13 @@ import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
 // The app under test was built against this stand-in address (playwright.config.ts).
 export const SIM_PORT = Number((process.env.E2E_SIM_HOST ?? '127.0.0.1:4390').split(':')[1]);
 
-export const shot = (name: string) => ({ path: `test-results/shots/${name}.png` });
+/** A screenshot once the page transitions have ended (endless ones, like a blinking cursor, aside). */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
 
 /** A fresh start through the terms and the welcome page to the scan page. */
 export async function acceptTerms(page: Page): Promise<void> {
@@ -19,19 +25,26 @@ export async function acceptTerms(page: Page): Promise<void> {
 export async function pairByTypedId(page: Page, sim: Sim, typed: string, { shots = false } = {}): Promise<void> {
   await page.getByText('扫一扫').click();
   await expect(page.getByTestId('qr-scanner')).toBeVisible();
-  if (shots) await page.screenshot(shot('qr_scanner'));
+  if (shots) await snap(page, 'qr_scanner');
   await page.getByTestId('qr-scanner-input-box-id').click();
   await expect(page.getByTestId('input-bind-box-page')).toBeVisible();
   const field = page.getByPlaceholder('输入Tessaly盒子ID');
   await field.fill(typed.toLowerCase());
-  if (shots) await page.screenshot(shot('input_bind_box_page'));
+  if (shots) await snap(page, 'input_bind_box_page');
   await page.getByText('立即连接').click();
   await expect(page.getByTestId('verify-code-page')).toBeVisible({ timeout: 15_000 });
   // the code is asked for 500 ms after the page opens; the countdown shows a second later
   await expect(page.getByText(/^\d+s 后重新获取验证码$/)).toBeVisible({ timeout: 5_000 });
-  if (shots) await page.screenshot(shot('verify_code_page'));
-  const code = boxPairing(sim.box(`RW4716BOX${typed.toUpperCase()}`)).shownCode;
+  if (shots) await snap(page, 'verify_code_page');
+  const boxId = `RW4716BOX${typed.toUpperCase()}`;
+  // read the code as a person would: on the box's TV screen
+  const tv = await page.context().newPage();
+  await tv.goto(`${sim.baseUrl}/tv`);
+  const code = await tv.locator(`[data-box-id="${boxId}"]`).textContent();
+  if (shots) await tv.screenshot({ path: 'test-results/shots/demo_tv_page.png' });
+  await tv.close();
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
+  expect(code).toBe(boxPairing(sim.box(boxId)).shownCode);
   await page.getByTestId('verification-box').click();
   await page.keyboard.type(code!.toLowerCase());
 }

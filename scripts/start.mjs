@@ -15,7 +15,8 @@ if (existsSync('sim/main.ts')) {
 const env = { ...process.env, VITE_SIM_HOST: process.env.VITE_SIM_HOST ?? `127.0.0.1:${simPort}` };
 // vite itself, not through npx, so that stopping the child stops the server
 children.push(spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--port', String(appPort), '--strictPort', '--clearScreen', 'false'], { stdio: 'inherit', env }));
-console.log(`\nThe app: http://127.0.0.1:${appPort}/  (stand-in of relay, cloud and terminals on 127.0.0.1:${simPort})\n`);
+console.log(`\nThe app: http://127.0.0.1:${appPort}/  (stand-in of relay, cloud and terminals on 127.0.0.1:${simPort})`);
+console.log(`The terminals' screens (box IDs, verification codes, QR codes): http://127.0.0.1:${simPort}/tv\n`);
 
 const stop = (code = 0) => {
   for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');

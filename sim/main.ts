@@ -1,4 +1,5 @@
 // The local stand-in of relay, cloud services and terminals: `node --import tsx sim/main.ts --port 4380 --demo`
+import { DEMO_TV_PATH, startDemoConsole } from './demo_tv_page';
 import { DEMO_TERMINALS, startSim } from './sim_server';
 
 function arg(name: string): string | undefined {
@@ -11,7 +12,10 @@ const demo = process.argv.includes('--demo');
 
 const sim = await startSim({ port, demo });
 console.log(`sim: relay ws://${sim.host}/rc, cloud ${sim.baseUrl}/svc/…, control ${sim.baseUrl}/__sim/state`);
-if (demo) console.log(`sim: demo terminals ${DEMO_TERMINALS.map(([id, kind]) => `${id} (${kind})`).join(', ')}`);
+if (demo) {
+  console.log(`sim: demo terminals ${DEMO_TERMINALS.map(([id, kind]) => `${id} (${kind})`).join(', ')}; their screens: ${sim.baseUrl}${DEMO_TV_PATH}`);
+  await startDemoConsole(sim, DEMO_TERMINALS.map(([id]) => id));
+}
 
 const stop = () => {
   sim.close().then(() => process.exit(0), () => process.exit(1));

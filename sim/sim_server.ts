@@ -4,6 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { Cloud, send, type HttpFault } from './cloud';
 import { installCloudRoutes } from './cloud_routes';
+import { DEMO_TV_PATH, serveDemoTvPage } from './demo_tv_page';
 import { simSecrets, type SimSecrets } from './env';
 import { Relay, type PadConnection } from './relay';
 import { BoxTerminal } from './terminals/box_terminal';
@@ -100,6 +101,8 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith('/__sim/')) {
       control(req, res, path).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
+    } else if (path === DEMO_TV_PATH) {
+      serveDemoTvPage(res, [...terminals.values()]).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
     } else if (cloud.handles(path)) {
       cloud.handle(req, res).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
     } else {

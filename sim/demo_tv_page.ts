@@ -1,0 +1,95 @@
+/**
+ * What the demo terminals' screens would show, so that a person can pair the pad by
+ * hand: each terminal's ID, the verification code a box shows when asked for one, and
+ * the QR code to scan. Served by the stand-in as a plain page (GET /tv) and echoed on
+ * the console.
+ */
+import type { ServerResponse } from 'node:http';
+import QRCode from 'qrcode';
+import type { Sim } from './sim_server';
+import { boxPairing } from './terminals/behaviours/box_pairing';
+import type { Terminal } from './terminals/terminal';
+
+export const DEMO_TV_PATH = '/tv';
+
+const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function qrCode(): string {
+  let code = '';
+  for (let i = 0; i < 6; i++) code += CODE_CHARS[Math.floor(Math.random() * CODE_CHARS.length)];
+  return code;
+}
+
+/**
+ * The pairing QR code's text of a terminal. A box's code carries the code it checks;
+ * when it shows none, it gets one now (a typed pairing later asks for its own).
+ */
+export function pairingText(terminal: Terminal): string {
+  const query = new URLSearchParams({ boxid: terminal.boxId, box_env: 'E', app_id: String(terminal.appId) });
+  if (terminal.kind === 'box') {
+    const pairing = boxPairing(terminal);
+    pairing.shownCode ??= qrCode();
+    query.set('verify_code', pairing.shownCode);
+  }
+  return `https://pair.tessaly.example/bind?${query.toString()}`;
+}
+
+const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+async function terminalCard(terminal: Terminal): Promise<string> {
+  const text = pairingText(terminal);
+  const svg = await QRCode.toString(text, { type: 'svg', margin: 2, width: 240 });
+  const code = terminal.kind === 'box' ? boxPairing(terminal).shownCode : undefined;
+  return `<section>
+  <h2>${escape(terminal.boxId)} <small>(${terminal.kind}${terminal.online ? '' : ', offline'})</small></h2>
+  ${code !== undefined ? `<p>验证码 <b class="code" data-box-id="${escape(terminal.boxId)}">${escape(code)}</b></p>` : '<p>&nbsp;</p>'}
+  <div class="qr" data-pairing-text="${escape(text)}">${svg}</div>
+</section>`;
+}
+
+/** The page: one card per demo terminal; it reloads itself so that a requested code shows up. */
+export async function demoTvPage(terminals: readonly Terminal[]): Promise<string> {
+  const cards = await Promise.all(terminals.map(terminalCard));
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta http-equiv="refresh" content="2"><title>TV</title>
+<style>
+body { margin: 0; padding: 24px; background: #10131a; color: #fff; font-family: sans-serif; display: flex; gap: 24px; flex-wrap: wrap; }
+section { background: #1c2230; border-radius: 12px; padding: 16px 24px; }
+h2 { margin: 0 0 8px; font-size: 22px; } small { color: #9aa; font-weight: 400; }
+.code { font-size: 32px; letter-spacing: 6px; }
+.qr { background: #fff; border-radius: 8px; width: 240px; height: 240px; }
+</style></head>
+<body>${cards.join('\n')}</body></html>`;
+}
+
+export async function serveDemoTvPage(res: ServerResponse, terminals: readonly Terminal[]): Promise<void> {
+  const html = await demoTvPage(terminals);
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(html);
+}
+
+/**
+ * Prints each terminal's ID and QR code, then every verification code a box is asked
+ * to show, as it appears. Returns the stop of the watch.
+ */
+export async function startDemoConsole(sim: Sim, boxIds: readonly string[], log: (line: string) => void = console.log): Promise<() => void> {
+  for (const id of boxIds) {
+    const terminal = sim.terminal(id);
+    log(`\n${id} (${terminal.kind}): scan this, or open ${sim.baseUrl}${DEMO_TV_PATH}`);
+    log(await QRCode.toString(pairingText(terminal), { type: 'terminal', small: true }));
+  }
+  const shown = new Map<string, string | undefined>();
+  const boxes = boxIds.map((id) => sim.terminal(id)).filter((t) => t.kind === 'box');
+  for (const box of boxes) shown.set(box.boxId, boxPairing(box).shownCode);
+  const timer = setInterval(() => {
+    for (const box of boxes) {
+      const code = boxPairing(box).shownCode;
+      if (code === shown.get(box.boxId)) continue;
+      shown.set(box.boxId, code);
+      if (code !== undefined) log(`${box.boxId} 验证码: ${code}`);
+    }
+  }, 250);
+  return () => clearInterval(timer);
+}
