@@ -20,7 +20,11 @@ export function chooseLocale(remembered: string | undefined, deviceLocales: read
  * languages, no key separators (some keys are Chinese texts). Start-up awaits it.
  */
 export async function initTranslations(): Promise<void> {
-  const remembered = await LocalCache.getString('locale');
+  // Foreign data under the key must not keep the app from starting: read it as absent.
+  const remembered = await LocalCache.getString('locale').catch((error: unknown) => {
+    console.error('locale read as absent:', error);
+    return undefined;
+  });
   const device = typeof navigator === 'undefined' ? [] : navigator.languages ?? [navigator.language];
   await i18next.init({
     resources: { 'zh-CN': { translation: zhCN }, 'en-US': { translation: enUS } },

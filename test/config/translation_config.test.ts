@@ -30,3 +30,13 @@ describe('translations', () => {
     expect(i18next.t('只有英文.key')).toBe('只有英文.key');
   });
 });
+
+describe('translations with foreign data under "locale"', () => {
+  it('start in the default language instead of failing', async () => {
+    const { LocalCache } = await import('../../src/common/cache/local_cache');
+    await LocalCache.setBool('locale', true);
+    await expect(initTranslations()).resolves.toBeUndefined();
+    expect(i18next.language).toBe('zh-CN');
+    await LocalCache.remove('locale');
+  });
+});
