@@ -44,3 +44,11 @@ test('typed box ID, code from the TV, connect dialog, pre-meeting home; a reload
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText('RW4716BOX0001');
 });
+
+test('leaving the scanner without a code says the code could not be read', async ({ page }) => {
+  await acceptTerms(page);
+  await page.getByText('扫一扫').click();
+  await page.getByTestId('qr-scanner-close').click();
+  await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
+  await expect(page.getByText('获取二维码信息异常，请重新扫码连接')).toBeVisible();
+});

@@ -92,4 +92,12 @@ test('a Rooms PC from its QR code asks for its security password, then opens the
   await dialog.getByText('确定').click();
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText('ROOMS0002');
+  await expect(page.getByTestId('scan-bind-box-page')).toHaveCount(0);
+  // a Rooms PC that drops off the relay gets its own words on the cover
+  sim.rooms('ROOMS0002').setOnline(false);
+  const cover = page.getByTestId('network-unconnect-page');
+  await expect(cover.getByText('Brelo云会控与Rooms已断开连接', { exact: true })).toBeVisible();
+  await expect(cover.getByText('检查已配对的Rooms网络是否正常使用或是否开机', { exact: true })).toBeVisible();
+  sim.rooms('ROOMS0002').setOnline(true);
+  await expect(cover).toHaveCount(0, { timeout: 15_000 });
 });
