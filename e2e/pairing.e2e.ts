@@ -52,3 +52,30 @@ test('leaving the scanner without a code says the code could not be read', async
   await expect(page.getByTestId('qr-scanner')).toHaveCount(0);
   await expect(page.getByText('获取二维码信息异常，请重新扫码连接')).toBeVisible();
 });
+
+test('the hidden way to the environment page: a long press, then a double tap within 2 s', async ({ page }) => {
+  await acceptTerms(page);
+  const title = page.getByTestId('scan-title');
+  const longPress = async () => {
+    await title.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+  };
+  const environmentPage = page.getByTestId('route-placeholder').getByText('DomainConfigPage');
+
+  // a long press counts for 2 s only
+  await longPress();
+  await page.waitForTimeout(2_200);
+  await title.dblclick();
+  await page.waitForTimeout(500);
+  await expect(environmentPage).toHaveCount(0);
+  // a double tap alone does nothing
+  await title.dblclick();
+  await page.waitForTimeout(500);
+  await expect(environmentPage).toHaveCount(0);
+
+  await longPress();
+  await title.dblclick();
+  await expect(environmentPage).toBeVisible();
+});
