@@ -79,3 +79,20 @@ test('the hidden way to the environment page: a long press, then a double tap wi
   await title.dblclick();
   await expect(environmentPage).toBeVisible();
 });
+
+test('the connect dialog without network shows its failure, and "重试" pairs once the network is back', async ({ page, context }) => {
+  await acceptTerms(page);
+  await pairByTypedId(page, sim, '0008', {
+    beforeTyping: async () => {
+      await context.setOffline(true);
+    },
+  });
+  const dialog = page.getByTestId('connect-box-dialog');
+  await expect(dialog.getByText('连接失败', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('未连接至Tessaly服务器，请稍后再试', { exact: true })).toBeVisible();
+  await snap(page, 'connect_box_dialog_error');
+  await context.setOffline(false);
+  await dialog.getByText('重试', { exact: true }).click();
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('关联成功')).toBeVisible({ timeout: 5_000 });
+});

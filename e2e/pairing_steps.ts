@@ -22,7 +22,12 @@ export async function acceptTerms(page: Page): Promise<void> {
 }
 
 /** From the scan page: the scanner's "type the box ID" exit, the ID, the code the TV shows. */
-export async function pairByTypedId(page: Page, sim: Sim, typed: string, { shots = false } = {}): Promise<void> {
+export async function pairByTypedId(
+  page: Page,
+  sim: Sim,
+  typed: string,
+  { shots = false, beforeTyping }: { shots?: boolean; beforeTyping?: () => Promise<void> } = {},
+): Promise<void> {
   await page.getByText('扫一扫').click();
   await expect(page.getByTestId('qr-scanner')).toBeVisible();
   if (shots) await snap(page, 'qr_scanner');
@@ -45,6 +50,7 @@ export async function pairByTypedId(page: Page, sim: Sim, typed: string, { shots
   await tv.close();
   expect(code).toMatch(/^[A-Z0-9]{6}$/);
   expect(code).toBe(boxPairing(sim.box(boxId)).shownCode);
+  await beforeTyping?.();
   await page.getByTestId('verification-box').click();
   await page.keyboard.type(code!.toLowerCase());
 }
