@@ -8,6 +8,8 @@ import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manage
 import { QzTextStyle } from '../../config/theme_config';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { ConnectAbnormalManager } from '../../services/manager/connect_abnormal_manager';
+import { MeetingManager } from '../../services/manager/meeting_manager';
+import { UserManager } from '../../services/manager/user_manager';
 import { Clock } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
 import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
@@ -24,6 +26,9 @@ export function PreMeetingHomePage() {
   useEffect(() => {
     // the pairing is complete: keep it for the next start
     BindBoxManager.instance.cacheBindBoxInfo();
+    // from here on the meeting and its participants are followed (both subscribe only once)
+    MeetingManager.instance.init();
+    UserManager.instance.init();
     JXViewModelConfig.read(AbnormalViewModel).initConfig();
     const timer = Clock.setTimeout(() => {
       if (WANWebSocketManager.instance.connectBoxStatus === undefined) {

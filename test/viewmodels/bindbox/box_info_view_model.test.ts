@@ -29,7 +29,7 @@ describe('BoxInfoViewModel.undbindDevice', () => {
     await new BoxInfoViewModel().undbindDevice();
     expect(unInit).toHaveBeenCalledTimes(1);
     expect(openBindPage).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls.some(([text]) => text === UNBIND_REFUSED_TEXT)).toBe(refusalShown);
+    expect(toast.mock.calls.some((call: unknown[]) => call[0] === UNBIND_REFUSED_TEXT)).toBe(refusalShown);
   });
 
   it('a failing request still unpairs locally', async () => {
