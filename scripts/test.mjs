@@ -1,6 +1,6 @@
 // `npm test`: dependencies, Debian's chromium, then type check, lint, unit and browser tests.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureDeps } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
 
@@ -25,18 +25,31 @@ if (!findChromium()) {
 }
 
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
+// Both runners also write a JSON report, so one closing line can count every test.
+mkdirSync('.tmp/reports', { recursive: true });
+const unitReport = '.tmp/reports/unit.json';
+const browserReport = '.tmp/reports/browser.json';
 const steps = [
   ['type check', 'npx tsc -p tsconfig.json'],
   ['lint', 'npx eslint . --max-warnings 0'],
-  ['unit and integration tests', 'npx vitest run'],
-  ['browser tests', 'npx playwright test'],
+  ['unit and integration tests', `npx vitest run --reporter=default --reporter=json --outputFile.json=${unitReport}`],
+  ['browser tests', 'npx playwright test --reporter=list,json'],
 ];
 for (const [name, cmd] of steps) {
   console.log(`\n=== ${name}: ${cmd}`);
   try {
-    execSync(cmd, { stdio: 'inherit', env });
+    const stepEnv = name === 'browser tests' ? { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport } : env;
+    execSync(cmd, { stdio: 'inherit', env: stepEnv });
   } catch {
     console.error(`\n${name} failed`);
     process.exit(1);
   }
 }
+
+const unit = JSON.parse(readFileSync(unitReport, 'utf8'));
+const browser = JSON.parse(readFileSync(browserReport, 'utf8')).stats;
+const passed = unit.numPassedTests + browser.expected;
+const failed = unit.numFailedTests + browser.unexpected + browser.flaky;
+const skipped = unit.numPendingTests + unit.numTodoTests + browser.skipped;
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
+if (failed > 0 || passed === 0) process.exit(1);
