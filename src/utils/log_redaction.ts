@@ -18,6 +18,9 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   'token',
   // the digest of a Rooms security code in the unbind request body
   'safetycode',
+  // the verification code inside a pairing QR code or short link
+  'verify_code',
+  'vc',
 ]);
 
 const MASK = '***';

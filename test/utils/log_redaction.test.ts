@@ -4,6 +4,8 @@ import { REDACTED_KEYS, redact, redactForLog } from '../../src/utils/log_redacti
 const KEYS = [
   'safetyCode', 'verifyCode', 'ConfCode', 'pcode', 'pcode1', 'pcode2',
   'PinCode', 'hostPassword', 'guestPassword', 'sessionId', 'bstrDtmf', 'token',
+  // the verification code of a pairing QR code or short link
+  'verify_code', 'vc',
 ] as const;
 const SECRET = 'S3CR3T-9917';
 
@@ -43,6 +45,14 @@ describe('every secret key is masked wherever it occurs', () => {
       // the rest of the line stays readable (past the depth limit the whole subtree goes)
       if (_form !== 'deeper than anyone walks') expect(line).toContain('visible');
     });
+  });
+});
+
+describe('a scanned pairing link', () => {
+  it('keeps its box ID and masks its verification code', () => {
+    const line = redactForLog('扫描结果 https://h/p?boxid=RW4716BOX0001&verify_code=482913&st=1&vc=771204');
+    expect(line).toContain('boxid=RW4716BOX0001');
+    expect(line).not.toMatch(/482913|771204/);
   });
 });
 
