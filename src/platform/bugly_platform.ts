@@ -1,3 +1,4 @@
+import { Clock } from '../utils/clock';
 import { AppConfig } from '../config/app_config';
 import { MethodChannel, PlatformException, type MethodArguments } from './method_channel';
 import { PlatformLog } from './platform_log';
@@ -54,7 +55,7 @@ export class BuglyPlatform {
       PlatformLog.write(4, TAG, `${error}\n${stackTrace}`);
       return;
     }
-    const report = { appId: this._appId, channel: this._channel, ...this._identity(), time: Date.now(), error, stackTrace };
+    const report = { appId: this._appId, channel: this._channel, ...this._identity(), time: Clock.now(), error, stackTrace };
     try {
       await this._post(this._collectorUrl, report);
     } catch (failure) {

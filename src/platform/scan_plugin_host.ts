@@ -1,3 +1,4 @@
+import { Clock, type TimerHandle } from '../utils/clock';
 import jsQR from 'jsqr';
 import { PlatformLog } from './platform_log';
 
@@ -71,12 +72,12 @@ export function scanQrCode(tipTitle: string, doc: Document = document): Promise<
     const canvas = doc.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
     let stream: MediaStream | undefined;
-    let timer: ReturnType<typeof setInterval> | undefined;
+    let timer: TimerHandle | undefined;
     let done = false;
     const finish = (answer: string | null) => {
       if (done) return;
       done = true;
-      if (timer !== undefined) clearInterval(timer);
+      if (timer !== undefined) Clock.clearInterval(timer);
       for (const track of stream?.getTracks() ?? []) track.stop();
       overlay.remove();
       resolve(answer);
@@ -103,7 +104,7 @@ export function scanQrCode(tipTitle: string, doc: Document = document): Promise<
         }
         video.srcObject = s;
         video.play().catch(() => undefined);
-        timer = setInterval(decode, DECODE_INTERVAL_MS);
+        timer = Clock.setInterval(decode, DECODE_INTERVAL_MS);
       },
       (error: unknown) => {
         PlatformLog.write(4, 'ScanPluginHost', `camera: ${String(error)}`);

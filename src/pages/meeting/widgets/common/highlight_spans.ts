@@ -11,11 +11,11 @@ export interface HighlightSpan {
  */
 export function highlightSpans(name: string, search: string): HighlightSpan[] | null {
   if (name === '' || search === '' || !name.includes(search)) return null;
-  const pieces = name.split(search);
+  const parts = name.split(search);
   const spans: HighlightSpan[] = [];
-  pieces.forEach((piece, i) => {
-    if (piece !== '') spans.push({ text: piece, highlight: false });
-    if (i < pieces.length - 1) spans.push({ text: search, highlight: true });
+  parts.forEach((part, i) => {
+    if (part !== '') spans.push({ text: part, highlight: false });
+    if (i < parts.length - 1) spans.push({ text: search, highlight: true });
   });
   return spans;
 }
