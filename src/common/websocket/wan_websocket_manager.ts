@@ -263,19 +263,7 @@ export class WANWebSocketManager {
   }
 
   sendMessageV2(action: string, params?: unknown): boolean {
-    const boxId = BindBoxManager.instance.boxId;
-    if (boxId == null || boxId === '') {
-      LogUtil.i(TAG, 'sendMessageV2: 盒子号为空 return');
-      return false;
-    }
-    if (!NetWorkState.instance.isConnected) {
-      LogUtil.i(TAG, 'sendMessageV2: 网络异常请检查网络');
-      return false;
-    }
-    if (!this._canWrite) {
-      LogUtil.e(TAG, `sendMessageV2 ${action}  error${this._linkDownText()}`);
-      return false;
-    }
+    if (!this._mayWrite('sendMessageV2', () => `sendMessageV2 ${action}  error${this._linkDownText()}`)) return false;
     const frame = createSendWsdata(action, params);
     if (frame === undefined) return false;
     LogUtil.i(TAG, `sendMessageV2: ${frame}`);
@@ -284,22 +272,28 @@ export class WANWebSocketManager {
   }
 
   sendMessage(commandId: number, params?: unknown): boolean {
-    const boxId = BindBoxStore.instance.boxId;
-    if (boxId == null || boxId === '') {
-      LogUtil.i(TAG, 'sendMessage: 盒子号为空 return');
-      return false;
-    }
-    if (!NetWorkState.instance.isConnected) {
-      LogUtil.i(TAG, 'sendMessage: 网络异常请检查网络');
-      return false;
-    }
-    if (!this._canWrite) {
-      LogUtil.e(TAG, `sendMessage error  ${this._linkDownText()}`);
-      return false;
-    }
+    if (!this._mayWrite('sendMessage', () => `sendMessage error  ${this._linkDownText()}`)) return false;
     const frame = createV1Frame(commandId, params, Clock.now());
     LogUtil.i(TAG, `sendMessage: ${frame}`);
     this._socket!.send(frame);
+    return true;
+  }
+
+  /** The three send guards, in order: a paired box, the network, a writable link. */
+  private _mayWrite(sender: string, linkDownLine: () => string): boolean {
+    const boxId = BindBoxStore.instance.boxId;
+    if (boxId == null || boxId === '') {
+      LogUtil.i(TAG, `${sender}: 盒子号为空 return`);
+      return false;
+    }
+    if (!NetWorkState.instance.isConnected) {
+      LogUtil.i(TAG, `${sender}: 网络异常请检查网络`);
+      return false;
+    }
+    if (!this._canWrite) {
+      LogUtil.e(TAG, linkDownLine());
+      return false;
+    }
     return true;
   }
 
