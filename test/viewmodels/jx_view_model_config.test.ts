@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUploadEvent, RoomsEventType, RoomsManagerEvent } from '../../src/common/event/app_events';
+import { LogUploadEvent, RoomsEventType, RoomsManagerEvent, WSRMessageEvent } from '../../src/common/event/app_events';
 import { eventBus } from '../../src/common/event/event_bus';
+import { RCV2Model } from '../../src/common/websocket/rc_v2_model';
 import { JxAppType } from '../../src/models/bindbox/jx_app_type';
 import { MeetingLayout } from '../../src/models/meeting/meeting_layout';
 import { BindBoxStore } from '../../src/services/manager/bind_box_store';
@@ -13,12 +14,17 @@ import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_mode
 import { FeedBackViewModel } from '../../src/viewmodels/setting/feed_back_view_model';
 
 const flush = () => Promise.resolve();
+/** The terminal's message, then the manager's event, each one bus hop. */
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await flush();
+};
 
 beforeEach(async () => {
   JXViewModelConfig.resetForTest();
   BindBoxStore.resetForTest();
   RoomsManager.resetForTest();
   await BindBoxStore.instance.init();
+  RoomsManager.instance.init();
 });
 
 describe('the registry', () => {
@@ -67,9 +73,13 @@ describe('the registry', () => {
 });
 
 describe('ConfigViewModel', () => {
-  function configure(appId: number | undefined, customUI: Record<string, { isShow?: boolean }> | undefined) {
+  /** Pairs a terminal of the kind, and lets it send its custom configuration (when given). */
+  async function configure(appId: number | undefined, customUI: Record<string, { isShow?: boolean }> | undefined) {
     if (appId !== undefined) BindBoxStore.instance.saveBoxInfo({ appId, boxId: '1' });
-    (RoomsManager.instance as unknown as { businessInfo?: unknown }).businessInfo = customUI && { customConfig: { customUI } };
+    if (customUI === undefined) return;
+    const name = 'MSG_UP_GET_CUSTOM_CONFIG';
+    eventBus.fire(new WSRMessageEvent(0, name, new RCV2Model(name, { customConfig: { customUI } })));
+    await settle();
   }
   const all = (c: ConfigViewModel) => [c.quickCall, c.passwordJoinMeeting, c.projectionScreen, c.multiShare, c.videoSortAndLoop, c.customLayout];
   const everything = { quickCall: { isShow: false }, passwordJoinMeeting: { isShow: false }, projectionScreen: { isShow: false }, multiShare: { isShow: true }, videoSortAndLoop: { isShow: true }, customLayout: { isShow: true } };
@@ -79,18 +89,21 @@ describe('ConfigViewModel', () => {
     ['an Android TV, whatever it says', JxAppType.tvAndroid, everything, [true, true, true, true, true, true]],
     ['a Rooms PC without "quickCall"', JxAppType.rooms, { passwordJoinMeeting: { isShow: true }, projectionScreen: {} }, [false, true, false, false, false, false]],
     ['a Rooms PC with everything', JxAppType.rooms, everything, [false, false, false, true, true, true]],
-  ] as const)('%s', (_name, appId, customUI, expected) => {
-    configure(appId, customUI as never);
+  ] as const)('%s', async (_name, appId, customUI, expected) => {
+    await configure(appId, customUI as never);
     expect(all(new ConfigViewModel())).toEqual(expected);
   });
 
-  it('initMeeting(true) freezes the three per-meeting switches until initMeeting(false)', () => {
-    configure(JxAppType.rooms, { customLayout: { isShow: false } });
+  it('initMeeting(true) freezes the three per-meeting switches until initMeeting(false)', async () => {
+    await configure(JxAppType.rooms, { customLayout: { isShow: false } });
     const c = new ConfigViewModel();
     const listener = vi.fn();
     c.addListener(listener);
     c.initMeeting(true);
-    configure(undefined, { customLayout: { isShow: true }, quickCall: { isShow: true } });
+    await configure(undefined, { customLayout: { isShow: true }, quickCall: { isShow: true } });
+    // the new configuration notifies; initMeeting itself never does
+    expect(listener).toHaveBeenCalledOnce();
+    listener.mockClear();
     expect(c.customLayout).toBe(false);
     expect(c.quickCall).toBe(true);
     c.initMeeting(true);
@@ -114,5 +127,5 @@ describe('ConfigViewModel', () => {
 });
 
 afterEach(() => {
-  (RoomsManager.instance as unknown as { businessInfo?: unknown }).businessInfo = undefined;
+  RoomsManager.resetForTest();
 });

@@ -9,8 +9,9 @@ import { QzTextStyle } from '../../config/theme_config';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { ConnectAbnormalManager } from '../../services/manager/connect_abnormal_manager';
 import { MeetingManager } from '../../services/manager/meeting_manager';
+import { RoomsManager } from '../../services/manager/rooms/rooms_manager';
 import { UserManager } from '../../services/manager/user_manager';
-import { Clock } from '../../utils/clock';
+import { Clock, type TimerHandle } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
 import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
 import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model';
@@ -18,6 +19,8 @@ import { SettingsCornerButton } from '../bindbox/settings_corner_button';
 
 /** After this long without any presence report of the terminal, the reconnection starts. */
 export const PRESENCE_CHECK_DELAY_MS = 2000;
+/** The Rooms terminal is asked for its information this long after the home opens. */
+export const ROOMS_INFO_DELAY_MS = 500;
 
 /** The pre-meeting home: the paired room, kept paired across restarts. */
 export function PreMeetingHomePage() {
@@ -26,6 +29,15 @@ export function PreMeetingHomePage() {
   useEffect(() => {
     // the pairing is complete: keep it for the next start
     BindBoxManager.instance.cacheBindBoxInfo();
+    // a Rooms terminal's room name and feature switches are followed from here on
+    let roomsTimer: TimerHandle | undefined;
+    if (BindBoxManager.instance.isRoomsPairing) {
+      RoomsManager.instance.init();
+      roomsTimer = Clock.setTimeout(() => {
+        RoomsManager.instance.getBindRoomsInfo();
+        RoomsManager.instance.querySetScreen();
+      }, ROOMS_INFO_DELAY_MS);
+    }
     // from here on the meeting and its participants are followed (both subscribe only once)
     MeetingManager.instance.init();
     UserManager.instance.init();
@@ -36,7 +48,10 @@ export function PreMeetingHomePage() {
         ConnectAbnormalManager.instance.autoRetryConnect();
       }
     }, PRESENCE_CHECK_DELAY_MS);
-    return () => Clock.clearTimeout(timer);
+    return () => {
+      Clock.clearTimeout(timer);
+      if (roomsTimer !== undefined) Clock.clearTimeout(roomsTimer);
+    };
   }, []);
   const manager = BindBoxManager.instance;
   const u = QzScreenUtil.minRatio;

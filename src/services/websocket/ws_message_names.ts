@@ -105,10 +105,12 @@ export const WsDown = {
   queryLoginStatus: 'MSG_DOWN_QUERY_LOGIN_STATUS',
 } as const;
 
-/** Names of received messages that the pairing listens for. */
+/** Names of received messages that the pairing and the Rooms manager listen for. */
 export const WsUp = {
   onLookupInfo: 'MSG_UP_ON_LOOKUP_INFO',
   onLoginStatus: 'MSG_UP_ON_LOGIN_STATUS',
+  onDeviceInfo: 'MSG_UP_ON_DEVICE_INFO',
+  getCustomConfig: 'MSG_UP_GET_CUSTOM_CONFIG',
 } as const;
 
 /** First-generation command ids without a name, in both directions. */

@@ -6,13 +6,8 @@ import { RoomsManager } from '../../services/manager/rooms/rooms_manager';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { LogUtil } from '../../utils/log_utils';
 
-/** The part of a Rooms terminal's business info that the switches read. */
-interface CustomUiEntry {
-  isShow?: boolean;
-}
-interface BusinessInfoView {
-  customConfig?: { customUI?: Record<string, CustomUiEntry | undefined> };
-}
+/** The switches of a Rooms terminal's custom configuration that the view model reads. */
+type SwitchName = 'quickCall' | 'passwordJoinMeeting' | 'projectionScreen' | 'multiShare' | 'videoSortAndLoop' | 'customLayout';
 
 /** The feature switches a Rooms terminal's custom configuration turns on or off. */
 export class ConfigViewModel extends ChangeNotifier {
@@ -30,14 +25,12 @@ export class ConfigViewModel extends ChangeNotifier {
     });
   }
 
-  private _isShow(name: string): boolean {
-    // the business info joins the Rooms manager with the Rooms device features
-    const info = (RoomsManager.instance as unknown as { businessInfo?: BusinessInfoView }).businessInfo;
-    return info?.customConfig?.customUI?.[name]?.isShow === true;
+  private _isShow(name: SwitchName): boolean {
+    return RoomsManager.instance.businessInfo?.customConfig.customUI[name].isShow === true;
   }
 
   /** True for every terminal but a Rooms PC, which follows its configuration. */
-  private _notRoomsOr(name: string): boolean {
+  private _notRoomsOr(name: SwitchName): boolean {
     return BindBoxManager.instance.bindAppType !== JxAppType.rooms || this._isShow(name);
   }
 

@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreMeetingHomePage } from '../../../src/pages/premeet/pre_meeting_home_page';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
+import { JxAppType } from '../../../src/models/bindbox/jx_app_type';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
+import { RoomsManager } from '../../../src/services/manager/rooms/rooms_manager';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
 import { participant, push } from '../../services/manager/manager_fixture';
@@ -14,7 +16,31 @@ describe('the pre-meeting home', () => {
     BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX0001', roomName: '三楼大会议室' });
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    RoomsManager.resetForTest();
+  });
+
+  it.each([
+    ['a Rooms PC', JxAppType.rooms, true],
+    ['a box', JxAppType.boxV2, false],
+  ])('with %s paired, follows the Rooms terminal and asks for its information 500 ms later', async (_name, appId, rooms) => {
+    vi.useFakeTimers();
+    RoomsManager.resetForTest();
+    BindBoxManager.instance.saveBoxInfo({ appId, roomName: '三楼大会议室' });
+    vi.spyOn(ConnectAbnormalManager.instance, 'autoRetryConnect').mockImplementation(() => {});
+    const ask = vi.spyOn(RoomsManager.instance, 'getBindRoomsInfo').mockImplementation(() => {});
+    const screens = vi.spyOn(RoomsManager.instance, 'querySetScreen').mockImplementation(() => true);
+    render(<PreMeetingHomePage />);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(ask).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ask).toHaveBeenCalledTimes(rooms ? 1 : 0);
+    expect(screens).toHaveBeenCalledTimes(rooms ? 1 : 0);
+    await push('MSG_UP_ON_DEVICE_INFO', { roomName: '五楼培训室' });
+    expect(BindBoxManager.instance.meetRoomName).toBe(rooms ? '五楼培训室' : '三楼大会议室');
+  });
 
   it('shows the paired room and from then on follows the meeting and its participants', async () => {
     vi.spyOn(ConnectAbnormalManager.instance, 'autoRetryConnect').mockImplementation(() => {});
