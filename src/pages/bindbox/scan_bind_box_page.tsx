@@ -4,7 +4,6 @@ import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useNotifier } from '../../common/provider/use_notifier';
-import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
 import { argb } from '../../config/theme_config';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
@@ -53,8 +52,7 @@ export function ScanBindBoxPage({ qrCode }: { qrCode: string }) {
   useBaseState('ScanBindBoxPage');
   const abnormal = useNotifier(JXViewModelConfig.read(AbnormalViewModel));
   useEffect(() => {
-    ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfo());
-    ErrorZone.unawaited(WANWebSocketManager.instance.disconnect());
+    ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfoAndDisconnect());
     const model = JXViewModelConfig.read(AbnormalViewModel);
     model.initConfig();
     const listener = () => {

@@ -76,8 +76,7 @@ export async function tapScanQrClick(): Promise<void> {
   const result = (await JxScanPlugin.getQrCodeContent()) ?? '';
   if (result === INPUT_BOX_ID_ACTION) {
     Clock.setTimeout(() => {
-      ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfo());
-      ErrorZone.unawaited(WANWebSocketManager.instance.disconnect());
+      ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfoAndDisconnect());
       QzNavigator.pushPage('/inputBindBoxPage');
     }, 300);
     return;

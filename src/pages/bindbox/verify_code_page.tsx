@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { ProviderWidget } from '../../common/provider/provider_widget';
-import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
 import { QzFont, QzTextStyle, commonDecoration } from '../../config/theme_config';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
@@ -18,8 +17,7 @@ import { BaseLineText } from '../../widgets/common_list_widget';
 import { QzDismissNavBar } from '../../widgets/qz_avatar';
 
 function closeAction(): void {
-  ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfo());
-  ErrorZone.unawaited(WANWebSocketManager.instance.disconnect());
+  ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfoAndDisconnect());
   QzNavigator.closePage();
 }
 

@@ -164,6 +164,18 @@ export class BindBoxManager {
     return this._store.unInit();
   }
 
+  /**
+   * Clears the pairing record, then closes the link. The close waits for the clear: a
+   * link that closes while a box ID is still held would start the reconnection.
+   */
+  async clearBoxInfoAndDisconnect(): Promise<void> {
+    try {
+      await this.clearBoxInfo();
+    } finally {
+      await WANWebSocketManager.instance.disconnect();
+    }
+  }
+
   get meetRoomName(): string {
     const roomName = this._store.roomName;
     return roomName != null && roomName !== '' ? roomName : this._tempMeetRoomName;

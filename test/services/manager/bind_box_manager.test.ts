@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LocalCache } from '../../../src/common/cache/local_cache';
 import { eventBus } from '../../../src/common/event/event_bus';
 import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
-import { WANWebSocketManager } from '../../../src/common/websocket/wan_websocket_manager';
+import { WANWebSocketManager, WSStatus } from '../../../src/common/websocket/wan_websocket_manager';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { BindBoxManager, ServerBoxBindType } from '../../../src/services/manager/bind_box_manager';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
@@ -295,5 +295,41 @@ describe('re-check while paired', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(openBind).toHaveBeenCalledTimes(1);
     expect(BindBoxStore.instance.boxId).toBeUndefined();
+  });
+});
+
+describe('clearing the pairing and closing the link', () => {
+  it('closes the link only after the record is cleared, so no reconnection starts', async () => {
+    const factory = await connectFakeLink();
+    const socket = factory.current!;
+    // a storage that answers late, as a real one may
+    let finishRemove!: (removed: boolean) => void;
+    vi.spyOn(BindBoxStore.instance, 'removeCacheBindDeviceInfo').mockReturnValue(
+      new Promise<boolean>((resolve) => {
+        finishRemove = resolve;
+      }),
+    );
+    const retry = vi.spyOn(ConnectAbnormalManager.instance, 'autoRetryConnect');
+    const done = manager().clearBoxInfoAndDisconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(socket.isOpen).toBe(true);
+    expect(manager().boxId).toBe(TEST_BOX_ID);
+    finishRemove(true);
+    await done;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(socket.isOpen).toBe(false);
+    expect(manager().boxId).toBeUndefined();
+    expect(WANWebSocketManager.instance.wsStatus).toBe(WSStatus.closed);
+    // the closed link asked, but with nothing paired nothing was started
+    expect(retry).toHaveBeenCalled();
+    expect(ConnectAbnormalManager.instance.isReConnectIng).toBe(false);
+    expect([cloud.calls.check, cloud.calls.relay]).toEqual([0, 0]);
+  });
+
+  it('closes the link even when the record cannot be removed', async () => {
+    const socket = (await connectFakeLink()).current!;
+    vi.spyOn(BindBoxStore.instance, 'removeCacheBindDeviceInfo').mockRejectedValue(new Error('storage gone'));
+    await expect(manager().clearBoxInfoAndDisconnect()).rejects.toThrow('storage gone');
+    expect(socket.isOpen).toBe(false);
   });
 });
