@@ -1,7 +1,6 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalCache } from '../../../src/common/cache/local_cache';
-import { eventBus } from '../../../src/common/event/event_bus';
 import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
 import { WANWebSocketManager, WSStatus } from '../../../src/common/websocket/wan_websocket_manager';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
@@ -15,7 +14,7 @@ import { pushCommand, push } from './manager_fixture';
 import { stubCloud, type CloudStub } from '../support/cloud_stub';
 import { connectFakeLink, FakeRelayFactory, storePairing, TEST_BOX_ID } from '../support/fake_relay_link';
 import { NetWorkState } from '../../../src/utils/net_work_state';
-import { PAD_DEVICE_ID, setPadDeviceId } from '../support/pad_identity';
+import { PAD_DEVICE_ID, resetPairingCore } from '../support/pad_identity';
 
 let cloud: CloudStub;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -30,12 +29,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  eventBus.resetForTest();
-  WANWebSocketManager.resetForTest();
-  ConnectAbnormalManager.resetForTest();
-  BindBoxManager.resetForTest();
-  Global.resetForTest();
-  setPadDeviceId(PAD_DEVICE_ID);
+  resetPairingCore();
   cloud = stubCloud();
   toast = vi.spyOn(QzToast, 'error').mockImplementation(() => {});
   openBind = vi.spyOn(QzNavigator, 'openBindPage').mockImplementation(() => {});

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalCache } from '../../../src/common/cache/local_cache';
-import { eventBus } from '../../../src/common/event/event_bus';
 import { WANWebSocketManager } from '../../../src/common/websocket/wan_websocket_manager';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
-import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { QzToast } from '../../../src/utils/toast';
 import { stubCloud, type CloudStub } from '../support/cloud_stub';
 import { connectFakeLink, storePairing, type FakeRelayFactory } from '../support/fake_relay_link';
-import { PAD_DEVICE_ID, setPadDeviceId } from '../support/pad_identity';
+import { resetPairingCore } from '../support/pad_identity';
 
 let factory: FakeRelayFactory;
 let cloud: CloudStub;
@@ -32,12 +30,7 @@ async function pairedAndOnline(appId = 1001): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  eventBus.resetForTest();
-  WANWebSocketManager.resetForTest();
-  ConnectAbnormalManager.resetForTest();
-  BindBoxManager.resetForTest();
-  Global.resetForTest();
-  setPadDeviceId(PAD_DEVICE_ID);
+  resetPairingCore();
   cloud = stubCloud();
   toast = vi.spyOn(QzToast, 'error').mockImplementation(() => {});
   openBind = vi.spyOn(QzNavigator, 'openBindPage').mockImplementation(() => {});

@@ -1,14 +1,12 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '../../../src/common/event/event_bus';
 import { WANWebSocketManager, WSStatus } from '../../../src/common/websocket/wan_websocket_manager';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
-import { Global } from '../../../src/utils/global';
 import { NetWorkState } from '../../../src/utils/net_work_state';
 import { QzToast } from '../../../src/utils/toast';
 import { ConnectBoxDialogStatus, ConnectBoxViewModel } from '../../../src/viewmodels/bindbox/connect_box_view_model';
 import { pushCommand } from '../../services/manager/manager_fixture';
-import { PAD_DEVICE_ID, setPadDeviceId } from '../../services/support/pad_identity';
+import { PAD_DEVICE_ID, resetPairingCore, setPadDeviceId } from '../../services/support/pad_identity';
 
 let bindBox: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 let checkVerifyCode: ReturnType<typeof vi.spyOn>;
@@ -30,11 +28,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  eventBus.resetForTest();
-  WANWebSocketManager.resetForTest();
-  BindBoxManager.resetForTest();
-  Global.resetForTest();
-  setPadDeviceId(PAD_DEVICE_ID);
+  resetPairingCore();
   NetWorkState.instance.isConnected = true;
   linkStatus(WSStatus.connected);
   await BindBoxManager.instance.initBoxInfo();
