@@ -4,7 +4,7 @@ import { QzScreenUtil } from '../device_screen/screen_util';
 import { QzTextStyle, argb } from '../../config/theme_config';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
 import { JxScanPlugin } from '../../jx_scan_plugin/jx_scan_plugin';
-import { canUseCamera, INPUT_BOX_ID_ACTION, QR_CODE_ERROR_TEXT } from '../../pages/bindbox/scan_qr_code';
+import { canUseCamera, INPUT_BOX_ID_ACTION, QR_CODE_ERROR_TEXT, scanTextForLog } from '../../pages/bindbox/scan_qr_code';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { ConnectAbnormalManager } from '../../services/manager/connect_abnormal_manager';
@@ -95,7 +95,7 @@ export async function retryScanQrcode(retry: () => void): Promise<void> {
     return;
   }
   if (boxId === BindBoxManager.instance.boxId) {
-    LogUtil.i('network 扫描结果', text.replace(/([?&](?:verify_code|vc)=)[^&#]*/g, '$1***'));
+    LogUtil.i('network 扫描结果', scanTextForLog(text));
     try {
       BindBoxManager.instance.saveBindDeviceUrlConfigs(getMeetServiceUrl(text), getOncloudUrl(text), { boxCenterUrl: getBoxCenterUrl(text) });
     } catch (error) {
