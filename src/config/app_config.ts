@@ -73,7 +73,10 @@ export function buildAppConfig(env: EnvVars) {
     /** The customer-service number the join-error handling dials, digits only; empty: none is offered. */
     customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE').replace(/\D/g, ''),
 
-    /** Optional comma-separated host names that learnt service addresses must match. */
+    /**
+     * Hosts, comma-separated, that learnt service addresses may name besides those of the
+     * service settings above (each with its sub-domains); "*" allows any host.
+     */
     learntHostAllowList: text('VITE_LEARNT_HOST_ALLOWLIST')
       .split(',')
       .map((s) => s.trim().toLowerCase())

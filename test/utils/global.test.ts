@@ -16,6 +16,7 @@ import { Connectivity, ConnectivityResult } from '../../src/platform/connectivit
 import { NetWorkState } from '../../src/utils/net_work_state';
 import { BindBoxStore } from '../../src/services/manager/bind_box_store';
 import { PlatformTestHost } from '../harness/platform_test_host';
+import { allowLearntHosts } from '../support/learnt_hosts';
 
 const channels = ['jx_logger_plugin', 'jx_common_plugin', 'jx_bugly_plugin', 'jx_fs_plugin'];
 const flush = async () => {
@@ -107,6 +108,7 @@ describe('Global.lazyInit', () => {
   });
 
   it('hands the upload plugin its address and the log folder only once the pairing record is loaded', async () => {
+    allowLearntHosts('learnt.example');
     await LocalCache.setBool('agreedProtocol', true);
     await LocalCache.setString('bindDeviceInfoKey', JSON.stringify({ boxId: 'RW4716BOX1', fsUrl: 'https://fs.learnt.example' }));
     const init = Global.init();

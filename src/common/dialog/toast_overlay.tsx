@@ -35,6 +35,9 @@ function useDisposePrint(text: string) {
   useEffect(() => () => console.debug(text), [text]);
 }
 
+/** A toast never grows past three lines, however long the message. */
+const atMostThreeLines = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' } as const;
+
 function ToastContentWidget({ entry }: { entry: ToastEntry }) {
   useDisposePrint('NewToast dispose');
   const w = (v: number) => QzScreenUtil.width(v);
@@ -54,7 +57,7 @@ function ToastContentWidget({ entry }: { entry: ToastEntry }) {
             <div style={{ width: w(20) }} />
           </>
         )}
-        <div style={{ color: '#fff', fontSize: QzFont.text24, maxWidth: QzScreenUtil.screenWidth - 40 - w(250), wordBreak: 'break-word' }}>
+        <div style={{ color: '#fff', fontSize: QzFont.text24, maxWidth: QzScreenUtil.screenWidth - 40 - w(250), wordBreak: 'break-word', ...atMostThreeLines }}>
           {entry.message}
         </div>
       </div>

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
-import { useNotifier } from '../../common/provider/use_notifier';
+import { useViewModel } from '../../common/provider/use_view_model';
 import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
 import { QzTextStyle } from '../../config/theme_config';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
@@ -22,13 +22,17 @@ export const PRESENCE_CHECK_DELAY_MS = 2000;
 /** The Rooms terminal is asked for its information this long after the home opens. */
 export const ROOMS_INFO_DELAY_MS = 500;
 
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 /** The pre-meeting home: the paired room, kept paired across restarts. */
 export function PreMeetingHomePage() {
   useBaseState('PreMeetingHomePage');
-  const abnormal = useNotifier(JXViewModelConfig.read(AbnormalViewModel));
+  const abnormal = useViewModel(AbnormalViewModel);
   useEffect(() => {
     // the pairing is complete: keep it for the next start
     BindBoxManager.instance.cacheBindBoxInfo();
+    // asks the box whom it is bound to; an answer naming another pad unpairs
+    BindBoxManager.instance.checkVerifyCode('');
     // a Rooms terminal's room name and feature switches are followed from here on
     let roomsTimer: TimerHandle | undefined;
     if (BindBoxManager.instance.isRoomsPairing) {
@@ -44,7 +48,10 @@ export function PreMeetingHomePage() {
     JXViewModelConfig.read(AbnormalViewModel).initConfig();
     const timer = Clock.setTimeout(() => {
       if (WANWebSocketManager.instance.connectBoxStatus === undefined) {
-        LogUtil.i('PreMeetingHomePage', '2s 未收到终端在线状态，开始重连');
+        // never reported: the start-up could not reach the terminal. Marking it offline
+        // shows the error cover and starts the offline watchdog beside the reconnection.
+        LogUtil.e('PreMeetingHomePage', '进入会前，从未连接成功过WS, 说明是启动app 异常，触发重连任务');
+        WANWebSocketManager.instance.setConnectBoxStatus(false);
         ConnectAbnormalManager.instance.autoRetryConnect();
       }
     }, PRESENCE_CHECK_DELAY_MS);
@@ -62,11 +69,12 @@ export function PreMeetingHomePage() {
       data-error={abnormal.type ?? ''}
       style={{ position: 'absolute', inset: 0, backgroundImage: `url("${assetUrl('meeting_bg') ?? ''}")`, backgroundSize: 'cover' }}
     >
-      <div style={{ position: 'absolute', top: u(40), left: u(60), display: 'flex', flexDirection: 'column', gap: u(8) }}>
-        <div data-testid="pre-meeting-room-name" style={QzTextStyle.text36(0xe6051a40, { fontWeight: 500 })}>
+      {/* clear of the settings button at the top right; names longer than the room get an ellipsis */}
+      <div style={{ position: 'absolute', top: u(40), left: u(60), right: u(180), display: 'flex', flexDirection: 'column', gap: u(8) }}>
+        <div data-testid="pre-meeting-room-name" style={{ ...QzTextStyle.text36(0xe6051a40, { fontWeight: 500 }), ...oneLine }}>
           {roomName !== '' ? roomName : '会议室'}
         </div>
-        <div data-testid="pre-meeting-box-id" style={QzTextStyle.text20(0x7f051a40)}>
+        <div data-testid="pre-meeting-box-id" style={{ ...QzTextStyle.text20(0x7f051a40), ...oneLine }}>
           {manager.boxId ?? ''}
         </div>
       </div>

@@ -68,6 +68,17 @@ interface PendingVerifyNeed {
   complete: (code: string) => void;
 }
 
+/**
+ * The controller a 1066 names: its command data is a device id. Absent data names nobody
+ * (the empty text); data of another kind is dropped and logged, like every malformed message.
+ */
+export function boundControllerOf(commandData: unknown, logTag: string): string | undefined {
+  if (commandData === undefined || commandData === null) return '';
+  if (typeof commandData === 'string') return commandData;
+  LogUtil.e(logTag, `message dropped: ${WsCommandId.verifyCodeResult} data is not a device id: ${typeof commandData}`);
+  return undefined;
+}
+
 /** The room name shown while neither the cloud nor the terminal has named the room. */
 const DEFAULT_TEMP_ROOM_NAME = 'TessalyBrelo';
 
@@ -218,12 +229,15 @@ export class BindBoxManager {
     switch (bindType) {
       case ServerBoxBindType.bindMe:
         // No empty-count callback: a box the box centre reports offline is still connected to.
-        await this.connectingBox(boxId, () => QzNavigator.openBindPage(), () => QzNavigator.openPreMeetPage(), {
+        // A failed connection (box centre, relay) is no answer about the pairing: the home
+        // opens without a link and the reconnection takes over, the record kept.
+        await this.connectingBox(boxId, () => QzNavigator.openPreMeetPage(), () => QzNavigator.openPreMeetPage(), {
           manualHandle: false,
         });
         return;
       case ServerBoxBindType.error:
-        // The reconnection takes over from the pre-meeting home.
+        // The check itself failed (network, server error, time-out, unreadable answer):
+        // the reconnection takes over from the pre-meeting home.
         QzNavigator.openPreMeetPage();
         return;
       case ServerBoxBindType.bindOther:
@@ -244,7 +258,9 @@ export class BindBoxManager {
     const toasts = !(named.auto ?? false);
     const boxId = this.boxId;
     if (boxId == null || boxId === '') return ServerBoxBindType.error;
-    if (!(await this._getOncloudServerUrl(boxId, toasts))) return ServerBoxBindType.error;
+    const boxInfo = await this._getOncloudServerUrl(boxId, toasts);
+    if (boxInfo === 'boxNoExist') return ServerBoxBindType.boxNoExist;
+    if (boxInfo !== 'ok') return ServerBoxBindType.error;
     try {
       const answer = await OnCloudService.deviceBind(boxId, { check: 1 });
       const code = answer.code;
@@ -274,25 +290,29 @@ export class BindBoxManager {
     }
   }
 
-  /** Box information and the service addresses of the box's user; false when the box cannot be used. */
-  private async _getOncloudServerUrl(boxId: string, toasts: boolean): Promise<boolean> {
+  /**
+   * Box information and the service addresses of the box's user. "boxNoExist" is the
+   * service's definite answer that it does not know the box; "failed" covers every other
+   * way the box cannot be used now.
+   */
+  private async _getOncloudServerUrl(boxId: string, toasts: boolean): Promise<'ok' | 'boxNoExist' | 'failed'> {
     try {
       const answer = await MeetService.getBoxInfo(boxId);
       if (answer.status === 0 && isJsonMap(answer.result)) {
         const info = BoxInfoModel.fromJson(answer.result);
         this._store.boxInfoModel = info;
         if ((info.umsUserId ?? 0) > 0) await this.getHostServerUrlsConfig(info.umsUserId ?? 0);
-        if (DomainManager.oncloudUrl !== '') return true;
+        if (DomainManager.oncloudUrl !== '') return 'ok';
       }
       if (toasts) {
         if (answer.status === STATUS_BOX_UNKNOWN) QzToast.error('盒子不存在，请检查输入盒子号');
         else QzToast.error(answer.msg != null && answer.msg !== '' ? answer.msg : '请求异常');
       }
-      return false;
+      return answer.status === STATUS_BOX_UNKNOWN ? 'boxNoExist' : 'failed';
     } catch (error) {
       LogUtil.e(TAG, `getBoxInfo: ${String(error)}`);
       if (toasts) QzToast.error('请求异常');
-      return false;
+      return 'failed';
     }
   }
 
@@ -434,14 +454,31 @@ export class BindBoxManager {
 
   /** 1066: the controller the box is bound to. */
   private _onBoundController(commandData: unknown): void {
-    const boundId = safeString(commandData);
+    const boundId = boundControllerOf(commandData, TAG);
+    if (boundId === undefined) return;
     const mode = Global.brelotype;
     if (boundId === Global.getDeviceId() && mode === BreloConnectBoxType.unbind) {
-      QzNavigator.openPreMeetPage();
+      ErrorZone.unawaited(this._bindThenOpenHome());
     } else if (boundId !== Global.getDeviceId() && (mode === BreloConnectBoxType.preMeet || mode === BreloConnectBoxType.meeting)) {
       this.unInitLocalInfo();
       QzNavigator.openBindPage();
     }
+  }
+
+  /**
+   * The box names this pad, but the cloud may not know it yet (an attempt cut short before
+   * its cloud bind): the home opens only once the cloud bind succeeded, so that the next
+   * start finds the pairing. The connect dialog's own bind is this very request.
+   */
+  private async _bindThenOpenHome(): Promise<void> {
+    const boxId = this.boxId;
+    if (!(await this.bindBox())) {
+      LogUtil.e(TAG, `1066 names this pad, but the cloud bind of ${safeString(boxId)} failed: the pairing stays open`);
+      return;
+    }
+    // the user may have left the attempt while the bind ran
+    if (Global.brelotype !== BreloConnectBoxType.unbind || this.boxId !== boxId) return;
+    QzNavigator.openPreMeetPage();
   }
 
   /** 2086: mode 0 hands the code over; any other mode (absent counts as 1) means the user types it. */
@@ -495,11 +532,22 @@ export class BindBoxManager {
 
   // ---- cloud binding ----
 
+  private _bindRequest: Promise<boolean> | undefined;
+
   /**
    * Binds the box to this pad in the cloud. A 6216 answer asks to unbind and bind
    * again; after three such rounds the bind counts as failed instead of looping on.
+   * A call while a bind runs shares it: the connect dialog and the 1066 listener ask for
+   * the same bind.
    */
-  async bindBox(): Promise<boolean> {
+  bindBox(): Promise<boolean> {
+    this._bindRequest ??= this._bindBox().finally(() => {
+      this._bindRequest = undefined;
+    });
+    return this._bindRequest;
+  }
+
+  private async _bindBox(): Promise<boolean> {
     const boxId = this.boxId;
     if (boxId == null || boxId === '') return false;
     try {

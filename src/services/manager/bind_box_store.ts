@@ -9,6 +9,9 @@ import { LogUtil } from '../../utils/log_utils';
 const TAG = 'BindBoxStore';
 export const BIND_DEVICE_INFO_KEY = 'bindDeviceInfoKey';
 
+/** The record's addresses that pairing learns. */
+const LEARNT_ADDRESS_KEYS = ['oncloudServerUrl', 'boxCenterServerUrl', 'meetServiceUrl', 'uniformUrl', 'fsUrl'] as const;
+
 function nonEmpty(text: string | undefined | null): text is string {
   return text != null && text !== '';
 }
@@ -53,7 +56,9 @@ export class BindBoxStore {
     try {
       const text = await LocalCache.getString(BIND_DEVICE_INFO_KEY);
       if (text === undefined) return new BindDeviceInfo();
-      return BindDeviceInfo.fromJson(JSON.parse(text));
+      const info = BindDeviceInfo.fromJson(JSON.parse(text));
+      if (BindBoxStore._dropUnacceptable(info)) ErrorZone.unawaited(LocalCache.setString(BIND_DEVICE_INFO_KEY, JSON.stringify(info.toJson())));
+      return info;
     } catch (error) {
       LogUtil.e(TAG, `bindCache unreadable, starting unpaired: ${String(error)}`);
       return new BindDeviceInfo();
@@ -122,17 +127,34 @@ export class BindBoxStore {
     if (changed) this.cacheBindDeviceInfo();
   }
 
-  /** Learnt addresses come from QR codes and terminals: only http(s) with a host (and the allow-list) are taken. */
+  /** Learnt addresses come from QR codes and terminals: only http(s) with a host on the allow-list are taken. */
   private static _acceptable<T extends Record<string, string | undefined>>(args: T): T {
     const out: Record<string, string | undefined> = {};
     for (const [key, value] of Object.entries(args)) {
       if (nonEmpty(value) && !isAcceptableLearntAddress(value)) {
-        LogUtil.e(TAG, `saveBindDeviceUrlConfigs: ${key} is not an http(s) address with an allowed host, ignored`);
+        LogUtil.e(TAG, `saveBindDeviceUrlConfigs: ${key} ${value.slice(0, 200)} is not an http(s) address with an allowed host, dropped`);
         continue;
       }
       out[key] = value;
     }
     return out as T;
+  }
+
+  /**
+   * A stored record may hold an address learnt under other settings: one that is not
+   * acceptable now is dropped (logged), so the built-in address serves instead.
+   */
+  private static _dropUnacceptable(info: BindDeviceInfo): boolean {
+    let dropped = false;
+    for (const key of LEARNT_ADDRESS_KEYS) {
+      const value = info[key];
+      if (nonEmpty(value) && !isAcceptableLearntAddress(value)) {
+        LogUtil.e(TAG, `bindCache: ${key} ${value.slice(0, 200)} is not an http(s) address with an allowed host, dropped`);
+        info[key] = undefined;
+        dropped = true;
+      }
+    }
+    return dropped;
   }
 
   /** Tests only: forget the record and the memory-only data. */

@@ -55,6 +55,9 @@ async function startupLogin(): Promise<void> {
   LogUtil.i(TAG, `start-up login status: ${result}`);
   switch (result) {
     case RoomsLoginResult.timeOut:
+    case RoomsLoginResult.error:
+      // no answer, or the query could not go out (the link dropped again): no word on
+      // the pairing, so it is kept and the reconnection takes over from the home
       QzNavigator.openPreMeetPage();
       return;
     case RoomsLoginResult.finished:

@@ -1,7 +1,7 @@
 import { WSRMessageEvent } from '../../common/event/app_events';
 import { eventBus, type StreamSubscription } from '../../common/event/event_bus';
 import { WANWebSocketManager, WSStatus } from '../../common/websocket/wan_websocket_manager';
-import { BindBoxManager } from '../../services/manager/bind_box_manager';
+import { BindBoxManager, boundControllerOf } from '../../services/manager/bind_box_manager';
 import { WsCommandId } from '../../services/websocket/ws_message_names';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Clock, type TimerHandle } from '../../utils/clock';
@@ -9,7 +9,6 @@ import { Global } from '../../utils/global';
 import { LogUtil } from '../../utils/log_utils';
 import { NetWorkState } from '../../utils/net_work_state';
 import { QzToast } from '../../utils/toast';
-import { safeString } from '../../utils/util';
 import i18next from 'i18next';
 
 const TAG = 'ConnectBoxViewModel';
@@ -93,7 +92,8 @@ export class ConnectBoxViewModel extends ChangeNotifier {
 
   private _onMessage(event: WSRMessageEvent): void {
     if (event.commandId !== WsCommandId.verifyCodeResult) return;
-    const data = safeString(event.v1Model?.commandData);
+    const data = boundControllerOf(event.v1Model?.commandData, TAG);
+    if (data === undefined) return;
     const deviceId = Global.getDeviceId();
     if (data === deviceId) {
       this._dropWaiter();

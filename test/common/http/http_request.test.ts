@@ -8,13 +8,14 @@ import { BadRequestException, HttpClientError, HttpException, UnauthorisedExcept
 import { HttpRequest } from '../../../src/common/http/http_request';
 import { HostType } from '../../../src/common/http/host_type';
 import { HttpOptions } from '../../../src/common/http/http_options';
-import { isAcceptableLearntAddress } from '../../../src/common/http/learnt_address';
+import { isAcceptableLearntAddress, learntHostAllowList } from '../../../src/common/http/learnt_address';
 import { AppConfig } from '../../../src/config/app_config';
 import { AndroidAppInfo } from '../../../src/jx_common_plugin/app_info';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { Global } from '../../../src/utils/global';
 import { CoreHarness } from '../../harness/core_harness';
+import { allowLearntHosts } from '../../support/learnt_hosts';
 
 describe('HttpException.create', () => {
   it.each([
@@ -39,26 +40,49 @@ describe('HttpException.create', () => {
 });
 
 describe('learnt addresses', () => {
-  afterEach(() => {
-    AppConfig.learntHostAllowList.length = 0;
+  const hosts = AppConfig.hosts;
+  const saved = JSON.stringify(hosts);
+
+  beforeEach(() => {
+    hosts.meetService.E = 'https://meet.cloud.test/api';
+    hosts.oncloud.OE = 'http://10.0.0.7:8080';
+    hosts.appDownloadPage = 'https://download.page.test';
   });
 
-  it.each([
-    ['http://meet.example:8080/x', true],
-    ['https://meet.example', true],
-    ['javascript:alert(1)', false],
-    ['ftp://meet.example', false],
-    ['http://user:pw@meet.example', false],
-    ['meet.example', false],
-    ['', false],
-  ])('%s → %s', (address, ok) => {
+  afterEach(() => {
+    Object.assign(hosts, JSON.parse(saved));
+  });
+
+  it.each<[string, string[], string, boolean]>([
+    // setting, address, taken
+    ['a configured service host', [], 'https://meet.cloud.test/x', true],
+    ['a sub-domain of one', [], 'http://a.b.meet.cloud.test:8080/x', true],
+    ['a configured address host', [], 'http://10.0.0.7:9000', true],
+    ['its parent domain', [], 'https://cloud.test', false],
+    ['a look-alike ending', [], 'https://evilmeet.cloud.test', false],
+    ['a look-alike with the host in front', [], 'https://meet.cloud.test.evil.com', false],
+    ['a host a QR code names', [], 'https://evil.com', false],
+    ['the download page, which is no service', [], 'https://download.page.test', false],
+    ['a host of the setting', ['partner.example'], 'https://partner.example/a', true],
+    ['a sub-domain of the setting', ['partner.example'], 'https://meet.partner.example', true],
+    ['another host beside the setting', ['partner.example'], 'https://evil.example', false],
+    ['any host with "*"', ['*'], 'https://evil.com', true],
+    ['not http(s), even with "*"', ['*'], 'javascript:alert(1)', false],
+    ['ftp', ['*'], 'ftp://meet.cloud.test', false],
+    ['credentials', ['*'], 'http://user:pw@meet.cloud.test', false],
+    ['a bare host', ['*'], 'meet.cloud.test', false],
+    ['empty', ['*'], '', false],
+  ])('%s: %s %s', (_name, setting, address, ok) => {
+    allowLearntHosts(...setting);
     expect(isAcceptableLearntAddress(address)).toBe(ok);
   });
 
-  it('the allow-list narrows them to its hosts', () => {
-    AppConfig.learntHostAllowList.push('meet.example');
-    expect(isAcceptableLearntAddress('https://meet.example/a')).toBe(true);
-    expect(isAcceptableLearntAddress('https://evil.example/a')).toBe(false);
+  it('the default list follows the service settings in force', () => {
+    expect(learntHostAllowList()).toEqual(expect.arrayContaining(['meet.cloud.test', '10.0.0.7']));
+    expect(learntHostAllowList()).not.toContain('download.page.test');
+    hosts.meetService.E = 'https://moved.cloud.test';
+    expect(isAcceptableLearntAddress('https://moved.cloud.test')).toBe(true);
+    expect(isAcceptableLearntAddress('https://meet.cloud.test')).toBe(false);
   });
 });
 
@@ -114,6 +138,7 @@ describe('host choice', () => {
   });
 
   it('a learnt address wins in every environment; an empty one does not', () => {
+    allowLearntHosts('learnt.example');
     BindBoxManager.instance.saveBindDeviceUrlConfigs('http://learnt.example', '');
     for (const env of ['E', 'D', 'OE']) {
       BindBoxManager.instance.saveBoxInfo({ boxEnv: env });
@@ -122,11 +147,14 @@ describe('host choice', () => {
     }
   });
 
-  it('a learnt address that is not http(s) with a host is not taken', () => {
+  it('a learnt address that is not http(s) with a host on the allow-list is not taken', () => {
+    allowLearntHosts('oc.example');
     BindBoxManager.instance.saveBindDeviceUrlConfigs('javascript:alert(1)', 'http://oc.example', { uniformUrl: 'file:///etc' });
     expect(DomainManager.meetServiceUrl).toBe('http://meetService-E');
     expect(DomainManager.oncloudUrl).toBe('http://oc.example');
     expect(DomainManager.uniformUrl).toBe('http://uniform-E');
+    BindBoxManager.instance.saveBindDeviceUrlConfigs('https://evil.com');
+    expect(DomainManager.meetServiceUrl).toBe('http://meetService-E');
   });
 
   it('changing to the current environment stores nothing', () => {

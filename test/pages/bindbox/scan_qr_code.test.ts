@@ -11,6 +11,7 @@ import { QzToast } from '../../../src/utils/toast';
 import { UnconnectRetry } from '../../../src/common/connect_error/net_work_unconnect_page';
 import { processQRCode, QR_CODE_ERROR_TEXT, scanTextForLog } from '../../../src/pages/bindbox/scan_qr_code';
 import { leadingAlnum } from '../../../src/pages/bindbox/code_text_filter';
+import { allowLearntHosts } from '../../support/learnt_hosts';
 
 const base = 'https://pair.example/qr';
 let toast: ReturnType<typeof vi.spyOn>;
@@ -56,6 +57,7 @@ describe('processQRCode refuses codes it cannot read', () => {
 
 describe('processQRCode starts the pairing the code names', () => {
   it('a box code is stored with its code and hosts, then checked in the cloud', async () => {
+    allowLearntHosts('example.com', 'cloud.example');
     const uris = encodeURIComponent(JSON.stringify({ m: 'meet.example', o: 'https://cloud.example/' }));
     await processQRCode(`${base}?boxid=RW4716BOX0001&verify_code=ABC123&box_env=D&uris=${uris}`);
     expect(check).toHaveBeenCalledTimes(1);

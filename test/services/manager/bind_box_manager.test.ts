@@ -15,6 +15,7 @@ import { stubCloud, type CloudStub } from '../support/cloud_stub';
 import { connectFakeLink, FakeRelayFactory, storePairing, TEST_BOX_ID } from '../support/fake_relay_link';
 import { NetWorkState } from '../../../src/utils/net_work_state';
 import { PAD_DEVICE_ID, resetPairingCore } from '../support/pad_identity';
+import { allowLearntHosts } from '../../support/learnt_hosts';
 
 let cloud: CloudStub;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -86,7 +87,7 @@ describe('cloud bind check with toasts', () => {
     ['6210 shows only the box-not-exist toast', { checkCode: 6210 }, ServerBoxBindType.boxNoExist, ['bind_box_not_exist_error']],
     ['another code shows the request error', { checkCode: 6300 }, ServerBoxBindType.error, ['request_error_tip']],
     ['13500 shows no toast', { checkCode: 13500 }, ServerBoxBindType.error, []],
-    ['unknown box status 71002', { boxInfo: 71002 }, ServerBoxBindType.error, ['盒子不存在，请检查输入盒子号']],
+    ['unknown box status 71002', { boxInfo: 71002 }, ServerBoxBindType.boxNoExist, ['盒子不存在，请检查输入盒子号']],
     ['box info request failed', { boxInfo: 'fail' }, ServerBoxBindType.error, ['请求异常']],
     ['a bindType that is not an integer', { bindType: '1' }, ServerBoxBindType.error, ['request_error_tip']],
   ])('%s', async (_name, script, result, toasts) => {
@@ -257,6 +258,7 @@ describe('verification exchange and pairing messages', () => {
   });
 
   it('the lookup answer updates the record', async () => {
+    allowLearntHosts('example.test');
     await push('MSG_UP_ON_LOOKUP_INFO', {
       uc_cluster_url: 'https://oc.example.test',
       service: { meetservice: { url: 'https://meet.example.test' }, pc3uniform: { url: 'https://uni.example.test' }, fs: { url: '' } },

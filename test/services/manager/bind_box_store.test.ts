@@ -6,6 +6,7 @@ import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { BIND_DEVICE_INFO_KEY, BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { AndroidAppInfo } from '../../../src/jx_common_plugin/app_info';
 import { Global } from '../../../src/utils/global';
+import { allowLearntHosts } from '../../support/learnt_hosts';
 
 async function load(stored?: string): Promise<void> {
   LocalCache.useStorage(new MemoryKeyValueStorage());
@@ -35,6 +36,7 @@ describe('the stored record', () => {
   });
 
   it('writes every key in order, absent ones as null, and reads it back', async () => {
+    allowLearntHosts('meet.example');
     await load();
     BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX0001', appId: 1001 });
     BindBoxManager.instance.saveBindDeviceUrlConfigs('http://meet.example', '');
@@ -82,6 +84,7 @@ describe('saving', () => {
   });
 
   it('a file-upload address alone is stored, handed to the upload plugin and written', async () => {
+    allowLearntHosts('fs.example');
     const update = vi.spyOn(Global, 'updateFSServer').mockImplementation(() => undefined);
     BindBoxManager.instance.saveBindDeviceUrlConfigs(undefined, undefined, { fsUrl: 'http://fs.example' });
     expect(update).toHaveBeenCalledWith('http://fs.example');

@@ -8,6 +8,7 @@ import { AbnormalViewModel } from '../../../src/viewmodels/abnormal/abnormal_vie
 import { MethodChannel } from '../../../src/platform/method_channel';
 import { boxPairing } from '../../../sim/terminals/behaviours/box_pairing';
 import { CoreHarness, TEST_DEVICE_ID } from '../../harness/core_harness';
+import { allowLearntHosts } from '../../support/learnt_hosts';
 
 const BOX = 'RW4716BOX0042';
 let h: CoreHarness;
@@ -71,11 +72,16 @@ describe('pairing a box by its ID against the stand-in', () => {
     await h.waitFor(() => boxPairing(h.sim.terminal(BOX)).shownCode !== undefined, 'code on the TV');
     const shown = boxPairing(h.sim.terminal(BOX)).shownCode!;
     expect(shown).toMatch(/^[A-Z0-9]{6}$/);
+    let boundWhenHomeOpened: string | undefined;
+    openPreMeet.mockImplementation(() => {
+      boundWhenHomeOpened = h.sim.cloud.box(BOX).boundTo;
+      Global.brelotype = BreloConnectBoxType.preMeet;
+    });
     manager().checkVerifyCode(shown);
     await h.waitFor(() => openPreMeet.mock.calls.length > 0, '1066 with this pad');
     expect(h.sim.terminal(BOX).state.boundControllerId).toBe(TEST_DEVICE_ID);
-    expect(await manager().bindBox()).toBe(true);
-    expect(h.sim.cloud.box(BOX).boundTo).toBe(TEST_DEVICE_ID);
+    // the home opens only once the cloud knows the pairing
+    expect(boundWhenHomeOpened).toBe(TEST_DEVICE_ID);
     expect(boxExchange()).toEqual([
       '91 null',
       `86 {"deviceId":"${BOX}"}`,
@@ -102,6 +108,7 @@ describe('pairing a box by its ID against the stand-in', () => {
   });
 
   it('the box answers the lookup after the link comes up, and the record takes its addresses', async () => {
+    allowLearntHosts('box.test');
     h.sim.terminal(BOX).state.lookupInfo = {
       uc_cluster_url: 'http://oncloud.box.test',
       service: { meetservice: { url: 'http://meet.box.test' }, pc3uniform: { url: 'http://uniform.box.test' }, fs: { url: 'http://fs.box.test' } },

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WANWebSocketManager, WSStatus } from '../../../src/common/websocket/wan_websocket_manager';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
+import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { NetWorkState } from '../../../src/utils/net_work_state';
 import { QzToast } from '../../../src/utils/toast';
 import { ConnectBoxDialogStatus, ConnectBoxViewModel } from '../../../src/viewmodels/bindbox/connect_box_view_model';
@@ -31,7 +32,8 @@ beforeEach(async () => {
   resetPairingCore();
   NetWorkState.instance.isConnected = true;
   linkStatus(WSStatus.connected);
-  await BindBoxManager.instance.initBoxInfo();
+  // the record only: the manager's own 1066 listener (which binds too) is not the subject here
+  await BindBoxStore.instance.init();
   BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX1234', verifyCode: 'ABC123' });
   bindBox = vi.fn<() => Promise<boolean>>(async () => true);
   vi.spyOn(BindBoxManager.instance, 'bindBox').mockImplementation(bindBox);
