@@ -37,6 +37,8 @@ export interface HttpFault {
   timeout?: boolean;
   /** Answer 200 with a body that is not JSON. */
   badBody?: boolean;
+  /** Answer 200 with this JSON body instead of the route's own answer. */
+  body?: unknown;
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
@@ -154,6 +156,7 @@ export class Cloud {
         return send(res, { status: fault.status, statusMessage: fault.statusMessage, body: { status: fault.status, code: fault.status, msg: 'fault' } });
       }
       if (fault?.badBody) return send(res, { body: 'this is not json {', contentType: 'application/json' });
+      if (fault?.body !== undefined) return send(res, { body: fault.body });
       if (!route) return send(res, { status: 404, body: { status: 404, code: 404, msg: `no route ${record.method} ${record.path}` } });
       record.signatureOk = this._checkSignature(route.signing, record);
       if (record.signatureOk === false) {

@@ -4,6 +4,9 @@ import { QzRouter } from './routes/qz_router';
 import { QzApp } from './routes/qz_app';
 import { initTranslations } from './config/translation_config';
 import { registerPlatform } from './platform/platform_host';
+import { browserLocks, TabControl } from './platform/tab_control';
+import { LocalCache } from './common/cache/local_cache';
+import { showOpenElsewherePage } from './pages/tab/open_elsewhere_page';
 import { installErrorCapture, reportUiError } from './utils/app_error_capture';
 import { ErrorZone } from './utils/error_zone';
 import { Global } from './utils/global';
@@ -28,7 +31,22 @@ async function appBody(): Promise<void> {
   AppRouter.router = router;
   // the page is parsed before a module script runs: the UI binding is ready
   await initTranslations();
+  await controlThisTab();
   Global.init().then(startApp, (error) => ErrorZone.report(error));
+}
+
+/**
+ * Resolves once this tab controls the pad. While another tab does, the plain "open
+ * elsewhere" page shows. A tab that loses control writes nothing more and starts again,
+ * so that it shows that page and reads everything afresh when it takes control back.
+ */
+async function controlThisTab(): Promise<void> {
+  const control = new TabControl(browserLocks(), () => {
+    LocalCache.stopWriting();
+    window.location.reload();
+  });
+  if (await control.acquire()) return;
+  await showOpenElsewherePage(document.getElementById('root')!, () => control.takeOver());
 }
 
 /** The process entry: the error zone and the print prefix first, then our native side, then the body. */

@@ -109,6 +109,15 @@ export class LocalCache {
     }
   }
 
+  /**
+   * From now on nothing reaches the persistent storage; reads keep the values in memory.
+   * A tab that lost control of the pad must not touch what the controlling tab now owns.
+   */
+  static stopWriting(): void {
+    const current = storage ?? defaultStorage();
+    storage = { loadAll: () => current.loadAll(), set: async () => false, remove: async () => false };
+  }
+
   /** Chooses the persistent storage; must run before the first operation (start-up, tests). */
   static useStorage(next: KeyValueStorage): void {
     storage = next;

@@ -7,6 +7,7 @@ import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { RoomsManager } from '../../../src/services/manager/rooms/rooms_manager';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
+import { WANWebSocketManager } from '../../../src/common/websocket/wan_websocket_manager';
 import { participant, push } from '../../services/manager/manager_fixture';
 
 describe('the pre-meeting home', () => {
@@ -50,5 +51,26 @@ describe('the pre-meeting home', () => {
     await push('MSG_UP_USER_LIST_CHANGED', [participant(9), participant(5)]);
     expect(MeetingManager.instance.meetingInfo).not.toBeNull();
     expect(UserManager.instance.getUserList().map((u) => u.UserID).sort()).toEqual([5, 9]);
+  });
+
+  it.each<[string, boolean | undefined, boolean]>([
+    ['never reported', undefined, true],
+    ['reported offline', false, false],
+    ['reported online', true, false],
+  ])('presence %s: 2 s after opening, the terminal is marked offline and the reconnection starts only when it was never reported', async (_name, presence, repairs) => {
+    vi.useFakeTimers();
+    const link = WANWebSocketManager.instance;
+    vi.spyOn(link, 'connectBoxStatus', 'get').mockReturnValue(presence);
+    const mark = vi.spyOn(link, 'setConnectBoxStatus').mockImplementation(() => {});
+    const reconnect = vi.spyOn(ConnectAbnormalManager.instance, 'autoRetryConnect').mockImplementation(() => {});
+    const ask = vi.spyOn(BindBoxManager.instance, 'checkVerifyCode').mockImplementation(() => {});
+    render(<PreMeetingHomePage />);
+    // on opening the box is asked whom it is bound to
+    expect(ask.mock.calls).toEqual([['']]);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect([mark.mock.calls.length, reconnect.mock.calls.length]).toEqual([0, 0]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(mark.mock.calls).toEqual(repairs ? [[false]] : []);
+    expect(reconnect).toHaveBeenCalledTimes(repairs ? 1 : 0);
   });
 });
