@@ -51,6 +51,9 @@ describe('start-up decision', () => {
     ['bound to this pad: connects, then the pre-meeting home', { bindType: 1 }, 'preMeet', true, true],
     ['bound to this pad (3), box offline on the relay: still connects', { bindType: 3, relay: { serverAddr: 'relay.test', boxCount: 0 } }, 'preMeet', true, true],
     ['check failed: the pre-meeting home without a link', { boxInfo: 'fail' }, 'preMeet', false, true],
+    ['bound, but the box centre fails: the pre-meeting home without a link, record kept', { relay: 'fail' }, 'preMeet', false, true],
+    ['bound, but no relay address: the pre-meeting home without a link, record kept', { relay: { serverAddr: '', boxCount: 1 } }, 'preMeet', false, true],
+    ['unknown box (71002): cleared, pairing page', { boxInfo: 71002 }, 'bind', false, false],
     ['bound to another: cleared, pairing page', { bindType: 2 }, 'bind', false, false],
     ['unknown box (6210): cleared, pairing page', { checkCode: 6210 }, 'bind', false, false],
     ['bound to nobody: pairing page, record kept', { bindType: 0 }, 'bind', false, true],
@@ -200,6 +203,15 @@ describe('bindBox', () => {
     expect(cloud.calls.bind).toBe(binds);
     expect(cloud.calls.unbind).toBe(unbinds);
   });
+
+  it('a call while a bind runs shares it; a call after it ended binds again', async () => {
+    Object.assign(cloud.script, { bindCodes: [6216, 0] });
+    const [first, second] = [manager().bindBox(), manager().bindBox()];
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect([cloud.calls.bind, cloud.calls.unbind]).toEqual([2, 1]);
+    expect(await manager().bindBox()).toBe(true);
+    expect(cloud.calls.bind).toBe(3);
+  });
 });
 
 describe('verification exchange and pairing messages', () => {
@@ -254,7 +266,18 @@ describe('verification exchange and pairing messages', () => {
     await pushCommand(1066, 'other-pad');
     expect(openBind).not.toHaveBeenCalled();
     await pushCommand(1066, PAD_DEVICE_ID);
+    await vi.advanceTimersByTimeAsync(0);
     expect(openPreMeet).toHaveBeenCalledTimes(1);
+    expect(cloud.calls.bind).toBe(1);
+  });
+
+  it('1066 with this pad while unbound: a failed cloud bind keeps the pad on the pairing pages', async () => {
+    cloud.script.bindCodes = [5000];
+    await pushCommand(1066, PAD_DEVICE_ID);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cloud.calls.bind).toBe(1);
+    expect(openPreMeet).not.toHaveBeenCalled();
+    expect(BindBoxStore.instance.boxId).toBe(TEST_BOX_ID);
   });
 
   it('the lookup answer updates the record', async () => {

@@ -164,6 +164,14 @@ describe('the start-up reconnection of a stored Rooms pairing', () => {
     expect(pad.dialogKinds).toEqual([]);
   });
 
+  it('a query that could not go out (the link dropped again): the pre-meeting home, the record kept', async () => {
+    pad = await RoomsPad.start('rooms');
+    vi.spyOn(remote(), 'queryLoginStatus').mockResolvedValue(RoomsLoginResult.error);
+    await BindRoomsManager.checkBindedRoomsStatusAndAutoBind();
+    await pad.until(() => pad!.topPage === '/preMeetPage', 'pre-meeting home');
+    expect(BindBoxStore.instance.boxId).toBe(pad.terminal.boxId);
+  });
+
   it('a silent terminal: after 60 s the pre-meeting home opens all the same', async () => {
     pad = await RoomsPad.start('rooms', { silent: true });
     await BindRoomsManager.checkBindedRoomsStatusAndAutoBind();

@@ -125,6 +125,16 @@ describe('the bind confirmation (1066)', () => {
     expect(QzToast.normal).toHaveBeenCalledWith('verify_box_failure');
   });
 
+  it.each([{ x: 1 }, 42, [PAD_DEVICE_ID]])('a 1066 whose data is not a device id (%j) is dropped: still connecting, no bind', async (data) => {
+    const m = model();
+    m.startConnecting();
+    await pushCommand(1066, data);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(m.currentState).toBe(ConnectBoxDialogStatus.connecting);
+    expect(bindBox).not.toHaveBeenCalled();
+    expect(QzToast.normal).not.toHaveBeenCalled();
+  });
+
   it('another controller after an error changes nothing', async () => {
     const m = model();
     m.startConnecting();
