@@ -9,7 +9,8 @@ export default defineConfig({
   resolve: { alias: { '@': src } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: true },
+  // no source maps: the built app is all a browser gets
+  build: { target: 'es2022', sourcemap: false },
   test: {
     // Core code runs in plain Node; only component tests get a DOM.
     projects: [

@@ -59,7 +59,13 @@ test('a toast with a 10 000-character message shows at most three lines', async 
   await acceptTerms(page);
   await page.getByText('扫一扫').click();
   await page.getByTestId('qr-scanner-input-box-id').click();
-  await page.getByPlaceholder('输入Tessaly盒子ID').fill('0063');
+  const field = page.getByPlaceholder('输入Tessaly盒子ID');
+  // the hint takes the field's hint style (30 % of the text colour, 32 design units)
+  expect(await field.evaluate((el) => [getComputedStyle(el, '::placeholder').color, getComputedStyle(el, '::placeholder').fontSize])).toEqual([
+    'rgba(5, 26, 64, 0.298)',
+    '32px',
+  ]);
+  await field.fill('0063');
   await page.getByText('立即连接').click();
   const toast = page.getByTestId('qz-toast');
   await expect(toast).toBeVisible({ timeout: 10_000 });

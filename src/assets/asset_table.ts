@@ -68,7 +68,7 @@ const drawings: Record<string, string> = {
   meeting_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F2F6FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
 };
 
-/** Animations the Parts name, realised as CSS animations: name → CSS class. */
+/** Vector animations the screens name, drawn as CSS animations: name → CSS class. */
 export const cssAnimations: Record<string, string> = {
   'assets/lottie/loading.json': 'qz-anim-loading',
 };

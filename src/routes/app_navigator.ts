@@ -74,10 +74,6 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  detach(): void {
-    this._attached = false;
-  }
-
   /** The stack, bottom first. */
   get routes(): readonly PageRoute[] {
     return this._routes;

@@ -80,7 +80,7 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
     inputMode: props.keyboardType,
     onFocus: () => focusNode.setFocus(true),
     onBlur: () => focusNode.setFocus(false),
-    className: 'qz-text-input',
+    className: 'qz-text-input qz-text-hint',
     style: { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', caretColor: '#005FFF', padding: 0, resize: 'none', ...props.style, ...hintVars(hint) } as CSSProperties,
   };
   const multiLine = (props.maxLines ?? 1) > 1;

@@ -1,5 +1,6 @@
 import { LogUtil } from '../../utils/log_utils';
 import { KeyValueStorage, LocalStorageKeyValueStorage, MemoryKeyValueStorage, StoredValue } from './key_value_storage';
+import { LocalCacheKey } from './local_cache_key';
 
 type Kind = 'bool' | 'int' | 'string' | 'stringList';
 
@@ -101,10 +102,10 @@ export class LocalCache {
    */
   static async isAgreedProtocol(): Promise<boolean> {
     try {
-      return (await LocalCache.getBool('agreedProtocol')) === true;
+      return (await LocalCache.getBool(LocalCacheKey.agreedProtocol)) === true;
     } catch (error) {
       if (!(error instanceof CacheTypeError)) throw error;
-      LogUtil.e('LocalCache', `agreedProtocol read as absent: ${error.message}`);
+      LogUtil.e('LocalCache', `${LocalCacheKey.agreedProtocol} read as absent: ${error.message}`);
       return false;
     }
   }

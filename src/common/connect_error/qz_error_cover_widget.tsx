@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useNotifier } from '../provider/use_notifier';
+import { useViewModel } from '../provider/use_view_model';
 import { ShareScreenDialog } from '../../pages/premeet/widgets/share_screen_dialog';
 import { Clock } from '../../utils/clock';
 import { BreloConnectBoxType, Global } from '../../utils/global';
@@ -21,7 +21,7 @@ export function coverContent(type: ErrorType | undefined, mode: BreloConnectBoxT
 
 /** The top layer of the pairing page and both homes: nothing, the banner, or the full page. */
 export function QzErrorCoverWidget() {
-  const model = useNotifier(JXViewModelConfig.read(AbnormalViewModel));
+  const model = useViewModel(AbnormalViewModel);
   const content = coverContent(model.type, Global.brelotype);
   useEffect(() => {
     if (content !== 'page' || !ShareScreenDialog.isShowing) return;

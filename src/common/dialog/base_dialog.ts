@@ -76,11 +76,6 @@ export abstract class BaseDialog {
     return DialogLayer.instance.isOpen(this._entryId);
   }
 
-  /** The entry's id while shown (for content that closes its own dialog). */
-  get entryId(): number | undefined {
-    return this._entryId;
-  }
-
   /** Called once when the entry closes, however it closed; for subclasses' flags. */
   protected didClose(): void {}
 }

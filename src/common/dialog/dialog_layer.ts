@@ -103,13 +103,6 @@ export class DialogLayer extends ChangeNotifier {
     return entry.id;
   }
 
-  /** Runs `fn` when the entry closes (at once when it is not open). */
-  whenClosed(id: number, fn: () => void): void {
-    const entry = this._entries.find((e) => e.id === id && e.phase === 'open');
-    if (entry) entry.onClosed.push(fn);
-    else fn();
-  }
-
   /**
    * Closes one entry: it leaves the routes at once (its flags follow), and is dropped
    * from the drawing after the 300-ms exit. False when that entry was not open.

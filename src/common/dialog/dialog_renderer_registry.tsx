@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { DialogContent, DialogEntry } from './dialog_layer';
+import type { DialogEntry } from './dialog_layer';
 
 /** Draws one kind of dialog content; `entry` lets the content close its own entry. */
 export type DialogRenderer = (props: unknown, entry: DialogEntry) => ReactNode;
 
 const renderers = new Map<string, DialogRenderer>();
 
-/** Dialogs that core code opens by kind register how they are drawn here. */
+/** Every dialog kind registers here how it is drawn: core dialogs in dialog_renderers.tsx, a screen's own dialog beside its class. */
 export function registerDialogRenderer(kind: string, renderer: DialogRenderer): void {
   renderers.set(kind, renderer);
 }
@@ -14,14 +14,3 @@ export function registerDialogRenderer(kind: string, renderer: DialogRenderer): 
 export function dialogRenderer(kind: string): DialogRenderer | undefined {
   return renderers.get(kind);
 }
-
-/** Content built by a screen itself: any node, or a builder given the entry. */
-export const nodeDialogKind = 'qz_node_dialog';
-
-export function nodeDialogContent(node: ReactNode | ((entry: DialogEntry) => ReactNode)): DialogContent {
-  return { kind: nodeDialogKind, props: node };
-}
-
-registerDialogRenderer(nodeDialogKind, (props, entry) =>
-  typeof props === 'function' ? (props as (entry: DialogEntry) => ReactNode)(entry) : (props as ReactNode),
-);

@@ -8,6 +8,7 @@ import { protocolUrlLink } from '../../utils/util';
 import { QzTitleButton } from '../../widgets/qz_title_button';
 import { BaseLineText } from '../../widgets/common_list_widget';
 import { useBaseState } from '../../common/provider/base_state';
+import { LocalCacheKey } from '../../common/cache/local_cache_key';
 
 const paragraph1 = 'Tessaly遵守相关监管规定和要求，保障每一个用户的权益。请在使用产品、服务前、务必阅读《隐私条款》，了解全部隐私权限和用途。';
 const paragraph2 = '如已阅读并理解隐私条款中的全部内容，请同意并接受Tessaly的服务。';
@@ -22,7 +23,7 @@ function cancelAction(): void {
 }
 
 function agreeAndContinueAction(): void {
-  ErrorZone.unawaited(LocalCache.setBool('agreedProtocol', true));
+  ErrorZone.unawaited(LocalCache.setBool(LocalCacheKey.agreedProtocol, true));
   QzNavigator.pushPage('/welcomePage', { replace: true, type: QzRouteTransitionType.fadeIn, arguments: { needCheckUpdate: false } });
 }
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
-import { useNotifier } from '../../common/provider/use_notifier';
+import { useViewModel } from '../../common/provider/use_view_model';
 import { argb } from '../../config/theme_config';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
@@ -50,7 +50,7 @@ function useEnvironmentGesture() {
 /** The pairing page: the root of the stack while nothing is paired. */
 export function ScanBindBoxPage({ qrCode }: { qrCode: string }) {
   useBaseState('ScanBindBoxPage');
-  const abnormal = useNotifier(JXViewModelConfig.read(AbnormalViewModel));
+  const abnormal = useViewModel(AbnormalViewModel);
   useEffect(() => {
     ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfoAndDisconnect());
     const model = JXViewModelConfig.read(AbnormalViewModel);

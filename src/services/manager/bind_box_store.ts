@@ -5,9 +5,9 @@ import type { BoxInfoModel } from '../../models/bindbox/box_info_model';
 import { Global } from '../../utils/global';
 import { ErrorZone } from '../../utils/error_zone';
 import { LogUtil } from '../../utils/log_utils';
+import { LocalCacheKey } from '../../common/cache/local_cache_key';
 
 const TAG = 'BindBoxStore';
-export const BIND_DEVICE_INFO_KEY = 'bindDeviceInfoKey';
 
 /** The record's addresses that pairing learns. */
 const LEARNT_ADDRESS_KEYS = ['oncloudServerUrl', 'boxCenterServerUrl', 'meetServiceUrl', 'uniformUrl', 'fsUrl'] as const;
@@ -54,10 +54,10 @@ export class BindBoxStore {
   /** A stored text that is not a valid record counts as no record, so start-up still works. */
   private static async _load(): Promise<BindDeviceInfo> {
     try {
-      const text = await LocalCache.getString(BIND_DEVICE_INFO_KEY);
+      const text = await LocalCache.getString(LocalCacheKey.bindDeviceInfoKey);
       if (text === undefined) return new BindDeviceInfo();
       const info = BindDeviceInfo.fromJson(JSON.parse(text));
-      if (BindBoxStore._dropUnacceptable(info)) ErrorZone.unawaited(LocalCache.setString(BIND_DEVICE_INFO_KEY, JSON.stringify(info.toJson())));
+      if (BindBoxStore._dropUnacceptable(info)) ErrorZone.unawaited(LocalCache.setString(LocalCacheKey.bindDeviceInfoKey, JSON.stringify(info.toJson())));
       return info;
     } catch (error) {
       LogUtil.e(TAG, `bindCache unreadable, starting unpaired: ${String(error)}`);
@@ -66,11 +66,11 @@ export class BindBoxStore {
   }
 
   cacheBindDeviceInfo(): void {
-    ErrorZone.unawaited(LocalCache.setString(BIND_DEVICE_INFO_KEY, JSON.stringify(this.bindDeviceInfo.toJson())));
+    ErrorZone.unawaited(LocalCache.setString(LocalCacheKey.bindDeviceInfoKey, JSON.stringify(this.bindDeviceInfo.toJson())));
   }
 
   removeCacheBindDeviceInfo(): Promise<boolean> {
-    return LocalCache.remove(BIND_DEVICE_INFO_KEY);
+    return LocalCache.remove(LocalCacheKey.bindDeviceInfoKey);
   }
 
   async unInit(): Promise<boolean> {

@@ -2,8 +2,9 @@ import { CacheTypeError, LocalCache } from '../../common/cache/local_cache';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { ErrorZone } from '../../utils/error_zone';
 import { LogUtil } from '../../utils/log_utils';
+import { LocalCacheKey } from '../../common/cache/local_cache_key';
 
-const warningKey = 'callHistoryWarning';
+const warningKey = LocalCacheKey.callHistoryWarning;
 
 /**
  * Incoming calls. For now: the missed-call warning, off at first, then as stored under

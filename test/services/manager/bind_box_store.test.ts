@@ -3,14 +3,15 @@ import { LocalCache } from '../../../src/common/cache/local_cache';
 import { MemoryKeyValueStorage } from '../../../src/common/cache/key_value_storage';
 import { JxAppType } from '../../../src/models/bindbox/jx_app_type';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
-import { BIND_DEVICE_INFO_KEY, BindBoxStore } from '../../../src/services/manager/bind_box_store';
+import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
+import { LocalCacheKey } from '../../../src/common/cache/local_cache_key';
 import { AndroidAppInfo } from '../../../src/jx_common_plugin/app_info';
 import { Global } from '../../../src/utils/global';
 import { allowLearntHosts } from '../../support/learnt_hosts';
 
 async function load(stored?: string): Promise<void> {
   LocalCache.useStorage(new MemoryKeyValueStorage());
-  if (stored !== undefined) await LocalCache.setString(BIND_DEVICE_INFO_KEY, stored);
+  if (stored !== undefined) await LocalCache.setString(LocalCacheKey.bindDeviceInfoKey, stored);
   BindBoxStore.resetForTest();
   BindBoxManager.resetForTest();
   await BindBoxStore.instance.init();
@@ -40,13 +41,25 @@ describe('the stored record', () => {
     await load();
     BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX0001', appId: 1001 });
     BindBoxManager.instance.saveBindDeviceUrlConfigs('http://meet.example', '');
-    const text = await LocalCache.getString(BIND_DEVICE_INFO_KEY);
+    const text = await LocalCache.getString(LocalCacheKey.bindDeviceInfoKey);
     expect(text).toBe(
       '{"boxId":"RW4716BOX0001","appId":1001,"boxEnv":null,"oncloudServerUrl":null,"boxCenterServerUrl":null,' +
         '"meetServiceUrl":"http://meet.example","uniformUrl":null,"usserverUrl":null,"fsUrl":null}',
     );
     await load(text);
     expect(BindBoxStore.instance.bindDeviceInfo.meetServiceUrl).toBe('http://meet.example');
+  });
+
+  it.each<[string, string[], string | undefined]>([
+    ['off the allow-list: dropped and written back without it', [], undefined],
+    ['on it by the setting: kept', ['evil.com'], 'https://meet.evil.com'],
+  ])('a stored learnt address %s', async (_name, setting, kept) => {
+    allowLearntHosts(...setting);
+    await load(JSON.stringify({ boxId: 'B1', meetServiceUrl: 'https://meet.evil.com', fsUrl: 'javascript:alert(1)' }));
+    const info = BindBoxStore.instance.bindDeviceInfo;
+    expect([info.boxId, info.meetServiceUrl, info.fsUrl]).toEqual(['B1', kept, undefined]);
+    const stored = JSON.parse((await LocalCache.getString(LocalCacheKey.bindDeviceInfoKey))!) as Record<string, unknown>;
+    expect([stored.meetServiceUrl, stored.fsUrl]).toEqual([kept ?? null, null]);
   });
 
   it.each(['not json', '[1,2]', '{"boxId":5}'])('an unreadable stored text %s counts as no record', async (stored) => {
@@ -80,7 +93,7 @@ describe('saving', () => {
 
   it('saveBindDeviceUrlConfigs with every address empty changes and writes nothing', async () => {
     BindBoxManager.instance.saveBindDeviceUrlConfigs('', '', { boxCenterUrl: '', fsUrl: '', uniformUrl: '' });
-    expect(await LocalCache.getString(BIND_DEVICE_INFO_KEY)).toBeUndefined();
+    expect(await LocalCache.getString(LocalCacheKey.bindDeviceInfoKey)).toBeUndefined();
   });
 
   it('a file-upload address alone is stored, handed to the upload plugin and written', async () => {
@@ -89,7 +102,7 @@ describe('saving', () => {
     BindBoxManager.instance.saveBindDeviceUrlConfigs(undefined, undefined, { fsUrl: 'http://fs.example' });
     expect(update).toHaveBeenCalledWith('http://fs.example');
     expect(BindBoxStore.instance.bindDeviceInfo.fsUrl).toBe('http://fs.example');
-    expect(await LocalCache.getString(BIND_DEVICE_INFO_KEY)).toContain('"fsUrl":"http://fs.example"');
+    expect(await LocalCache.getString(LocalCacheKey.bindDeviceInfoKey)).toContain('"fsUrl":"http://fs.example"');
     update.mockRestore();
   });
 
@@ -100,6 +113,6 @@ describe('saving', () => {
     expect(BindBoxStore.instance.boxId).toBeUndefined();
     expect(BindBoxStore.instance.boxEnv).toBe('OE');
     expect(BindBoxManager.instance.meetRoomName).toBe('TessalyBrelo');
-    expect(await LocalCache.getString(BIND_DEVICE_INFO_KEY)).toBeUndefined();
+    expect(await LocalCache.getString(LocalCacheKey.bindDeviceInfoKey)).toBeUndefined();
   });
 });
