@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
@@ -7,24 +6,18 @@ import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { AbnormalViewModel } from '../../../src/viewmodels/abnormal/abnormal_view_model';
 import { MethodChannel } from '../../../src/platform/method_channel';
 import { boxPairing } from '../../../sim/terminals/behaviours/box_pairing';
-import { CoreHarness, TEST_DEVICE_ID } from '../../harness/core_harness';
+import { TEST_DEVICE_ID, type CoreHarness } from '../../harness/core_harness';
+import { BOX_INFO, DEVICE_BIND, RELAY_ADDRESS, bootPairingSim, connectByBoxId as connectBoxId, type PairingSim } from './pairing_sim_fixture';
 import { allowLearntHosts } from '../../support/learnt_hosts';
 
 const BOX = 'RW4716BOX0042';
 let h: CoreHarness;
-let openPreMeet: ReturnType<typeof vi.spyOn>;
-let openBind: ReturnType<typeof vi.spyOn>;
+let openPreMeet: PairingSim['openPreMeet'];
+let openBind: PairingSim['openBind'];
 const manager = () => BindBoxManager.instance;
 
 beforeEach(async () => {
-  h = await CoreHarness.boot();
-  await manager().initBoxInfo();
-  openPreMeet = vi.spyOn(QzNavigator, 'openPreMeetPage').mockImplementation(() => {
-    Global.brelotype = BreloConnectBoxType.preMeet;
-  });
-  openBind = vi.spyOn(QzNavigator, 'openBindPage').mockImplementation(() => {
-    Global.brelotype = BreloConnectBoxType.unbind;
-  });
+  ({ h, openPreMeet, openBind } = await bootPairingSim());
 });
 
 afterEach(async () => {
@@ -32,18 +25,7 @@ afterEach(async () => {
   await h.close();
 });
 
-/** What the box-ID page does: store the ID, check the cloud, connect. */
-async function connectByBoxId(): Promise<void> {
-  manager().saveBoxInfo({ boxId: BOX });
-  expect(await manager().checkBindedBoxStatus()).toBe(true);
-  let connected = false;
-  await manager().connectingBox(BOX, () => {}, () => (connected = true));
-  await h.waitFor(() => connected, 'relay connection');
-}
-
-const BOX_INFO = '/svc/meet/confservice/box/getBoxInfo';
-const DEVICE_BIND = '/svc/oncloud/uniform/admin/device/bind';
-const RELAY_ADDRESS = '/svc/boxcenter/server';
+const connectByBoxId = () => connectBoxId(h, BOX);
 
 /** The cloud calls of the pairing so far: path, and the "check" of a bind request. */
 function cloudCalls(): string[] {

@@ -8,7 +8,6 @@ import { LocalCacheKey } from '../../../src/common/cache/local_cache_key';
 import { WANWebSocketManager } from '../../../src/common/websocket/wan_websocket_manager';
 import { processQRCode } from '../../../src/pages/bindbox/scan_qr_code';
 import { ConnectBoxDialog } from '../../../src/pages/bindbox/connect_box_dialog';
-import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
@@ -16,27 +15,17 @@ import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { QzToast } from '../../../src/utils/toast';
 import type { HttpFault } from '../../../sim/cloud';
 import { boxPairing } from '../../../sim/terminals/behaviours/box_pairing';
-import { CoreHarness, TEST_DEVICE_ID } from '../../harness/core_harness';
+import { TEST_DEVICE_ID, type CoreHarness } from '../../harness/core_harness';
+import { BOX_INFO, DEVICE_BIND, RELAY_ADDRESS, bootPairingSim, connectByBoxId as connectBoxId, type PairingSim } from './pairing_sim_fixture';
 
 const BOX = 'RW4716BOX0081';
-const BOX_INFO = '/svc/meet/confservice/box/getBoxInfo';
-const DEVICE_BIND = '/svc/oncloud/uniform/admin/device/bind';
-const RELAY_ADDRESS = '/svc/boxcenter/server';
-
 let h: CoreHarness;
-let openPreMeet: ReturnType<typeof vi.spyOn>;
-let openBind: ReturnType<typeof vi.spyOn>;
+let openPreMeet: PairingSim['openPreMeet'];
+let openBind: PairingSim['openBind'];
 const manager = () => BindBoxManager.instance;
 
 beforeEach(async () => {
-  h = await CoreHarness.boot();
-  await manager().initBoxInfo();
-  openPreMeet = vi.spyOn(QzNavigator, 'openPreMeetPage').mockImplementation(() => {
-    Global.brelotype = BreloConnectBoxType.preMeet;
-  });
-  openBind = vi.spyOn(QzNavigator, 'openBindPage').mockImplementation(() => {
-    Global.brelotype = BreloConnectBoxType.unbind;
-  });
+  ({ h, openPreMeet, openBind } = await bootPairingSim());
   vi.spyOn(QzToast, 'error').mockImplementation(() => {});
 });
 
@@ -57,14 +46,7 @@ async function restartPad(): Promise<void> {
   await manager().initBoxInfo();
 }
 
-/** What the box-ID page does: store the ID, check the cloud, connect. */
-async function connectByBoxId(): Promise<void> {
-  manager().saveBoxInfo({ boxId: BOX });
-  expect(await manager().checkBindedBoxStatus()).toBe(true);
-  let connected = false;
-  await manager().connectingBox(BOX, () => {}, () => (connected = true));
-  await h.waitFor(() => connected, 'relay connection');
-}
+const connectByBoxId = () => connectBoxId(h, BOX);
 
 const storedRecord = async () => LocalCache.getString(LocalCacheKey.bindDeviceInfoKey);
 
