@@ -1,11 +1,44 @@
-import { JsonReader, type JsonMap } from '../../common/extension/json_reader';
+import { JsonReader } from '../../common/extension/json_reader';
 
-/** One device of a room; the room screens read its fields. */
+/** A device's kind: type 1 is a box, type 7 a Rooms terminal; both are meeting-room terminals. */
+export class DeviceType {
+  typeId?: number;
+
+  static fromJson(json: unknown): DeviceType {
+    const type = new DeviceType();
+    type.typeId = JsonReader.of(json, 'DeviceType').intOpt('typeId');
+    return type;
+  }
+
+  get isAllRooms(): boolean {
+    return this.typeId === 1 || this.typeId === 7;
+  }
+}
+
+/** One device of a room. */
 export class RoomDevice {
-  constructor(readonly json: JsonMap) {}
+  /** For a box, its box ID. */
+  label?: string;
+  /** The device's user id on the meeting service. */
+  umsUserId?: number;
+  type?: DeviceType;
 
   static fromJson(json: unknown): RoomDevice {
-    return new RoomDevice(JsonReader.of(json, 'RoomDevice').source);
+    const r = JsonReader.of(json, 'RoomDevice');
+    const device = new RoomDevice();
+    device.label = r.textOpt('label');
+    device.umsUserId = r.intOpt('umsUserId');
+    const type = r.raw('type');
+    device.type = type === undefined ? undefined : DeviceType.fromJson(type);
+    return device;
+  }
+
+  get isRooms(): boolean {
+    return this.type?.typeId === 7;
+  }
+
+  get isAllRooms(): boolean {
+    return this.type?.isAllRooms ?? false;
   }
 }
 
@@ -18,7 +51,7 @@ export class RoomInfo {
   countryCode?: string;
   zoneCode?: string;
   extNumber?: string;
-  devices: RoomDevice[] = [];
+  devices?: RoomDevice[];
 
   static fromJson(json: unknown): RoomInfo {
     const r = JsonReader.of(json, 'RoomInfo');
@@ -30,7 +63,23 @@ export class RoomInfo {
     info.countryCode = r.textOpt('countryCode');
     info.zoneCode = r.textOpt('zoneCode');
     info.extNumber = r.textOpt('extNumber');
-    info.devices = r.modelList('devices', RoomDevice.fromJson);
+    info.devices = r.listOpt('devices')?.map((d) => RoomDevice.fromJson(d));
     return info;
+  }
+
+  /** The room's meeting-room terminal (a box or a Rooms terminal), if it has one. */
+  get device(): RoomDevice | undefined {
+    return this.devices?.find((d) => d.isAllRooms);
+  }
+
+  /** That terminal's identity; 0 without one. */
+  get umsUserID(): number {
+    return this.device?.umsUserId ?? 0;
+  }
+
+  get tagName(): string {
+    const device = this.device;
+    if (!device) return '';
+    return device.isRooms ? 'TessalyRooms' : 'Tessaly盒子';
   }
 }

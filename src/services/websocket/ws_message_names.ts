@@ -105,12 +105,16 @@ export const WsDown = {
   queryLoginStatus: 'MSG_DOWN_QUERY_LOGIN_STATUS',
 } as const;
 
-/** Names of received messages that the pairing and the Rooms manager listen for. */
+/** Names of received messages that the pairing, the Rooms manager and the call manager listen for. */
 export const WsUp = {
   onLookupInfo: 'MSG_UP_ON_LOOKUP_INFO',
   onLoginStatus: 'MSG_UP_ON_LOGIN_STATUS',
   onDeviceInfo: 'MSG_UP_ON_DEVICE_INFO',
   getCustomConfig: 'MSG_UP_GET_CUSTOM_CONFIG',
+  callAnswerAction: 'MSG_UP_CALL_ANSWER_ACTION',
+  createConferenceResponse: 'MSG_UP_CREATE_CONFERENCE_RESPONSE',
+  onMcuList: 'MSG_UP_ON_MCU_LIST',
+  callMcuStatus: 'MSG_UP_CALL_MCU_STATUS',
 } as const;
 
 /** First-generation command ids without a name, in both directions. */
@@ -133,4 +137,6 @@ export const WsCommandId = {
   verifyCodeResult: 1066,
   /** Box to pad: whether a typed verification code is needed (answer to 86). */
   needVerifyCodeResult: 2086,
+  /** Box to pad: the box's own login identity in the meeting cloud. */
+  meetingUser: 2078,
 } as const;
