@@ -70,10 +70,10 @@ export function installCloudRoutes(cloud: Cloud): void {
     oc(0, { roomName: cloud.box(String(body(r)['boxId'] ?? '')).roomName }),
   );
 
-  cloud.route('POST', '/svc/oncloud/uniform/room/boxrooms', 'oncloud', () => oc(0, []));
+  cloud.route('POST', '/svc/oncloud/uniform/room/boxrooms', 'oncloud', () => oc(0, cloud.rooms));
 
   cloud.route('POST', '/svc/oncloud/uniform/rs/conferencepc3/createreservconference_new', 'oncloud', (r) =>
-    oc(0, { conferenceid: '1', pcode1: '', pcode2: '900000001', conferenceName: String(body(r)['title'] ?? ''), confHostId: 1 }),
+    oc(0, { ...cloud.reservedConference, conferenceName: String(body(r)['title'] ?? '') }),
   );
 
   cloud.route('POST', '/svc/oncloud/accountserver/rooms/safetycode/verify', 'roomsUnbind', () => oc(0));

@@ -179,6 +179,17 @@ export class CoreHarness {
     await vi.advanceTimersByTimeAsync(ms);
   }
 
+  /**
+   * Moves fake time in steps and lets real I/O run after each, so the link's heartbeat
+   * is answered and frames sent on the way arrive: for waits longer than the ping period.
+   */
+  async advanceLive(ms: number, stepMs = 1_000): Promise<void> {
+    for (let left = ms; left > 0; left -= stepMs) {
+      await vi.advanceTimersByTimeAsync(Math.min(stepMs, left));
+      await this.settle(10);
+    }
+  }
+
   async close(): Promise<void> {
     // a reconnection still in flight ends at its next step instead of reaching the next test
     Global.brelotype = BreloConnectBoxType.unbind;

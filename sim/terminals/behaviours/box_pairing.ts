@@ -1,7 +1,8 @@
 /**
  * What a box does about its controller: the verification-need question (86 → 2086),
  * the code it shows on the TV (67), the verification (66 → 1066), giving up (68) and
- * its service addresses (lookup, 91 → 2091 for a box).
+ * its service addresses (lookup, 91 → 2091 for a box). After a verification the box
+ * also reports its own identity (2078, see calls.ts).
  *
  * A box starts bound to nobody and asks for a typed code (mode 1). Tests change that
  * with `boxPairing(terminal)` and read the code "on the TV" from `shownCode`.
@@ -9,6 +10,7 @@
 import { WsCommandId } from '../../../src/services/websocket/ws_message_names';
 import { BoxTerminal } from '../box_terminal';
 import type { Terminal, TerminalContext } from '../terminal';
+import { reportIdentity } from './calls';
 
 const LOOKUP_INFO_ID = 91;
 const ON_LOOKUP_INFO_ID = 2091;
@@ -64,8 +66,9 @@ BoxTerminal.handle(WsCommandId.checkVerifyCode, ({ terminal, data }: TerminalCon
   const { verifyCode, controllerId } = asMap(data);
   const state = terminal.state;
   if (verifyCode === '') {
-    // An empty code asks whom the box is bound to.
+    // An empty code asks whom the box is bound to; the box says who it is as well.
     box(terminal).send(WsCommandId.verifyCodeResult, state.boundControllerId ?? '');
+    reportIdentity(terminal);
     return;
   }
   const config = boxPairing(terminal);
@@ -73,6 +76,7 @@ BoxTerminal.handle(WsCommandId.checkVerifyCode, ({ terminal, data }: TerminalCon
   state.boundControllerId = controllerId;
   config.shownCode = undefined;
   box(terminal).send(WsCommandId.verifyCodeResult, controllerId);
+  reportIdentity(terminal);
 });
 
 BoxTerminal.handle(WsCommandId.cancelBind, ({ terminal, data }: TerminalContext) => {

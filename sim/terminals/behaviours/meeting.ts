@@ -54,8 +54,8 @@ export function configureMeeting(terminal: Terminal, changes: Partial<MeetingScr
   return Object.assign(meetingScript(terminal), changes);
 }
 
-/** Sends a message to the pad in the terminal's own generation. */
-function sendNamed(terminal: Terminal, name: string, data: unknown, rlt?: number): void {
+/** Sends a message to the pad in the terminal's own generation (nothing to a box for a name it has no id for). */
+export function sendNamed(terminal: Terminal, name: string, data: unknown, rlt?: number): void {
   if (terminal instanceof BoxTerminal) {
     const id = WSCommandID2ActionAdapter.adapterCommandId(name);
     if (id < 1) return; // a box has no such message
@@ -168,7 +168,8 @@ export function streamParticipantChanges(terminal: Terminal, options: ChangeStre
 
 // ---- what the terminal answers ----
 
-function handle(name: string, behaviour: (ctx: TerminalContext) => void): void {
+/** Registers a behaviour for a name with a Rooms terminal, and with a box under the name's command id. */
+export function handle(name: string, behaviour: (ctx: TerminalContext) => void): void {
   RoomsTerminal.handle(name, behaviour);
   const id = WSCommandID2ActionAdapter.adapterCommandId(name);
   if (id > 0) BoxTerminal.handle(id, behaviour);
