@@ -139,6 +139,11 @@ export class OutCallManager {
     WebSocketService.sendCall(new SendOutCall(CallAction.reject));
   }
 
+  /** Tells the terminal to join the conference created for calling; whether it was sent. */
+  joinCreatedConference(pcode1: string): boolean {
+    return WebSocketService.enterConference(pcode1);
+  }
+
   // ---- conference creation through a Rooms terminal ----
 
   /**
