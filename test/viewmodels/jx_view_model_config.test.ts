@@ -57,13 +57,17 @@ describe('the registry', () => {
     const layoutSet = JXViewModelConfig.read(LayoutSetViewModel);
     const runLoop = JXViewModelConfig.read(RunLoopProvider);
     expect(layoutSet.layout).toBe(first);
-    expect(runLoop.layout).toBe(first);
-    const next = new MeetingLayout();
+    runLoop.init(meeting);
+    const next = MeetingLayout.fromJson({ Layout: 3, AutoTurnPage: true, TurnPageInterval: 30 });
     meeting.meetingLayout = next;
     meeting.notifyListeners();
     expect(JXViewModelConfig.read(LayoutSetViewModel)).toBe(layoutSet);
     expect(layoutSet.layout).toBe(next);
-    expect(runLoop.layout).toBe(next);
+    expect([runLoop.isLooping, runLoop.isAutoLoop, runLoop.loopTimeIntervalStep]).toEqual([true, true, 30]);
+    meeting.meetingLayout = MeetingLayout.fromJson({ Layout: 3 });
+    meeting.notifyListeners();
+    expect(runLoop.isLooping).toBe(false);
+    runLoop.unInit();
   });
 
   it('a proxy read first creates the meeting view model', () => {
