@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../../src/config/app_config';
 import { OutCallManager } from '../../../src/services/manager/out_call_manager';
 import { MeetingUser } from '../../../src/models/call/meeting_user';
+import { CallMcuItem } from '../../../src/models/call/call_mcu_item';
+import { WebSocketService } from '../../../src/services/websocket/websocket_service';
 import { MeetService } from '../../../src/services/request/meet_service';
 import { OnCloudService } from '../../../src/services/request/on_cloud_service';
 import { UniformService } from '../../../src/services/request/uniform_service';
@@ -78,4 +80,34 @@ describe('secrets never reach the log', () => {
       expect(h.logs.some((l) => l.content.includes(t))).toBe(false);
     }
   });
+
+  it.each([
+    ['a box', 'RW4716BOX0001'],
+    ['a Rooms PC', 'ROOMS0001'],
+  ])('the call flows with %s: identity, call actions, answers, conference creation and MCU calls', async (_name, boxId) => {
+    h.pairBox(boxId);
+    await h.connect();
+    OutCallManager.resetForTest();
+    await OutCallManager.instance.init();
+    const calls = OutCallManager.instance;
+    calls.meetingUser = new MeetingUser(5, SECRETS.sessionId, 0);
+    calls.callRooms(SECRETS.pcode2, '周会', '', '一号厅', [601]);
+    const conference = { conferenceid: '1', pcode1: SECRETS.pcode1, pcode2: SECRETS.pcode2 };
+    if (boxId.startsWith('ROOMS')) {
+      const created = calls.createConference();
+      h.terminalPushes(boxId, { action: 'MSG_UP_CREATE_CONFERENCE_RESPONSE', data: { status: 0, conference } });
+      await created;
+      const endpoint = new CallMcuItem({ bstrAddress: 'mcu.example' });
+      endpoint.bstrDtmf = SECRETS.bstrDtmf;
+      WebSocketService.sendCallMCU(endpoint);
+      h.terminalPushes(boxId, { action: 'MSG_UP_CALL_ANSWER_ACTION', data: JSON.stringify({ CommandID: 3000, CommandData: { userId: 9, pcode: SECRETS.pcode } }) });
+    } else {
+      h.terminalPushes(boxId, { CommandID: 2078, CommandData: { userId: 7, sessionId: SECRETS.sessionId, siteId: 1 } });
+      h.terminalPushes(boxId, { CommandID: 2079, CommandData: { CommandID: 3000, CommandData: { userId: 9, pcode: SECRETS.pcode } } });
+    }
+    await h.waitFor(() => h.logsOf('CALL_ANSWER_ACTION').length === 1, 'the call answer at the pad');
+    expect(leaks()).toEqual([]);
+    OutCallManager.resetForTest();
+  });
 });
+
