@@ -9,10 +9,7 @@ import { ObriCustomData } from '../../../src/models/call/obri_custom_data';
 import { ConferenceClientData } from '../../../src/models/meeting/conference_client_data';
 import { RoomInfo } from '../../../src/models/room/room_info';
 import { User } from '../../../src/models/user/user';
-import { AppNavigator } from '../../../src/routes/app_navigator';
-import { AppRouter, Router } from '../../../src/routes/app_router';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
-import { QzRouter } from '../../../src/routes/qz_router';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
@@ -24,16 +21,13 @@ import { OnCloudService } from '../../../src/services/request/on_cloud_service';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { LogUtil } from '../../../src/utils/log_utils';
 import { JxLoggerPlugin } from '../../../src/jx_logger_plugin/jx_logger_plugin';
-import { NewToast } from '../../../src/utils/toast';
 import { OutCallViewModel } from '../../../src/viewmodels/outcall/out_call_view_model';
+import { attachNavigator, recordToasts } from './out_call_fixture';
 import { flush } from '../../services/manager/manager_fixture';
 
 const OWN = 880;
 
-function recordToast(): void {
-  const entry = NewToast.overlay.current;
-  if (entry && entry.phase === 'in') toasts.push(entry.message);
-}
+let toastRecord: ReturnType<typeof recordToasts>;
 let vm: OutCallViewModel;
 let toasts: string[];
 let logs: string[];
@@ -51,7 +45,6 @@ function user(UserID: number, fields: Record<string, unknown> = {}): User {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   eventBus.resetForTest();
-  AppNavigator.resetForTest();
   DialogLayer.resetForTest();
   Global.resetForTest();
   BindBoxStore.resetForTest();
@@ -61,12 +54,9 @@ beforeEach(async () => {
   RoomManager.resetForTest();
   MeetingManager.instance.unInit();
   UserStore.instance.unInit();
-  const router = new Router();
-  QzRouter.configureRoutes(router);
-  AppRouter.router = router;
-  AppNavigator.instance.attach(() => 'home');
-  toasts = [];
-  NewToast.overlay.addListener(recordToast);
+  attachNavigator();
+  toastRecord = recordToasts();
+  toasts = toastRecord.messages;
   logs = [];
   LogUtil.jxLoggerPluginInitFinished = true;
   vi.spyOn(JxLoggerPlugin, 'printLog').mockImplementation(async (_level, _tag, content) => {
@@ -88,8 +78,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vm.removeListenWsMessage();
-  NewToast.overlay.removeListener(recordToast);
-  NewToast._cancel();
+  toastRecord.stop();
   LogUtil.jxLoggerPluginInitFinished = false;
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -7,8 +7,6 @@ import { CalledRoomStatus } from '../../../src/models/call/call_info';
 import { ConferenceClientData } from '../../../src/models/meeting/conference_client_data';
 import { ConnectivityResult } from '../../../src/platform/connectivity';
 import { AppNavigator } from '../../../src/routes/app_navigator';
-import { AppRouter, Router } from '../../../src/routes/app_router';
-import { QzRouter } from '../../../src/routes/qz_router';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { OutCallManager } from '../../../src/services/manager/out_call_manager';
@@ -16,8 +14,8 @@ import { RoomManager } from '../../../src/services/manager/room_manager';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { QzLoading } from '../../../src/utils/qz_loading';
-import { NewToast } from '../../../src/utils/toast';
 import { OutCallViewModel } from '../../../src/viewmodels/outcall/out_call_view_model';
+import { attachNavigator, recordToasts } from './out_call_fixture';
 import { CoreHarness } from '../../harness/core_harness';
 
 const BOX = 'RW4716BOX0001';
@@ -29,10 +27,7 @@ let h: CoreHarness;
 let vm: OutCallViewModel;
 let toasts: string[];
 
-function recordToast(): void {
-  const entry = NewToast.overlay.current;
-  if (entry && entry.phase === 'in') toasts.push(entry.message);
-}
+let toastRecord: ReturnType<typeof recordToasts>;
 
 /** The account's rooms: the paired box's own room and three rooms to call. */
 function cloudRooms(): Array<Record<string, unknown>> {
@@ -48,26 +43,21 @@ beforeEach(async () => {
   h = await CoreHarness.boot();
   OutCallManager.resetForTest();
   RoomManager.resetForTest();
-  AppNavigator.resetForTest();
   DialogLayer.resetForTest();
   QzLoading.resetForTest();
   MeetingManager.instance.unInit();
   UserManager.instance.unInit();
   await OutCallManager.instance.init();
-  const router = new Router();
-  QzRouter.configureRoutes(router);
-  AppRouter.router = router;
-  AppNavigator.instance.attach(() => 'home');
-  toasts = [];
-  NewToast.overlay.addListener(recordToast);
+  attachNavigator();
+  toastRecord = recordToasts();
+  toasts = toastRecord.messages;
   h.sim.cloud.rooms = cloudRooms();
   vm = new OutCallViewModel();
 });
 
 afterEach(async () => {
   vm.removeListenWsMessage();
-  NewToast.overlay.removeListener(recordToast);
-  NewToast._cancel();
+  toastRecord.stop();
   MeetingManager.instance.unInit();
   UserManager.instance.unInit();
   vi.useRealTimers();
