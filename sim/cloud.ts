@@ -88,8 +88,8 @@ export class Cloud {
   readonly shortLinks = new Map<string, string>();
   readonly uploads: UploadedFile[] = [];
   readonly crashes: CrashReport[] = [];
-  /** The account's rooms as the room service lists them (each with its "devices"). */
-  rooms: Array<Record<string, unknown>> = [];
+  /** The account's meeting rooms, as "/uniform/room/boxrooms" lists them (each with its "devices"). */
+  roomList: () => unknown[] = () => [];
   /** The codes of the next conference reserved for calling (its name is the request's title). */
   reservedConference: Record<string, unknown> = { conferenceid: '1', pcode1: '800000001', pcode2: '900000001', confHostId: 1 };
   upgradeXml = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="false"/>';

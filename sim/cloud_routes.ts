@@ -70,7 +70,7 @@ export function installCloudRoutes(cloud: Cloud): void {
     oc(0, { roomName: cloud.box(String(body(r)['boxId'] ?? '')).roomName }),
   );
 
-  cloud.route('POST', '/svc/oncloud/uniform/room/boxrooms', 'oncloud', () => oc(0, cloud.rooms));
+  cloud.route('POST', '/svc/oncloud/uniform/room/boxrooms', 'oncloud', () => oc(0, cloud.roomList()));
 
   cloud.route('POST', '/svc/oncloud/uniform/rs/conferencepc3/createreservconference_new', 'oncloud', (r) =>
     oc(0, { ...cloud.reservedConference, conferenceName: String(body(r)['title'] ?? '') }),

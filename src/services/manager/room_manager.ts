@@ -31,7 +31,7 @@ export class RoomManager {
   }
 
   /** The own room; while it is not known a request starts and the answer comes on a later read. */
-  get roomInfo(): RoomInfo | undefined {
+  roomInfo(): RoomInfo | undefined {
     if (!this.selfRoomInfo) this._requestSelfRoomInfo();
     return this.selfRoomInfo;
   }

@@ -293,7 +293,7 @@ export class OutCallViewModel extends ChangeNotifier {
       LogUtil.i(TAG, 'callRooms callingRooms: .isEmpty');
       return;
     }
-    const ownRoom = RoomManager.instance.roomInfo;
+    const ownRoom = RoomManager.instance.roomInfo();
     if (Global.brelotype !== BreloConnectBoxType.meeting) {
       LogUtil.i(TAG, `callRooms: not in a meeting (${Global.brelotype})`);
       return;

@@ -51,7 +51,7 @@ beforeEach(async () => {
   attachNavigator();
   toastRecord = recordToasts();
   toasts = toastRecord.messages;
-  h.sim.cloud.rooms = cloudRooms();
+  h.sim.cloud.roomList = cloudRooms;
   vm = new OutCallViewModel();
 });
 
