@@ -55,7 +55,7 @@ export function configureMeeting(terminal: Terminal, changes: Partial<MeetingScr
 }
 
 /** Sends a message to the pad in the terminal's own generation. */
-function sendNamed(terminal: Terminal, name: string, data: unknown, rlt?: number): void {
+export function sendNamed(terminal: Terminal, name: string, data: unknown, rlt?: number): void {
   if (terminal instanceof BoxTerminal) {
     const id = WSCommandID2ActionAdapter.adapterCommandId(name);
     if (id < 1) return; // a box has no such message
@@ -168,7 +168,8 @@ export function streamParticipantChanges(terminal: Terminal, options: ChangeStre
 
 // ---- what the terminal answers ----
 
-function handle(name: string, behaviour: (ctx: TerminalContext) => void): void {
+/** Registers what every terminal does on a message: by name, and by its command id for a box. */
+export function handle(name: string, behaviour: (ctx: TerminalContext) => void): void {
   RoomsTerminal.handle(name, behaviour);
   const id = WSCommandID2ActionAdapter.adapterCommandId(name);
   if (id > 0) BoxTerminal.handle(id, behaviour);
