@@ -43,14 +43,13 @@ export interface Equipment {
 
 const boxDevice = (mCard: number, mCardName: string, mDevice: number, mType: number, a = false): Json => ({ a, mCard, mCardName, mDevice, mType });
 
+/** Every terminal lets the pad change its camera, microphone and speaker at any time, with presets. */
+const anyTime = (appId: number): Json => ({ appId, cameraPermission: 0, micPermission: 0, speakerPermission: 0, canFixPosition: true });
+
 function boxEquipment(appId: number): Pick<Equipment, 'permissions' | 'boxMics' | 'boxSpeakers' | 'screens' | 'cameras'> {
   return {
     permissions: {
-      appId,
-      cameraPermission: 0,
-      micPermission: 0,
-      speakerPermission: 0,
-      canFixPosition: true,
+      ...anyTime(appId),
       canLayoutManager: true,
       canProjection: true,
       canUpgradeBox: true,
@@ -83,11 +82,7 @@ function boxEquipment(appId: number): Pick<Equipment, 'permissions' | 'boxMics' 
 function roomsEquipment(appId: number): Pick<Equipment, 'permissions' | 'cameras'> {
   return {
     permissions: {
-      appId,
-      cameraPermission: 0,
-      micPermission: 0,
-      speakerPermission: 0,
-      canFixPosition: true,
+      ...anyTime(appId),
       canShareDesktop: true,
       setScreenOrderPermission: 0,
       supportLayouts: [{ type: 1 }, { type: 2 }, { type: 3 }, { type: 5 }, { type: 1001 }],

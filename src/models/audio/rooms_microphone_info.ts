@@ -1,4 +1,5 @@
 import { JsonReader } from '../../common/extension/json_reader';
+import { RoomsAudioDocument } from './rooms_audio_document';
 import { RoomsAudioElement } from './rooms_audio_element';
 
 /** One microphone of a Rooms terminal. */
@@ -18,14 +19,8 @@ export class MicrophoneElement extends RoomsAudioElement {
   }
 }
 
-/** A Rooms terminal's microphones and the one in use. */
-export class RoomsMicrophoneInfo {
-  list: MicrophoneElement[] = [];
-  /** The device id of the microphone in use. */
-  deviceId?: string;
-  name?: string;
-  /** Its volume, 0 to 100. */
-  volume?: number;
+/** A Rooms terminal's microphones and the one in use; its volume runs from 0 to 100. */
+export class RoomsMicrophoneInfo extends RoomsAudioDocument<MicrophoneElement> {
   /** Automatic microphone volume. */
   autoVolume?: boolean;
   /** Echo cancellation: 1 automatic, 2 enhanced. */
@@ -34,23 +29,13 @@ export class RoomsMicrophoneInfo {
   static fromJson(json: unknown): RoomsMicrophoneInfo {
     const r = JsonReader.of(json, 'RoomsMicrophoneInfo');
     const info = new RoomsMicrophoneInfo();
-    info.list = (r.listOpt('list') ?? []).map((e) => MicrophoneElement.fromJson(e));
-    info.deviceId = r.textOpt('deviceId');
-    info.name = r.textOpt('name');
-    info.volume = r.intOpt('volume');
+    info.readFrom(r, (e) => MicrophoneElement.fromJson(e));
     info.autoVolume = r.boolOpt('autoVolume');
     info.aec = r.intOpt('aec');
     return info;
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      list: this.list.map((e) => e.toJson()),
-      deviceId: this.deviceId ?? null,
-      name: this.name ?? null,
-      volume: this.volume ?? null,
-      autoVolume: this.autoVolume ?? null,
-      aec: this.aec ?? null,
-    };
+  override toJson(): Record<string, unknown> {
+    return { ...super.toJson(), autoVolume: this.autoVolume ?? null, aec: this.aec ?? null };
   }
 }

@@ -4,6 +4,7 @@ import { isJsonInt } from '../../common/extension/json_reader';
 import type { MicrophoneElement, RoomsMicrophoneInfo } from '../../models/audio/rooms_microphone_info';
 import type { RoomsSpeakerInfo, SpeakerElement } from '../../models/audio/rooms_speaker_info';
 import type { RoomsAudioElement } from '../../models/audio/rooms_audio_element';
+import type { RoomsAudioDocument } from '../../models/audio/rooms_audio_document';
 import { DeviceManager, DeviceMessage } from '../../services/manager/device_manager';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Clock, type TimerHandle } from '../../utils/clock';
@@ -13,9 +14,6 @@ const TAG = '🐲🐲⌛️⌛️  AudioDeviceViewModel';
 
 /** How long a volume tip stays after the slider is let go. */
 export const VOLUME_TIP_HIDE_MS = 300;
-
-/** What a choice writes into the stored microphone or speaker document. */
-type AudioDocument = Pick<RoomsMicrophoneInfo, 'name' | 'deviceId' | 'volume'>;
 
 /** The echo-cancellation labels, in the order of their modes (1 automatic, 2 enhanced). */
 const ECHO_LIST: readonly string[] = ['自动', '增强'];
@@ -169,7 +167,7 @@ export class AudioDeviceViewModel extends ChangeNotifier {
    * document shows the choice at once (the terminal's next report replaces it), then the
    * change goes out.
    */
-  private _choose(element: RoomsAudioElement | undefined, info: AudioDocument | undefined, send: (deviceId: string) => void): void {
+  private _choose(element: RoomsAudioElement | undefined, info: RoomsAudioDocument<RoomsAudioElement> | undefined, send: (deviceId: string) => void): void {
     if (!element || element.name === info?.name) return;
     if (info) {
       info.name = element.name;
