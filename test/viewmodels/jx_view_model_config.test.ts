@@ -73,12 +73,23 @@ describe('the registry', () => {
 });
 
 describe('ConfigViewModel', () => {
-  /** Pairs a terminal of the kind, and lets it send its custom configuration (when given). */
+  const SWITCHES = ['quickCall', 'passwordJoinMeeting', 'projectionScreen', 'quickJoinMeeting', 'multiShare', 'videoSortAndLoop', 'customLayout', 'superProjectionScreen'];
+
+  /**
+   * Pairs a terminal of the kind, and lets it send its custom configuration (when given):
+   * the given switches, every other one without a flag.
+   */
   async function configure(appId: number | undefined, customUI: Record<string, { isShow?: boolean }> | undefined) {
     if (appId !== undefined) BindBoxStore.instance.saveBoxInfo({ appId, boxId: '1' });
     if (customUI === undefined) return;
     const name = 'MSG_UP_GET_CUSTOM_CONFIG';
-    eventBus.fire(new WSRMessageEvent(0, name, new RCV2Model(name, { customConfig: { customUI } })));
+    const document = {
+      customConfig: {
+        customUI: { ...Object.fromEntries(SWITCHES.map((s) => [s, {}])), ...customUI },
+        confRules: { maxScreenCount: {}, videoResolution: { value: [] } },
+      },
+    };
+    eventBus.fire(new WSRMessageEvent(0, name, new RCV2Model(name, document)));
     await settle();
   }
   const all = (c: ConfigViewModel) => [c.quickCall, c.passwordJoinMeeting, c.projectionScreen, c.multiShare, c.videoSortAndLoop, c.customLayout];
@@ -87,7 +98,7 @@ describe('ConfigViewModel', () => {
   it.each([
     ['a box without configuration', undefined, undefined, [true, true, true, false, false, false]],
     ['an Android TV, whatever it says', JxAppType.tvAndroid, everything, [true, true, true, true, true, true]],
-    ['a Rooms PC without "quickCall"', JxAppType.rooms, { passwordJoinMeeting: { isShow: true }, projectionScreen: {} }, [false, true, false, false, false, false]],
+    ['a Rooms PC whose "quickCall" has no flag', JxAppType.rooms, { passwordJoinMeeting: { isShow: true }, projectionScreen: {} }, [false, true, false, false, false, false]],
     ['a Rooms PC with everything', JxAppType.rooms, everything, [false, false, false, true, true, true]],
   ] as const)('%s', async (_name, appId, customUI, expected) => {
     await configure(appId, customUI as never);

@@ -111,6 +111,11 @@ export const WsUp = {
   onLoginStatus: 'MSG_UP_ON_LOGIN_STATUS',
   onDeviceInfo: 'MSG_UP_ON_DEVICE_INFO',
   getCustomConfig: 'MSG_UP_GET_CUSTOM_CONFIG',
+  beforeMeetingSetConfig: 'MSG_UP_BEFORE_MEETING_SET_CONFIG',
+  onConferenceList: 'MSG_UP_ON_CONFERENCE_LIST',
+  onSetScreen: 'MSG_UP_ON_SET_SCREEN',
+  signInRemind: 'MSG_UP_SIGN_IN_REMIND',
+  signInMeeting: 'MSG_UP_SIGN_IN_MEETING',
 } as const;
 
 /** First-generation command ids without a name, in both directions. */
