@@ -89,6 +89,8 @@ export class Cloud {
   readonly uploads: UploadedFile[] = [];
   readonly crashes: CrashReport[] = [];
   upgradeXml = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="false"/>';
+  /** The account's meeting rooms, as "/uniform/room/boxrooms" lists them (the sim fills it from its terminals). */
+  roomList: () => unknown[] = () => [];
   private readonly _routes = new Map<string, { signing: Signing; handler: CloudHandler }>();
   private readonly _pending = new Set<ServerResponse>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();

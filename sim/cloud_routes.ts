@@ -70,7 +70,7 @@ export function installCloudRoutes(cloud: Cloud): void {
     oc(0, { roomName: cloud.box(String(body(r)['boxId'] ?? '')).roomName }),
   );
 
-  cloud.route('POST', '/svc/oncloud/uniform/room/boxrooms', 'oncloud', () => oc(0, []));
+  cloud.route('POST', '/svc/oncloud/uniform/room/boxrooms', 'oncloud', () => oc(0, cloud.roomList()));
 
   cloud.route('POST', '/svc/oncloud/uniform/rs/conferencepc3/createreservconference_new', 'oncloud', (r) =>
     oc(0, { conferenceid: '1', pcode1: '', pcode2: '900000001', conferenceName: String(body(r)['title'] ?? ''), confHostId: 1 }),

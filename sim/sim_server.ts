@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { Cloud, send, type HttpFault } from './cloud';
+import { cloudRoomList } from './cloud_rooms';
 import { installCloudRoutes } from './cloud_routes';
 import { DEMO_TV_PATH, serveDemoTvPage } from './demo_tv_page';
 import { simSecrets, type SimSecrets } from './env';
@@ -90,6 +91,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
 
   const relay = new Relay(terminal);
   const cloud = new Cloud(options.secrets ?? simSecrets(), () => `${hostName}:${port}`, (boxId) => terminal(boxId).online);
+  cloud.roomList = () => cloudRoomList([...terminals.values()], cloud);
   installCloudRoutes(cloud);
   if (options.demo) for (const [id, kind] of DEMO_TERMINALS) addTerminal(id, kind);
 
