@@ -12,6 +12,7 @@ import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider'
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
 import { FeedBackViewModel } from '../../src/viewmodels/setting/feed_back_view_model';
+import { customConfigDocument } from '../../sim/terminals/behaviours/rooms_info';
 
 const flush = () => Promise.resolve();
 /** The terminal's message, then the manager's event, each one bus hop. */
@@ -73,8 +74,6 @@ describe('the registry', () => {
 });
 
 describe('ConfigViewModel', () => {
-  const SWITCHES = ['quickCall', 'passwordJoinMeeting', 'projectionScreen', 'quickJoinMeeting', 'multiShare', 'videoSortAndLoop', 'customLayout', 'superProjectionScreen'];
-
   /**
    * Pairs a terminal of the kind, and lets it send its custom configuration (when given):
    * the given switches, every other one without a flag.
@@ -83,13 +82,7 @@ describe('ConfigViewModel', () => {
     if (appId !== undefined) BindBoxStore.instance.saveBoxInfo({ appId, boxId: '1' });
     if (customUI === undefined) return;
     const name = 'MSG_UP_GET_CUSTOM_CONFIG';
-    const document = {
-      customConfig: {
-        customUI: { ...Object.fromEntries(SWITCHES.map((s) => [s, {}])), ...customUI },
-        confRules: { maxScreenCount: {}, videoResolution: { value: [] } },
-      },
-    };
-    eventBus.fire(new WSRMessageEvent(0, name, new RCV2Model(name, document)));
+    eventBus.fire(new WSRMessageEvent(0, name, new RCV2Model(name, customConfigDocument({ switches: customUI }))));
     await settle();
   }
   const all = (c: ConfigViewModel) => [c.quickCall, c.passwordJoinMeeting, c.projectionScreen, c.multiShare, c.videoSortAndLoop, c.customLayout];

@@ -23,7 +23,8 @@ export interface RoomsInfoConfig {
   readonly ignoredSignIns: Set<string>;
 }
 
-const SWITCHES = [
+/** Every switch object of a custom configuration, the ones the pad does not use included. */
+export const CUSTOM_UI_SWITCHES = [
   'quickCall',
   'passwordJoinMeeting',
   'projectionScreen',
@@ -34,11 +35,23 @@ const SWITCHES = [
   'superProjectionScreen',
 ] as const;
 
-/** A complete custom configuration: every switch at `isShow`, the given resolution codes. */
-export function customConfigDocument(isShow: boolean, resolutions: number[] = [2, 3, 4]): Record<string, unknown> {
+export interface CustomConfigOptions {
+  /** Every switch's flag; absent: switch objects without a flag. */
+  isShow?: boolean;
+  /** Switch objects that differ from the others, by name. */
+  switches?: Record<string, unknown>;
+  /** The display resolution codes allowed. */
+  resolutions?: number[];
+}
+
+/** A complete custom configuration document. */
+export function customConfigDocument({ isShow, switches = {}, resolutions = [2, 3, 4] }: CustomConfigOptions = {}): {
+  customConfig: { customUI: Record<string, unknown>; confRules: Record<string, unknown> };
+} {
+  const flag = isShow === undefined ? {} : { isShow };
   return {
     customConfig: {
-      customUI: Object.fromEntries(SWITCHES.map((name) => [name, { isShow }])),
+      customUI: { ...Object.fromEntries(CUSTOM_UI_SWITCHES.map((name) => [name, { ...flag }])), ...switches },
       confRules: { maxScreenCount: { value: 3 }, videoResolution: { value: resolutions } },
     },
   };
@@ -82,7 +95,7 @@ export function roomsInfo(terminal: Terminal): RoomsInfoConfig {
   let config = configs.get(terminal);
   if (!config) {
     config = {
-      customConfig: customConfigDocument(true),
+      customConfig: customConfigDocument({ isShow: true }),
       beforeMeetingSetConfig: { castScreenAppInfo: { appName: '', appIconUrl: '' } },
       conferences: undefined,
       ignoredSignIns: new Set(),

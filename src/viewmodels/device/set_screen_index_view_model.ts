@@ -16,18 +16,11 @@ export enum ScreenTagType {
   triangle = 'TRIANGLE',
 }
 
+const SHAPES: readonly ScreenTagType[] = Object.values(ScreenTagType);
+
 /** The shape of a screen's name; none for a name outside the three shapes. */
 export function screenNameToType(name: string | undefined): ScreenTagType | undefined {
-  switch (name) {
-    case ScreenTagType.circle:
-      return ScreenTagType.circle;
-    case ScreenTagType.triangle:
-      return ScreenTagType.triangle;
-    case ScreenTagType.square:
-      return ScreenTagType.square;
-    default:
-      return undefined;
-  }
+  return SHAPES.find((shape) => shape === name);
 }
 
 /** The page closes this long after the order was published. */

@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../src/common/extension/json_reader';
 import { BeforeMeetingSetConfig, BusinessInfo, CustomLayout } from '../../../src/models/rooms_tv/business_info';
+import { CUSTOM_UI_SWITCHES } from '../../../sim/terminals/behaviours/rooms_info';
 
-const SWITCHES = [
-  'quickCall',
-  'passwordJoinMeeting',
-  'projectionScreen',
-  'quickJoinMeeting',
-  'multiShare',
-  'videoSortAndLoop',
-  'customLayout',
-  'superProjectionScreen',
-];
+const SWITCHES = CUSTOM_UI_SWITCHES;
 
 /** The smallest document a terminal may send: every switch object empty, no resolution. */
 function minimal(): Record<string, any> {

@@ -11,6 +11,7 @@ import { RoomsManager } from '../../../../src/services/manager/rooms/rooms_manag
 import { ErrorZone } from '../../../../src/utils/error_zone';
 import { connectFakeLink, storePairing, type FakeRelayFactory } from '../../support/fake_relay_link';
 import { setPadDeviceId, PAD_DEVICE_ID } from '../../support/pad_identity';
+import { customConfigDocument } from '../../../../sim/terminals/behaviours/rooms_info';
 import { push } from '../manager_fixture';
 
 const DEVICE_INFO = 'MSG_UP_ON_DEVICE_INFO';
@@ -21,15 +22,8 @@ const SET_SCREEN = 'MSG_UP_ON_SET_SCREEN';
 const SIGN_REMIND = 'MSG_UP_SIGN_IN_REMIND';
 const SIGN_RESULT = 'MSG_UP_SIGN_IN_MEETING';
 
-const SWITCHES = ['quickCall', 'passwordJoinMeeting', 'projectionScreen', 'quickJoinMeeting', 'multiShare', 'videoSortAndLoop', 'customLayout', 'superProjectionScreen'];
-
-/** A complete custom configuration with the given switches changed. */
-const config = (customUI: Record<string, unknown> = {}) => ({
-  customConfig: {
-    customUI: { ...Object.fromEntries(SWITCHES.map((s) => [s, {}])), ...customUI },
-    confRules: { maxScreenCount: { value: 2 }, videoResolution: { value: [2, 3] } },
-  },
-});
+/** A complete custom configuration: the given switches, the others without a flag. */
+const config = (switches: Record<string, unknown> = {}) => customConfigDocument({ switches, resolutions: [2, 3] });
 
 const screens = (...defines: Array<[string, number | null]>) => ({
   screenCount: defines.length,
@@ -168,7 +162,7 @@ describe('RoomsManager unreadable messages keep the previous state', () => {
   };
   const without = (name: string) => {
     const doc = config();
-    delete (doc.customConfig.customUI as Record<string, unknown>)[name];
+    delete doc.customConfig.customUI[name];
     return doc;
   };
 
@@ -176,7 +170,7 @@ describe('RoomsManager unreadable messages keep the previous state', () => {
     ['configuration without customConfig', CUSTOM_CONFIG, { other: 1 }, true],
     ['configuration without a kept switch', CUSTOM_CONFIG, without('projectionScreen'), true],
     ['configuration without a switch that is not kept', CUSTOM_CONFIG, without('quickJoinMeeting'), true],
-    ['configuration without resolutions', CUSTOM_CONFIG, { customConfig: { customUI: config().customConfig.customUI, confRules: { maxScreenCount: {} } } }, true],
+    ['configuration without resolutions', CUSTOM_CONFIG, { customConfig: { ...config().customConfig, confRules: { maxScreenCount: {} } } }, true],
     ['configuration whose customUI is not an object', CUSTOM_CONFIG, { customConfig: { customUI: [] } }, true],
     ['configuration with a text isShow', CUSTOM_CONFIG, config({ quickCall: { isShow: 'false' } }), true],
     ['configuration whose switch is not an object', CUSTOM_CONFIG, config({ quickCall: true }), true],

@@ -45,7 +45,7 @@ const ofType = (type: RoomsEventType) => events.filter((e) => e.eventId === type
 
 describe('a Rooms PC tells about itself', () => {
   it('its room name, its configuration and its cast app', async () => {
-    roomsInfo(pad.terminal).customConfig = customConfigDocument(false, [3, 5]);
+    roomsInfo(pad.terminal).customConfig = customConfigDocument({ isShow: false, resolutions: [3, 5] });
     roomsInfo(pad.terminal).beforeMeetingSetConfig = { castScreenAppInfo: { appName: '投屏助手', appIconUrl: '' } };
     RoomsManager.instance.getBindRoomsInfo();
     await pad.until(() => events.length === 3, 'three answers');
@@ -66,7 +66,7 @@ describe('a Rooms PC tells about itself', () => {
     await pad.until(() => ofType(RoomsEventType.updateConfigInfo).length === 1, 'configuration');
     const first = RoomsManager.instance.businessInfo;
     const report = vi.spyOn(ErrorZone, 'report').mockImplementation(() => {});
-    const broken = customConfigDocument(false) as { customConfig: { customUI: Record<string, unknown> } };
+    const broken = customConfigDocument({ isShow: false });
     delete broken.customConfig.customUI['multiShare'];
     roomsInfo(pad.terminal).customConfig = broken;
     RoomsManager.instance.getBindRoomsInfo();
