@@ -33,8 +33,8 @@ const ALLOWED_PERMISSIONS: Partial<Record<BreloConnectBoxType, readonly number[]
 };
 
 /** The terminal's reported capabilities, where the device features keep them. */
-function terminalBoxInfo(): BoxInfo | null {
-  return DeviceManager.instance.boxInfo;
+function terminalBoxInfo(): BoxInfo | undefined {
+  return DeviceManager.instance.boxInfo ?? undefined;
 }
 
 /**

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../src/common/event/event_bus';
 import { WANWebSocketManager } from '../../../src/common/websocket/wan_websocket_manager';
-import { BoxInfo } from '../../../src/models/device/box_info';
 import { ScreenDefine } from '../../../src/models/rooms_tv/set_screen_model';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { DeviceManager } from '../../../src/services/manager/device_manager';
@@ -11,6 +10,7 @@ import { ScreenTagType, SetScreenIndexViewModel, screenNameToType } from '../../
 import { push } from '../../services/manager/manager_fixture';
 import { connectFakeLink, storePairing, type FakeRelayFactory } from '../../services/support/fake_relay_link';
 import { PAD_DEVICE_ID, setPadDeviceId } from '../../services/support/pad_identity';
+import { holdBoxInfo } from '../../services/support/terminal_box_info';
 
 const { square: S, circle: C, triangle: T } = ScreenTagType;
 
@@ -213,7 +213,7 @@ describe('whether the setting is offered', () => {
   ])('in mode %s with permission %s: %s', async (mode, permission, offered) => {
     await three();
     Global.brelotype = mode;
-    DeviceManager.instance.boxInfo = Object.assign(new BoxInfo(), { setScreenOrderPermission: permission });
+    holdBoxInfo({ setScreenOrderPermission: permission });
     expect(vm.canSetScreen).toBe(offered);
   });
 
@@ -221,9 +221,9 @@ describe('whether the setting is offered', () => {
     Global.brelotype = BreloConnectBoxType.preMeet;
     await three();
     expect(vm.canSetScreen).toBe(false);
-    DeviceManager.instance.boxInfo = new BoxInfo();
+    holdBoxInfo({});
     expect(vm.canSetScreen).toBe(false);
-    DeviceManager.instance.boxInfo.setScreenOrderPermission = 0;
+    holdBoxInfo({ setScreenOrderPermission: 0 });
     expect(vm.canSetScreen).toBe(true);
     await reportScreens(['SQUARE', 1]);
     expect(vm.canSetScreen).toBe(false);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoomsEventType, RoomsManagerEvent } from '../../../../src/common/event/app_events';
 import { eventBus } from '../../../../src/common/event/event_bus';
-import { BoxInfo } from '../../../../src/models/device/box_info';
 import { ConferenceSignType, PreMeetModel } from '../../../../src/models/premeet/pre_meet_model';
 import { QzNavigator } from '../../../../src/routes/qz_navigator';
 import { BindBoxManager } from '../../../../src/services/manager/bind_box_manager';
@@ -12,6 +11,7 @@ import { BreloConnectBoxType, Global } from '../../../../src/utils/global';
 import { ScreenTagType, SetScreenIndexViewModel } from '../../../../src/viewmodels/device/set_screen_index_view_model';
 import { customConfigDocument, roomsInfo } from '../../../../sim/terminals/behaviours/rooms_info';
 import { roomsScreens } from '../../../../sim/terminals/behaviours/rooms_screen_order';
+import { holdBoxInfo } from '../../support/terminal_box_info';
 import { RoomsPad } from '../rooms_fixture';
 
 // The pairing manager reads the environment through a helper that has not landed in
@@ -111,7 +111,7 @@ describe('the screen order against the terminal', () => {
     const vm = new SetScreenIndexViewModel();
     vm.init();
     Global.brelotype = BreloConnectBoxType.preMeet;
-    DeviceManager.instance.boxInfo = Object.assign(new BoxInfo(), { setScreenOrderPermission: 2 });
+    holdBoxInfo({ setScreenOrderPermission: 2 });
     const close = vi.spyOn(QzNavigator, 'closePage');
     const screens = roomsScreens(pad.terminal);
 
