@@ -1,9 +1,8 @@
 import { RoomsEventType, RoomsManagerEvent } from '../../common/event/app_events';
 import { eventBus, type StreamSubscription } from '../../common/event/event_bus';
-import type { BoxInfo } from '../../models/device/box_info';
 import { ScreenDefine, SetScreenModel } from '../../models/rooms_tv/set_screen_model';
 import { QzNavigator } from '../../routes/qz_navigator';
-import { DeviceManager } from '../../services/manager/device_manager';
+import { DeviceStore } from '../../services/manager/device_store';
 import { RoomsManager } from '../../services/manager/rooms/rooms_manager';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { BreloConnectBoxType, Global } from '../../utils/global';
@@ -31,11 +30,6 @@ const ALLOWED_PERMISSIONS: Partial<Record<BreloConnectBoxType, readonly number[]
   [BreloConnectBoxType.preMeet]: [0, 2],
   [BreloConnectBoxType.meeting]: [0, 1],
 };
-
-/** The terminal's reported capabilities, where the device features keep them. */
-function terminalBoxInfo(): BoxInfo | undefined {
-  return DeviceManager.instance.boxInfo ?? undefined;
-}
 
 /**
  * Runs a Rooms terminal's screen-order setting over the screen-order model that the Rooms
@@ -91,7 +85,7 @@ export class SetScreenIndexViewModel extends ChangeNotifier {
 
   /** Offered with the permission of the current mode and at least two screens. */
   get canSetScreen(): boolean {
-    const info = terminalBoxInfo();
+    const info = DeviceStore.instance.boxInfo;
     const allowed = ALLOWED_PERMISSIONS[Global.brelotype];
     if (!info || !allowed || !allowed.includes(info.setScreenOrderPermission)) return false;
     return this.lists.length >= 2;

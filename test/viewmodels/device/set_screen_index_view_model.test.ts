@@ -4,6 +4,7 @@ import { WANWebSocketManager } from '../../../src/common/websocket/wan_websocket
 import { ScreenDefine } from '../../../src/models/rooms_tv/set_screen_model';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { DeviceManager } from '../../../src/services/manager/device_manager';
+import { DeviceStore } from '../../../src/services/manager/device_store';
 import { RoomsManager } from '../../../src/services/manager/rooms/rooms_manager';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { ScreenTagType, SetScreenIndexViewModel, screenNameToType } from '../../../src/viewmodels/device/set_screen_index_view_model';
@@ -44,6 +45,7 @@ beforeEach(async () => {
   WANWebSocketManager.resetForTest();
   RoomsManager.resetForTest();
   DeviceManager.resetForTest();
+  DeviceStore.resetForTest();
   Global.resetForTest();
   setPadDeviceId(PAD_DEVICE_ID);
   await storePairing(1007);

@@ -5,13 +5,14 @@ import { ConferenceSignType, PreMeetModel } from '../../../../src/models/premeet
 import { QzNavigator } from '../../../../src/routes/qz_navigator';
 import { BindBoxManager } from '../../../../src/services/manager/bind_box_manager';
 import { DeviceManager } from '../../../../src/services/manager/device_manager';
+import { DeviceStore } from '../../../../src/services/manager/device_store';
 import { RoomsManager } from '../../../../src/services/manager/rooms/rooms_manager';
 import { ErrorZone } from '../../../../src/utils/error_zone';
 import { BreloConnectBoxType, Global } from '../../../../src/utils/global';
 import { ScreenTagType, SetScreenIndexViewModel } from '../../../../src/viewmodels/device/set_screen_index_view_model';
 import { customConfigDocument, roomsInfo } from '../../../../sim/terminals/behaviours/rooms_info';
+import { equipment } from '../../../../sim/terminals/behaviours/equipment';
 import { roomsScreens } from '../../../../sim/terminals/behaviours/rooms_screen_order';
-import { holdBoxInfo } from '../../support/terminal_box_info';
 import { RoomsPad } from '../rooms_fixture';
 
 // The pairing manager reads the environment through a helper that has not landed in
@@ -28,6 +29,7 @@ beforeEach(async () => {
   pad = await RoomsPad.start('rooms');
   RoomsManager.resetForTest();
   DeviceManager.resetForTest();
+  DeviceStore.resetForTest();
   pad.terminal.state.roomName = '七楼董事会议室';
   await pad.connect();
   events = [];
@@ -110,8 +112,12 @@ describe('the screen order against the terminal', () => {
   it('queries, starts, orders by taps, publishes, and the page closes 300 ms after', async () => {
     const vm = new SetScreenIndexViewModel();
     vm.init();
+    // the terminal allows it before a meeting only
     Global.brelotype = BreloConnectBoxType.preMeet;
-    holdBoxInfo({ setScreenOrderPermission: 2 });
+    equipment(pad.terminal).permissions['setScreenOrderPermission'] = 2;
+    DeviceManager.instance.init();
+    DeviceManager.instance.queryAudioDevice();
+    await pad.until(() => DeviceStore.instance.boxInfo !== undefined, 'permissions');
     const close = vi.spyOn(QzNavigator, 'closePage');
     const screens = roomsScreens(pad.terminal);
 
