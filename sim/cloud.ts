@@ -88,11 +88,11 @@ export class Cloud {
   readonly shortLinks = new Map<string, string>();
   readonly uploads: UploadedFile[] = [];
   readonly crashes: CrashReport[] = [];
-  /** The account's meeting rooms, as "/uniform/room/boxrooms" lists them (each with its "devices"). */
-  roomList: () => unknown[] = () => [];
   /** The codes of the next conference reserved for calling (its name is the request's title). */
   reservedConference: Record<string, unknown> = { conferenceid: '1', pcode1: '800000001', pcode2: '900000001', confHostId: 1 };
   upgradeXml = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="false"/>';
+  /** The account's meeting rooms, as "/uniform/room/boxrooms" lists them (the sim fills it from its terminals). */
+  roomList: () => unknown[] = () => [];
   private readonly _routes = new Map<string, { signing: Signing; handler: CloudHandler }>();
   private readonly _pending = new Set<ServerResponse>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();

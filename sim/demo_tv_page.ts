@@ -1,13 +1,14 @@
 /**
  * What the demo terminals' screens would show, so that a person can pair the pad by
  * hand: each terminal's ID, the verification code a box shows when asked for one, and
- * the QR code to scan. Served by the stand-in as a plain page (GET /tv) and echoed on
- * the console.
+ * the QR code to scan, and a button that puts the terminal to sleep or wakes it. Served
+ * by the stand-in as a plain page (GET /tv) and echoed on the console.
  */
 import type { ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
 import type { Sim } from './sim_server';
 import { boxPairing } from './terminals/behaviours/box_pairing';
+import { equipment } from './terminals/behaviours/equipment';
 import type { Terminal } from './terminals/terminal';
 
 export const DEMO_TV_PATH = '/tv';
@@ -40,10 +41,12 @@ async function terminalCard(terminal: Terminal): Promise<string> {
   const text = pairingText(terminal);
   const svg = await QRCode.toString(text, { type: 'svg', margin: 2, width: 240 });
   const code = terminal.kind === 'box' ? boxPairing(terminal).shownCode : undefined;
+  const sleeping = equipment(terminal).sleeping;
   return `<section>
   <h2>${escape(terminal.boxId)} <small>(${terminal.kind}${terminal.online ? '' : ', offline'})</small></h2>
   ${code !== undefined ? `<p>验证码 <b class="code" data-box-id="${escape(terminal.boxId)}">${escape(code)}</b></p>` : '<p>&nbsp;</p>'}
   <div class="qr" data-pairing-text="${escape(text)}">${svg}</div>
+  <p><button type="button" data-sleep-box-id="${escape(terminal.boxId)}" data-sleeping="${sleeping}">${sleeping ? '休眠中：点此唤醒' : '进入休眠'}</button></p>
 </section>`;
 }
 
@@ -58,8 +61,15 @@ section { background: #1c2230; border-radius: 12px; padding: 16px 24px; }
 h2 { margin: 0 0 8px; font-size: 22px; } small { color: #9aa; font-weight: 400; }
 .code { font-size: 32px; letter-spacing: 6px; }
 .qr { background: #fff; border-radius: 8px; width: 240px; height: 240px; }
+button { font-size: 16px; padding: 6px 14px; border-radius: 6px; border: none; }
 </style></head>
-<body>${cards.join('\n')}</body></html>`;
+<body>${cards.join('\n')}
+<script>
+// the terminal's own remote: its sleep screen on and off
+for (const b of document.querySelectorAll('[data-sleep-box-id]')) {
+  b.addEventListener('click', () => fetch('/__sim/sleep', { method: 'POST', body: JSON.stringify({ boxId: b.dataset.sleepBoxId, sleeping: b.dataset.sleeping !== 'true' }) }).then(() => location.reload()));
+}
+</script></body></html>`;
 }
 
 export async function serveDemoTvPage(res: ServerResponse, terminals: readonly Terminal[]): Promise<void> {

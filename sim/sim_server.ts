@@ -3,10 +3,13 @@ import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { Cloud, send, type HttpFault } from './cloud';
+import { cloudRoomList } from './cloud_rooms';
 import { installCloudRoutes } from './cloud_routes';
 import { DEMO_TV_PATH, serveDemoTvPage } from './demo_tv_page';
 import { simSecrets, type SimSecrets } from './env';
 import { Relay, type PadConnection } from './relay';
+import { putToSleep } from './terminals/behaviours/cast_and_sleep';
+import { equipment } from './terminals/behaviours/equipment';
 import { BoxTerminal } from './terminals/box_terminal';
 import { RoomsTerminal } from './terminals/rooms_terminal';
 import type { Terminal, TerminalKind } from './terminals/terminal';
@@ -88,6 +91,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
 
   const relay = new Relay(terminal);
   const cloud = new Cloud(options.secrets ?? simSecrets(), () => `${hostName}:${port}`, (boxId) => terminal(boxId).online);
+  cloud.roomList = () => cloudRoomList([...terminals.values()], cloud);
   installCloudRoutes(cloud);
   if (options.demo) for (const [id, kind] of DEMO_TERMINALS) addTerminal(id, kind);
 
@@ -193,6 +197,12 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
         if (typeof input['raw'] === 'string') for (const pad of pads(boxId)) relay.sendRaw(pad, input['raw']);
         else terminal(boxId).push(input['message'] as Record<string, unknown>, { payloadAsText: input['payloadAsText'] === true });
         return send(res, { body: { ok: true } });
+      }
+      case '/__sim/sleep': {
+        // {"boxId", "sleeping"}: the terminal shows (or leaves) its sleep screen and tells the pad
+        const t = terminal(boxId);
+        putToSleep(t, input['sleeping'] !== false);
+        return send(res, { body: { boxId: t.boxId, sleeping: equipment(t).sleeping } });
       }
       case '/__sim/kick':
         relay.kick(boxId);

@@ -64,6 +64,7 @@ const drawings: Record<string, string> = {
   icon_welcome_right_bottom: corner(180),
   icon_welcome_left_bottom: corner(270),
   icon_welcome_title: svg(`<rect x="2" y="14" width="36" height="36" rx="10" fill="${blue}"/><path d="M12 32h16M20 24v16" stroke="#fff" stroke-width="4" stroke-linecap="round"/><text x="50" y="42" font-family="sans-serif" font-size="26" font-weight="600" fill="${grey}">Brelo云会控</text>`, '0 0 220 64'),
+  icon_cultural_wall_sleep: svg(`<path d="M15.5 3.2a8.8 8.8 0 1 0 5.3 11.6A7.2 7.2 0 0 1 15.5 3.2z" fill="#FFFFFF" fill-opacity="0.92"/><path d="M19 3.5l.5 1.3 1.3.5-1.3.5-.5 1.3-.5-1.3-1.3-.5 1.3-.5zM21.5 9l.3.8.8.3-.8.3-.3.8-.3-.8-.8-.3.8-.3z" fill="#9DBBFF"/>`),
   welcome_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EAF1FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
   meeting_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F2F6FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
 };

@@ -10,12 +10,14 @@ import { AppNavigator } from './app_navigator';
 import { handleAppBackKey, handleRootPointerDown } from './app_back_key';
 import { NavigatorHost } from './navigator_host';
 import { LoadingPage } from '../pages/bindbox/loading_page';
+import { CulturalWallCover } from '../widgets/cultural_wall_cover';
 import { QzRouter } from './qz_router';
 import './qz_app.css';
 
 /**
  * The app shell: screen adaptation, the back-key guard, the root pointer listener, the
- * page stack and, above it, the dialog layer and the overlay of toasts.
+ * page stack, the terminal's sleep cover over the pages and, above them, the dialog
+ * layer and the overlay of toasts.
  */
 export function QzApp() {
   return (
@@ -49,6 +51,7 @@ function MyApp() {
       {measured && screen.rootWidth > 0 ? (
         <>
           <PageHost />
+          <CulturalWallCover />
           <div className="qz-dialog-layer">
             <DialogHost />
           </div>

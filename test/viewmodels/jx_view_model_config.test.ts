@@ -12,6 +12,7 @@ import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider'
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
 import { FeedBackViewModel } from '../../src/viewmodels/setting/feed_back_view_model';
+import { customConfigDocument } from '../../sim/terminals/behaviours/rooms_info';
 
 const flush = () => Promise.resolve();
 /** The terminal's message, then the manager's event, each one bus hop. */
@@ -77,12 +78,15 @@ describe('the registry', () => {
 });
 
 describe('ConfigViewModel', () => {
-  /** Pairs a terminal of the kind, and lets it send its custom configuration (when given). */
+  /**
+   * Pairs a terminal of the kind, and lets it send its custom configuration (when given):
+   * the given switches, every other one without a flag.
+   */
   async function configure(appId: number | undefined, customUI: Record<string, { isShow?: boolean }> | undefined) {
     if (appId !== undefined) BindBoxStore.instance.saveBoxInfo({ appId, boxId: '1' });
     if (customUI === undefined) return;
     const name = 'MSG_UP_GET_CUSTOM_CONFIG';
-    eventBus.fire(new WSRMessageEvent(0, name, new RCV2Model(name, { customConfig: { customUI } })));
+    eventBus.fire(new WSRMessageEvent(0, name, new RCV2Model(name, customConfigDocument({ switches: customUI }))));
     await settle();
   }
   const all = (c: ConfigViewModel) => [c.quickCall, c.passwordJoinMeeting, c.projectionScreen, c.multiShare, c.videoSortAndLoop, c.customLayout];
@@ -91,7 +95,7 @@ describe('ConfigViewModel', () => {
   it.each([
     ['a box without configuration', undefined, undefined, [true, true, true, false, false, false]],
     ['an Android TV, whatever it says', JxAppType.tvAndroid, everything, [true, true, true, true, true, true]],
-    ['a Rooms PC without "quickCall"', JxAppType.rooms, { passwordJoinMeeting: { isShow: true }, projectionScreen: {} }, [false, true, false, false, false, false]],
+    ['a Rooms PC whose "quickCall" has no flag', JxAppType.rooms, { passwordJoinMeeting: { isShow: true }, projectionScreen: {} }, [false, true, false, false, false, false]],
     ['a Rooms PC with everything', JxAppType.rooms, everything, [false, false, false, true, true, true]],
   ] as const)('%s', async (_name, appId, customUI, expected) => {
     await configure(appId, customUI as never);

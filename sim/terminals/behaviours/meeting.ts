@@ -54,7 +54,7 @@ export function configureMeeting(terminal: Terminal, changes: Partial<MeetingScr
   return Object.assign(meetingScript(terminal), changes);
 }
 
-/** Sends a message to the pad in the terminal's own generation (nothing to a box for a name it has no id for). */
+/** Sends a message to the pad in the terminal's own generation. */
 export function sendNamed(terminal: Terminal, name: string, data: unknown, rlt?: number): void {
   if (terminal instanceof BoxTerminal) {
     const id = WSCommandID2ActionAdapter.adapterCommandId(name);
@@ -168,7 +168,7 @@ export function streamParticipantChanges(terminal: Terminal, options: ChangeStre
 
 // ---- what the terminal answers ----
 
-/** Registers a behaviour for a name with a Rooms terminal, and with a box under the name's command id. */
+/** Registers what every terminal does on a message: by name, and by its command id for a box. */
 export function handle(name: string, behaviour: (ctx: TerminalContext) => void): void {
   RoomsTerminal.handle(name, behaviour);
   const id = WSCommandID2ActionAdapter.adapterCommandId(name);

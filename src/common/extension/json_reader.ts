@@ -109,6 +109,9 @@ export class JsonReader {
     return this._get(key, 'map') as JsonMap | undefined;
   }
 
+  list(key: string): unknown[] {
+    return this._required(key, 'list') as unknown[];
+  }
   listOpt(key: string): unknown[] | undefined {
     return this._get(key, 'list') as unknown[] | undefined;
   }
@@ -127,7 +130,15 @@ export class JsonReader {
   /** A list of integers: absent gives an empty list; any other kind, or a non-integer element, fails. */
   intList(key: string): number[] {
     const value = this.listOpt(key);
-    if (value === undefined) return [];
+    return value === undefined ? [] : this._ints(key, value);
+  }
+
+  /** A list of integers that must be present. */
+  requiredIntList(key: string): number[] {
+    return this._ints(key, this.list(key));
+  }
+
+  private _ints(key: string, value: unknown[]): number[] {
     for (const element of value) {
       if (!isJsonInt(element)) throw new JsonFormatError(`${this._what}.${key}: element not integer`);
     }

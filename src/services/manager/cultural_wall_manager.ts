@@ -1,11 +1,16 @@
-import { eventBus } from '../../common/event/event_bus';
+import { eventBus, type StreamSubscription } from '../../common/event/event_bus';
 import { WSRMessageEvent } from '../../common/event/app_events';
+import { ValueNotifier } from '../../utils/change_notifier';
 import { BreloConnectBoxType, Global } from '../../utils/global';
 import { DeviceManager } from './device_manager';
 
+/** The terminal's report of its sleep screen. */
+export const SLEEP_INFO_MESSAGE = 'MSG_UP_SYSN_SLEEP_INFO';
+
 /**
- * The terminal's screen saver (the cultural wall): remembers whether the terminal shows
- * it, and wakes the terminal when the user touches the pad while it does.
+ * The terminal's sleep screen (the cultural wall): remembers whether the terminal shows
+ * it, and wakes the terminal on every touch of the pad while it does. Lives, and
+ * listens, for the whole process.
  */
 export class CulturalWallManager {
   private static _instance: CulturalWallManager | undefined;
@@ -14,23 +19,32 @@ export class CulturalWallManager {
     return (CulturalWallManager._instance ??= new CulturalWallManager());
   }
 
-  /** Whether the terminal reported its screen saver showing. */
-  isSleeping = false;
-  private readonly _subscription;
+  /** The flag as the terminal last reported it; the pad's sleep cover watches it. */
+  readonly showing = new ValueNotifier(false);
+  private readonly _subscription: StreamSubscription;
 
   private constructor() {
-    // lives for the whole process: never cancelled
+    // never cancelled: the manager lives as long as the app
     this._subscription = eventBus.on(WSRMessageEvent).listen((event) => {
-      if (event.action !== 'MSG_UP_SYSN_SLEEP_INFO') return;
+      if (event.action !== SLEEP_INFO_MESSAGE) return;
       const data = event.v2Model?.data;
-      this.isSleeping = typeof data === 'boolean' ? data : false;
+      if (data == null) this.showing.value = false;
+      else if (typeof data === 'boolean') this.showing.value = data;
     });
   }
 
-  /** Called on every pointer-down anywhere in the app. */
+  /** Whether the terminal shows its sleep screen; never while the pad is unpaired. */
+  get culturalWallShowing(): boolean {
+    if (Global.brelotype === BreloConnectBoxType.unbind) this.showing.value = false;
+    return this.showing.value;
+  }
+
+  /**
+   * Called on every pointer-down anywhere in the app: one close command per touch while
+   * the sleep screen shows. The flag stays until the terminal reports that it woke.
+   */
   closeBoxSleep(): void {
-    if (Global.brelotype === BreloConnectBoxType.unbind) this.isSleeping = false;
-    if (this.isSleeping) DeviceManager.instance.closeBoxSleep();
+    if (this.culturalWallShowing) DeviceManager.instance.closeBoxSleep();
   }
 
   queryBoxSleepStatus(): void {

@@ -10,8 +10,9 @@ import { OutCallManager } from './out_call_manager';
 const TAG = 'RoomManager';
 
 /**
- * The cloud's room list as the pad uses it: the paired terminal's own room and the other
- * rooms with a meeting-room terminal, which are the rooms it can call.
+ * The meeting rooms of the cloud's room list: the own room (the paired terminal's, for its
+ * name, logo and number) and the other rooms with a meeting-room terminal, which are the
+ * rooms the pad can call. Only the cloud feeds it; it is never reset.
  */
 export class RoomManager {
   private static _instance: RoomManager | undefined;
@@ -20,9 +21,12 @@ export class RoomManager {
     return (RoomManager._instance ??= new RoomManager());
   }
 
+  /** The paired terminal's room; unset until found (and again when a list no longer has it). */
   selfRoomInfo: RoomInfo | undefined;
-  /** The callable rooms; a new list with every answer. */
+  /** The callable rooms; every answer gives a new list object (callers may refill theirs in place). */
   boxRooms: RoomInfo[] = [];
+  /** The own-room request in flight: lookups while it runs wait for it instead of asking again. */
+  private _pending: Promise<void> | undefined;
 
   private constructor() {}
 
@@ -30,48 +34,45 @@ export class RoomManager {
     this._requestSelfRoomInfo();
   }
 
-  /** The own room; while it is not known a request starts and the answer comes on a later read. */
+  /** The own room, or none for now (the list is then asked for, once for all who ask meanwhile). */
   roomInfo(): RoomInfo | undefined {
-    if (!this.selfRoomInfo) this._requestSelfRoomInfo();
+    if (this.selfRoomInfo === undefined) this._requestSelfRoomInfo();
     return this.selfRoomInfo;
   }
 
+  /** The account's room list; a failed request is the caller's failure. */
   requestRooms(): Promise<RoomInfo[] | undefined> {
     return OnCloudService.getRoomInfo();
   }
 
   private _requestSelfRoomInfo(): void {
-    ErrorZone.unawaited(
-      this.requestRooms().then(
-        (rooms) => this._onRooms(rooms),
-        (error: unknown) => LogUtil.e(TAG, `room list: ${String(error)}`),
-      ),
-    );
+    if (this._pending) return;
+    const pending = this.requestRooms()
+      .then((rooms) => {
+        if (rooms) this._apply(rooms);
+      })
+      .finally(() => {
+        this._pending = undefined;
+      });
+    this._pending = pending;
+    ErrorZone.unawaited(pending);
   }
 
-  private _onRooms(rooms: RoomInfo[] | undefined): void {
-    if (!rooms) return;
-    const ownId = OutCallManager.instance.meetingUser.userId;
+  private _apply(rooms: RoomInfo[]): void {
+    const userId = OutCallManager.instance.meetingUser.userId;
     if (JxAppIdUtils.isRoomsOrTv(BindBoxManager.instance.bindAppType)) {
-      this.selfRoomInfo = rooms.find((r) => r.device !== undefined && (r.device.umsUserId ?? 0) === ownId);
-      LogUtil.i(TAG, `rooms self roomInfo is:${roomText(this.selfRoomInfo)}`);
+      this.selfRoomInfo = rooms.find((room) => room.device !== undefined && (room.device.umsUserId ?? 0) === userId);
+      LogUtil.i(TAG, `rooms self roomInfo is:${this.selfRoomInfo?.toString() ?? null}`);
     } else {
-      const boxId = BindBoxStore.instance.boxId ?? '';
-      this.selfRoomInfo = rooms.find((r) => r.device !== undefined && (r.device.label ?? '') === boxId);
-      LogUtil.i(TAG, `box self roomInfo is:${roomText(this.selfRoomInfo)}`);
+      const boxId = BindBoxStore.instance.boxId;
+      this.selfRoomInfo = rooms.find((room) => room.device !== undefined && (room.device.label ?? '') === boxId);
+      LogUtil.i(TAG, `box self roomInfo is:${this.selfRoomInfo?.toString() ?? null}`);
     }
-    this.boxRooms = rooms.filter((r) => r.device !== undefined && (r.device.umsUserId ?? 0) !== ownId);
+    this.boxRooms = rooms.filter((room) => room.device !== undefined && (room.device.umsUserId ?? 0) !== userId);
   }
 
   /** Tests only. */
   static resetForTest(): void {
     RoomManager._instance = undefined;
   }
-}
-
-function roomText(room: RoomInfo | undefined): string {
-  if (!room) return 'null';
-  const device = room.device;
-  const type = device?.type ? `type:${device.type.typeId ?? null}` : 'null';
-  return `roomName:${room.name ?? ''}, roomId:${room.roomId ?? 0}, device:${device ? `label:${device.label ?? null}, type:${type}` : 'null'}`;
 }

@@ -226,7 +226,8 @@ export class WebSocketService {
 
   // ---- device, cast and call commands ----
 
-  static cameraPTZControl(actionID: number, cameraIndex: number, cameraValue: number, cameraPositionIndex: number): boolean {
+  /** Absent values go out as null: the four keys are always there, in this order. */
+  static cameraPTZControl(actionID: number, cameraIndex: number, cameraValue: number | null, cameraPositionIndex: number | null): boolean {
     return WebSocketService._sendBuilt(
       WsDown.setCameraPtzControl,
       () => WebSocketService._withCameraId({ actionID, cameraIndex, cameraValue, cameraPositionIndex }, cameraIndex),
@@ -247,7 +248,7 @@ export class WebSocketService {
     );
   }
 
-  static cameraShareStatus(cameraIndex: number, shareStatus: number): boolean {
+  static cameraShareStatus(cameraIndex: number, shareStatus: boolean): boolean {
     return WebSocketService._sendBuilt(
       WsDown.setCameraShareStatus,
       () => WebSocketService._withCameraId({ cameraShareStatus: shareStatus, cameraIndex, skipCameraSetting: true }, cameraIndex),

@@ -115,6 +115,11 @@ export const WsUp = {
   createConferenceResponse: 'MSG_UP_CREATE_CONFERENCE_RESPONSE',
   onMcuList: 'MSG_UP_ON_MCU_LIST',
   callMcuStatus: 'MSG_UP_CALL_MCU_STATUS',
+  beforeMeetingSetConfig: 'MSG_UP_BEFORE_MEETING_SET_CONFIG',
+  onConferenceList: 'MSG_UP_ON_CONFERENCE_LIST',
+  onSetScreen: 'MSG_UP_ON_SET_SCREEN',
+  signInRemind: 'MSG_UP_SIGN_IN_REMIND',
+  signInMeeting: 'MSG_UP_SIGN_IN_MEETING',
 } as const;
 
 /** First-generation command ids without a name, in both directions. */

@@ -5,7 +5,7 @@ import type { MeetingLayout } from '../../../src/models/meeting/meeting_layout';
 import { JxAppType } from '../../../src/models/bindbox/jx_app_type';
 import { BoxInfo } from '../../../src/models/device/box_info';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
-import { DeviceManager } from '../../../src/services/manager/device_manager';
+import { DeviceStore } from '../../../src/services/manager/device_store';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { WebSocketService } from '../../../src/services/websocket/websocket_service';
@@ -179,9 +179,9 @@ describe('rights', () => {
   });
 
   describe('relieve-mute', () => {
-    afterEach(() => {
-      DeviceManager.instance.boxInfo = null;
-    });
+    afterEach(() => DeviceStore.instance.unInit());
+
+    const storeBoxInfo = (info: BoxInfo | null) => (info ? DeviceStore.instance.updateBoxInfo(info) : DeviceStore.instance.unInit());
 
     const boxInfo = (canEnableRelieveMute: boolean) => Object.assign(new BoxInfo(), { canEnableRelieveMute });
 
@@ -195,12 +195,12 @@ describe('rights', () => {
       ['terminal never reported, host', null, 4, '', false],
     ])('%s: %s', async (_name, info, role, custom, allowed) => {
       await asRooms(JxAppType.boxV3, role, 0, custom);
-      DeviceManager.instance.boxInfo = info;
+      storeBoxInfo(info);
       expect(meeting().canEnableRelieveMute).toBe(allowed);
     });
 
     it('is false while the own participant is unknown', () => {
-      DeviceManager.instance.boxInfo = boxInfo(true);
+      storeBoxInfo(boxInfo(true));
       expect(meeting().canEnableRelieveMute).toBe(false);
     });
   });

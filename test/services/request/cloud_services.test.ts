@@ -197,7 +197,12 @@ describe('cloud device and room service (token in the body)', () => {
     ['a box', BOX, ['boxId', 'timestamp', 'roomDeviceTypes', 'deviceType', 'token'], 1],
   ])('the rooms of the account for %s', async (_name, boxId, keys, deviceType) => {
     h.pairBox(boxId);
-    expect(await OnCloudService.getRoomInfo()).toEqual([]);
+    // the stand-in lists the paired terminal's room, then two rooms without a terminal
+    expect((await OnCloudService.getRoomInfo())?.map((room) => [room.name, room.device?.label])).toEqual([
+      ['测试会议室', boxId],
+      ['多功能厅', undefined],
+      ['前台', undefined],
+    ]);
     const body = JSON.parse(oc('/uniform/room/boxrooms').rawBody) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(keys);
     expect(body).toMatchObject({ roomDeviceTypes: [1, 7], deviceType });
