@@ -212,7 +212,7 @@ describe('call actions', () => {
   it.each([
     ['a box', BOX],
     ['a Rooms PC', ROOMS],
-  ])('to %s: call, hang up, answer and reject carry the Part keys in order', async (_kind, appId) => {
+  ])('to %s: call, hang up, answer and reject carry their keys in the wire order', async (_kind, appId) => {
     const factory = await pairAndListen(appId);
     manager().meetingUser = new MeetingUser(880, 'sess-1', 0);
     manager().callRooms('2233-4455', '周会', 'https://logo/1.png', '一号厅', [11, 12]);
