@@ -1,9 +1,12 @@
-// `npm start`: dependencies, the local stand-in under sim/, and the app in dev mode.
+// `npm start`: dependencies (a Chinese font included), the local stand-in under sim/, and the app in dev mode.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { ensureDeps } from './ensure_deps.mjs';
+import { ensureCjkFont } from './ensure_system_packages.mjs';
 
 ensureDeps();
+// the app's screens are Chinese: a browser on this machine needs a font for them
+ensureCjkFont({ required: false });
 
 const simPort = Number(process.env.SIM_PORT ?? 4380);
 const appPort = Number(process.env.PORT ?? 5173);

@@ -1,8 +1,8 @@
-// `npm test`: dependencies, Debian's chromium, then type check, lint, unit and browser tests.
+// `npm test`: dependencies, Debian's chromium and a Chinese font, then type check, lint, unit and browser tests.
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureDeps } from './ensure_deps.mjs';
-import { findChromium } from './find_chromium.mjs';
+import { ensureBrowserTestPackages } from './ensure_system_packages.mjs';
 
 ensureDeps();
 
@@ -10,19 +10,8 @@ if (process.env.CHROMIUM_PATH && !existsSync(process.env.CHROMIUM_PATH)) {
   console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which does not exist: fix it or unset it.`);
   process.exit(1);
 }
-if (!findChromium()) {
-  const root = process.getuid?.() === 0;
-  if (!root) {
-    console.error('Chromium is missing: install Debian\'s "chromium" package (apt-get install chromium) or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-  console.log('Installing Debian\'s chromium…');
-  execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
-  if (!findChromium()) {
-    console.error('Installed Debian\'s chromium, but no "chromium" is on PATH: set CHROMIUM_PATH.');
-    process.exit(1);
-  }
-}
+// the browser tests drive Debian's chromium and look at Chinese screens: both must be there
+if (!ensureBrowserTestPackages()) process.exit(1);
 
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
 // Both runners also write a JSON report, so one closing line can count every test.
