@@ -96,16 +96,16 @@ export class Global {
   private static async _initFsService(): Promise<void> {
     // the upload address lives in the pairing record: wait until start-up loaded it; the
     // domain manager is loaded first too, so that the address goes out before the log path is asked
-    const [{ DomainManager }] = await Promise.all([import('../common/http/domain_manager'), Global._pairingLoaded.promise]);
-    ErrorZone.unawaited(JxFsPlugin.setFSServer(DomainManager.fsUploadServerUrl));
+    const [{ fsUploadServerUrl }] = await Promise.all([import('./fs_upload_address'), Global._pairingLoaded.promise]);
+    ErrorZone.unawaited(JxFsPlugin.setFSServer(fsUploadServerUrl()));
     const logPath = await JxLoggerPlugin.getLogPath();
     ErrorZone.unawaited(JxFsPlugin.initFsService(logPath));
   }
 
   /** Hands the upload plugin the current upload address (the domain manager's, loaded on use). */
   private static async _setFsServer(): Promise<void> {
-    const { DomainManager } = await import('../common/http/domain_manager');
-    await JxFsPlugin.setFSServer(DomainManager.fsUploadServerUrl);
+    const { fsUploadServerUrl } = await import('./fs_upload_address');
+    await JxFsPlugin.setFSServer(fsUploadServerUrl());
   }
 
   /** Called when pairing learnt a new upload address; the text itself is only tested for emptiness. */
