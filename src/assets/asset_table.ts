@@ -9,8 +9,8 @@
 const blue = '#005FFF';
 const grey = '#051A40';
 
-const svg = (body: string, viewBox = '0 0 24 24') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none">${body}</svg>`;
+const svg = (body: string, viewBox = '0 0 24 24', preserveAspectRatio?: 'none') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}"${preserveAspectRatio ? ` preserveAspectRatio="${preserveAspectRatio}"` : ''} fill="none">${body}</svg>`;
 
 const spinner = (colour: string) =>
   svg(
@@ -59,11 +59,18 @@ const drawings: Record<string, string> = {
   icon_meeting_list_search_clear: svg(`<circle cx="12" cy="12" r="10" fill="${grey}" fill-opacity="0.3"/><path d="M9 9l6 6M15 9l-6 6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`),
   icon_meeting_set: svg(`<circle cx="12" cy="12" r="3.2" stroke="${grey}" stroke-width="1.8"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" stroke="${grey}" stroke-width="1.8" stroke-linecap="round"/>`),
   icon_network_unconnect: svg(`<path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0" stroke="${grey}" stroke-opacity="0.5" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="19" r="1.4" fill="${grey}" fill-opacity="0.5"/><path d="M3 3l18 18" stroke="#F35B67" stroke-width="1.8" stroke-linecap="round"/>`),
+  icon_setting_child_back: svg(`<path d="M15 5l-7 7 7 7" stroke="${grey}" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   icon_tv_box: svg(`<rect x="2.5" y="3.5" width="19" height="12" rx="1.5" stroke="${blue}" stroke-width="1.6"/><rect x="7" y="18" width="10" height="3" rx="1" fill="${blue}"/>`),
   icon_welcome_left_top: corner(0),
   icon_welcome_right_bottom: corner(180),
   icon_welcome_left_bottom: corner(270),
-  icon_welcome_title: svg(`<rect x="2" y="14" width="36" height="36" rx="10" fill="${blue}"/><path d="M12 32h16M20 24v16" stroke="#fff" stroke-width="4" stroke-linecap="round"/><text x="50" y="42" font-family="sans-serif" font-size="26" font-weight="600" fill="${grey}">Brelo云会控</text>`, '0 0 220 64'),
+  // a banner as wide as the design: the welcome page stretches it across the screen
+  icon_welcome_title: svg(
+    `<rect x="405" y="26" width="72" height="72" rx="20" fill="${blue}"/><path d="M425 62h32M441 46v32" stroke="#fff" stroke-width="8" stroke-linecap="round"/>` +
+      `<text x="501" y="82" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="56" font-weight="600" fill="${grey}">Brelo云会控</text>`,
+    '0 0 1280 124',
+    'none',
+  ),
   icon_cultural_wall_sleep: svg(`<path d="M15.5 3.2a8.8 8.8 0 1 0 5.3 11.6A7.2 7.2 0 0 1 15.5 3.2z" fill="#FFFFFF" fill-opacity="0.92"/><path d="M19 3.5l.5 1.3 1.3.5-1.3.5-.5 1.3-.5-1.3-1.3-.5 1.3-.5zM21.5 9l.3.8.8.3-.8.3-.3.8-.3-.8-.8-.3.8-.3z" fill="#9DBBFF"/>`),
   welcome_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EAF1FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
   meeting_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F2F6FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),

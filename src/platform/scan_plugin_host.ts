@@ -1,6 +1,7 @@
 import { Clock, type TimerHandle } from '../utils/clock';
 import jsQR from 'jsqr';
 import { PlatformLog } from './platform_log';
+import { holdModal } from '../utils/modal_scope';
 
 /** What the scanner answers when the user chose to type the box ID instead. */
 export const INPUT_BOX_ID_ANSWER = 'InputBoxIdAction';
@@ -43,6 +44,11 @@ export function scanQrCode(tipTitle: string, doc: Document = document): Promise<
   return new Promise<string | null>((resolve) => {
     const overlay = doc.createElement('div');
     overlay.dataset['testid'] = 'qr-scanner';
+    // the scanner covers the app: it is a dialog, and the app below is out of reach while it shows
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', tipTitle);
+    overlay.className = 'qz-modal-cover';
     Object.assign(overlay.style, {
       position: 'fixed',
       inset: '0',
@@ -68,6 +74,7 @@ export function scanQrCode(tipTitle: string, doc: Document = document): Promise<
     row.append(close, typeId);
     overlay.append(title, video, row);
     doc.body.appendChild(overlay);
+    const release = holdModal(overlay, doc.body);
 
     const canvas = doc.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
@@ -79,6 +86,7 @@ export function scanQrCode(tipTitle: string, doc: Document = document): Promise<
       done = true;
       if (timer !== undefined) Clock.clearInterval(timer);
       for (const track of stream?.getTracks() ?? []) track.stop();
+      release();
       overlay.remove();
       resolve(answer);
     };

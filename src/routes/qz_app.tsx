@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { I18nextProvider } from 'react-i18next';
 import i18next from 'i18next';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
-import { DialogHost } from '../common/dialog/dialog_host';
+import { BelowDialogs, DialogHost } from '../common/dialog/dialog_host';
 import { ToastOverlay } from '../common/dialog/toast_overlay';
 import { useNotifier } from '../common/provider/use_notifier';
 import { ErrorZone } from '../utils/error_zone';
@@ -50,14 +50,12 @@ function MyApp() {
     <div ref={rootRef} className="qz-app-root" onPointerDownCapture={() => handleRootPointerDown()}>
       {measured && screen.rootWidth > 0 ? (
         <>
-          <PageHost />
-          <CulturalWallCover />
-          <div className="qz-dialog-layer">
-            <DialogHost />
-          </div>
-          <div className="qz-overlay-layer">
-            <ToastOverlay />
-          </div>
+          <BelowDialogs>
+            <PageHost />
+            <CulturalWallCover />
+          </BelowDialogs>
+          <DialogHost />
+          <ToastOverlay />
         </>
       ) : null}
     </div>

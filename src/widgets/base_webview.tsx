@@ -77,7 +77,7 @@ export function BaseWebview({ url, onPageStarted, onPageFinished, isVisibleBotto
       {notStarted && (
         <div
           role="progressbar"
-          aria-label="loading"
+          aria-label="加载中"
           style={{ position: 'absolute', left: 0, right: 0, top: 0, height: QzScreenUtil.minRatio(3), overflow: 'hidden', background: 'transparent' }}
         >
           <div className="qz-webview-indeterminate" style={{ background: argb(0xff005fff) }} />

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { argb } from '../config/theme_config';
 import { Clock, type TimerHandle } from '../utils/clock';
+import { pressable } from './pressable';
 
 export interface CommonListWidgetProps {
   children: ReactNode;
@@ -35,7 +36,7 @@ export function CommonListWidget({
   const background = highlighted ? highlightColor : isSelected ? 0x1a005fff : backgroundColor;
   return (
     <div
-      role="button"
+      {...pressable(() => onTap?.())}
       data-highlighted={highlighted}
       onPointerDown={() => {
         Clock.clearTimeout(timer.current);
@@ -76,7 +77,7 @@ export function BaseLineText({
   const colour = color ?? (pressed ? 0xff346ddb : 0xff005fff);
   return (
     <span
-      role="link"
+      {...pressable(() => onTap?.(), { role: 'link' })}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}

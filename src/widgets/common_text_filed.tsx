@@ -3,6 +3,7 @@ import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { useNotifier } from '../common/provider/use_notifier';
 import { QzFont, argb, type QzDecoration, type QzTextStyleValue } from '../config/theme_config';
 import { QzAssetImage } from './qz_asset_image';
+import { pressable } from './pressable';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { acceptEdit, type FocusNode, type TextEditingController, type TextInputFormatter } from './text_editing';
 
@@ -50,8 +51,15 @@ function useOwnedFocus(node: FocusNode): [boolean, (el: HTMLElement | null) => v
   return [owned.hasFocus, (el) => (owned.element = el)];
 }
 
-function hintVars(style: QzTextStyleValue): CSSProperties {
-  return { '--qz-hint-color': style.color, '--qz-hint-size': `${style.fontSize}px` } as CSSProperties;
+/** The hint style of a field that names none. */
+export function defaultHintStyle(): QzTextStyleValue {
+  return { color: argb(0x4c051a40), fontSize: QzFont.text28, fontWeight: 400, lineHeight: QzFont.lineH28 };
+}
+
+/** The hint style of a field with class "qz-text-input", as the variables its stylesheet rule reads. */
+export function hintVars(style: QzTextStyleValue): CSSProperties {
+  // read by the stylesheet's placeholder rule: a hint cannot be styled inline
+  return { '--qz-hint-color': style.color, '--qz-hint-size': `${style.fontSize}px`, '--qz-hint-weight': String(style.fontWeight) } as CSSProperties;
 }
 
 /** A boxed one-field input with a clear button; the text lives in the caller's controller. */
@@ -62,7 +70,7 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
   const [ownText, setOwnText] = useState('');
   const text = controller ? controller.text : ownText;
   useNotifier(controller ?? noController);
-  const hint = props.hintStyle ?? { color: argb(0x4c051a40), fontSize: QzFont.text28, fontWeight: 400, lineHeight: QzFont.lineH28 };
+  const hint = props.hintStyle ?? defaultHintStyle();
   const frame = hasFocus ? (props.focusDecoration ?? plainFrame) : (props.decoration ?? plainFrame);
   const pad = props.clearPadding ?? QzScreenUtil.minRatio(10);
   const change = (raw: string) => {
@@ -108,8 +116,7 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
       )}
       {controller && text !== '' && hasFocus && (
         <div
-          role="button"
-          aria-label="clear"
+          {...pressable(() => (controller.text = ''), { label: '清除' })}
           // keep the focus in the field while the button is pressed
           onPointerDown={(e) => e.preventDefault()}
           onClick={() => {
@@ -166,7 +173,7 @@ export function MCUCommonTextFiled(props: MCUCommonTextFiledProps) {
           style={{ width: (props.width ?? 0) - m(100), display: 'flex', alignItems: 'center', background: argb(0x1a000000), borderRadius: m(mcuTextFieldRadius), fontSize: QzFont.text24, color: argb(0xb2051a40) }}
         >
           <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.selectedMessage}</span>
-          <span role="button" aria-label="remove" onClick={() => props.deleteSelectedMessage?.()} style={{ cursor: 'pointer' }}>
+          <span {...pressable(() => props.deleteSelectedMessage?.(), { label: '移除' })} onClick={() => props.deleteSelectedMessage?.()} style={{ cursor: 'pointer' }}>
             <QzAssetImage name="icon_dialog_dismiss" width={m(24)} />
           </span>
         </div>
@@ -189,7 +196,7 @@ export function MCUCommonTextFiled(props: MCUCommonTextFiledProps) {
         />
       )}
       {props.showSelectIcon === true && (
-        <span role="button" aria-label="choose" onClick={() => props.selectTap?.()} style={{ padding: props.selectPadding, cursor: 'pointer' }}>
+        <span {...pressable(() => props.selectTap?.(), { label: '选择' })} onClick={() => props.selectTap?.()} style={{ padding: props.selectPadding, cursor: 'pointer' }}>
           <QzAssetImage name="icon_arrow_down_filling_hg" width={m(24)} />
         </span>
       )}

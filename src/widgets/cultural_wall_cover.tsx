@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { useNotifier } from '../common/provider/use_notifier';
 import { QzTextStyle } from '../config/theme_config';
@@ -6,6 +6,7 @@ import { AppNavigator } from '../routes/app_navigator';
 import { handleRootPointerDown } from '../routes/app_back_key';
 import { CulturalWallManager } from '../services/manager/cultural_wall_manager';
 import { BreloConnectBoxType, Global } from '../utils/global';
+import { hideOutside } from '../utils/modal_scope';
 import { QzAssetImage } from './qz_asset_image';
 
 export const CULTURAL_WALL_TITLE = '会议终端已休眠';
@@ -23,8 +24,15 @@ export function CulturalWallCover() {
   useNotifier(AppNavigator.instance);
   const visible = showing && Global.brelotype !== BreloConnectBoxType.unbind;
   const button = useRef<HTMLButtonElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (visible) button.current?.focus();
+  }, [visible]);
+  // the pages below are out of reach of screen readers and keys while the terminal sleeps
+  useLayoutEffect(() => {
+    const element = cover.current;
+    if (!visible || !element?.parentElement) return;
+    return hideOutside(element, element.parentElement);
   }, [visible]);
   if (!visible) return null;
 
@@ -35,6 +43,7 @@ export function CulturalWallCover() {
   };
   return (
     <div
+      ref={cover}
       role="dialog"
       aria-modal="true"
       aria-label={CULTURAL_WALL_TITLE}

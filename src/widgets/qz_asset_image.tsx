@@ -24,3 +24,10 @@ export function QzAssetImage({ name, width, height, fit = 'contain', style }: Qz
     />
   );
 }
+
+/** One of our drawn assets as a box's background, stretched to the box: never cropped, never letter-boxed. */
+export function stretchedAssetBackground(name: string): CSSProperties {
+  const src = assetUrl(name);
+  if (!src) return {};
+  return { backgroundImage: `url("${src}")`, backgroundSize: '100% 100%', backgroundRepeat: 'no-repeat' };
+}

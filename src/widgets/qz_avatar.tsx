@@ -3,6 +3,7 @@ import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { QzFont, QzTextStyle, argb, avatarBgColor } from '../config/theme_config';
 import type { JoinRoomTerminalType } from '../models/user/user';
 import { QzAssetImage } from './qz_asset_image';
+import { pressable } from './pressable';
 
 const terminalIcons: Partial<Record<`${JoinRoomTerminalType}`, string>> = {
   hadrdware: 'icon_meeting_list_avatar_mcu',
@@ -75,8 +76,7 @@ export function QzDismissNavBar({ title, backgroundColor, onClose }: { title: st
     <div style={{ position: 'relative', width: navSize.width, height: navSize.height, background: argb(backgroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <span style={QzTextStyle.text32(0xe6051a40)}>{title}</span>
       <div
-        role="button"
-        aria-label="close"
+        {...pressable(onClose, { label: '关闭' })}
         onClick={onClose}
         style={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', padding: `${QzScreenUtil.height(20)}px ${QzScreenUtil.width(40)}px`, cursor: 'pointer' }}
       >

@@ -4,6 +4,7 @@ import { ProviderWidget } from '../common/provider/provider_widget';
 import { QzTapStateProvider, QzTapStateType, iconControlNextState } from '../common/provider/state_provider';
 import { QzFont, argb } from '../config/theme_config';
 import { QzAssetImage } from './qz_asset_image';
+import { pressable } from './pressable';
 
 type Move = 'tapDown' | 'tapUp' | 'tapCancel';
 
@@ -25,14 +26,14 @@ function useTapState(configured: QzTapStateType, isImageButton: boolean) {
   return { provider, handlers };
 }
 
-/** An image that swaps to its pressed image while held; it cannot be disabled. */
-export function QzImageButton({ image, pressImage, padding, width, onTap }: { image: string; pressImage?: string; padding?: CSSProperties['padding']; width?: number; onTap: () => void }) {
+/** An image that swaps to its pressed image while held; it cannot be disabled. `label` names it for screen readers. */
+export function QzImageButton({ image, pressImage, padding, width, label, onTap }: { image: string; pressImage?: string; padding?: CSSProperties['padding']; width?: number; label: string; onTap: () => void }) {
   const { provider, handlers } = useTapState(QzTapStateType.normal, true);
   return (
     <ProviderWidget
       model={provider}
       builder={(p) => (
-        <div role="button" data-tap-state={p.stateType} {...handlers} onClick={onTap} style={{ padding, background: 'transparent', display: 'inline-flex', cursor: 'pointer' }}>
+        <div {...pressable(onTap, { label })} data-tap-state={p.stateType} {...handlers} onClick={onTap} style={{ padding, background: 'transparent', display: 'inline-flex', cursor: 'pointer' }}>
           <QzAssetImage name={p.stateType === QzTapStateType.press && pressImage ? pressImage : image} width={width} />
         </div>
       )}
@@ -59,7 +60,7 @@ export function QzIconText(props: { icon: string; disableIcon: string; iconWidth
         const disabled = p.stateType === QzTapStateType.disable;
         return (
           <div
-            role="button"
+            {...pressable(() => !disabled && props.onTap(), { disabled })}
             data-tap-state={p.stateType}
             {...handlers}
             onClick={() => !disabled && props.onTap()}
@@ -84,7 +85,7 @@ export function NumberButton({ title, width, titleColor = 0xe6051a40, onTap }: {
   const m = QzScreenUtil.minRatio;
   return (
     <div
-      role="button"
+      {...pressable(() => onTap(title), { label: title === '*' ? '删除' : undefined })}
       onPointerDown={() => {
         onTap(title);
         setPressed(true);

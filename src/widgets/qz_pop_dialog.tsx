@@ -140,4 +140,4 @@ export function QzPopDialogView({ child, request }: QzPopDialogProps) {
   );
 }
 
-registerDialogRenderer(popDialogKind, (props) => <QzPopDialogView {...(props as QzPopDialogProps)} />);
+registerDialogRenderer(popDialogKind, (props) => <QzPopDialogView {...(props as QzPopDialogProps)} />, '菜单');

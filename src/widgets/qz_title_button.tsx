@@ -3,6 +3,7 @@ import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { ProviderWidget } from '../common/provider/provider_widget';
 import { QzTapStateProvider, QzTapStateType, titleButtonNextState } from '../common/provider/state_provider';
 import { QzFont, argb, type QzDecoration } from '../config/theme_config';
+import { pressable } from './pressable';
 
 /** The corner radius of every title button (and of its veils when none is given). */
 export const qzButtonRadius = 8;
@@ -48,7 +49,7 @@ export function QzTitleButton(props: QzTitleButtonProps) {
       model={provider}
       builder={(p) => (
         <div
-          role="button"
+          {...pressable(tap, { disabled: configured === QzTapStateType.disable })}
           data-tap-state={p.stateType}
           onPointerDown={() => move('tapDown')}
           onPointerUp={() => move('tapUp')}

@@ -4,6 +4,7 @@ import type { QzWebDialogProps } from '../common/dialog/qz_web_dialog';
 import { argb, QzFont } from '../config/theme_config';
 import { BaseWebview } from './base_webview';
 import { QzAssetImage } from './qz_asset_image';
+import { pressable } from './pressable';
 
 /**
  * The web dialog's card: a title bar with the close cross over a `BaseWebview`. The cross
@@ -38,7 +39,7 @@ export function QzWebDialogCard({ url, title, isVisibleBottomMask, onClose }: Qz
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: QzFont.text28, fontWeight: 400, color: argb(0xb2051a40) }}>
           {title ?? ''}
         </div>
-        <div role="button" aria-label="关闭" onClick={onClose} style={{ padding: QzScreenUtil.minRatio(10), cursor: 'pointer' }}>
+        <div {...pressable(onClose, { label: '关闭' })} onClick={onClose} style={{ padding: QzScreenUtil.minRatio(10), cursor: 'pointer' }}>
           <QzAssetImage name="icon_dialog_dismiss" width={w(32)} />
         </div>
       </div>

@@ -1,5 +1,5 @@
 import { useBaseState } from '../provider/base_state';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef } from 'react';
 import { QzScreenUtil } from '../device_screen/screen_util';
 import { QzTextStyle, argb } from '../../config/theme_config';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
@@ -16,11 +16,14 @@ import { LogUtil } from '../../utils/log_utils';
 import { QzLoading } from '../../utils/qz_loading';
 import { QzToast } from '../../utils/toast';
 import { getBoxCenterUrl, getMeetServiceUrl, getOncloudUrl, getScanBoxId, isShortLink } from '../../utils/util';
+import { holdModal } from '../../utils/modal_scope';
 import { SettingsCornerButton } from '../../pages/bindbox/settings_corner_button';
 import { QzAssetImage } from '../../widgets/qz_asset_image';
 import { QzTitleButton } from '../../widgets/qz_title_button';
 
 const TAG = 'NetWorkUnconnectPage';
+/** The hint lines: dark enough to read on the light cover (at least 4.5 : 1). */
+const secondaryText = 0xb2051a40;
 /** How long "自动连接" waits before it says the retry failed. */
 export const RETRY_TIMEOUT_MS = 10_000;
 
@@ -107,9 +110,18 @@ export async function retryScanQrcode(retry: () => void): Promise<void> {
   QzNavigator.openBindPage({ qrCode: text });
 }
 
-/** Full-screen cover while the network or the terminal is gone. */
+/**
+ * Full-screen cover while the network or the terminal is gone. It is the page's dialog
+ * while it shows: the page below is out of reach of screen readers, keys and taps.
+ */
 export function NetWorkUnconnectPage() {
   useBaseState('NetWorkUnconnectPage');
+  const cover = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useLayoutEffect(() => {
+    const element = cover.current!;
+    return holdModal(element, element.parentElement ?? element);
+  }, []);
   const retry = useRef<UnconnectRetry | null>(null);
   retry.current ??= new UnconnectRetry();
   useEffect(() => {
@@ -121,17 +133,24 @@ export function NetWorkUnconnectPage() {
   const doRetry = () => retry.current?.reTryConnect();
   return (
     <div
+      ref={cover}
       data-testid="network-unconnect-page"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+      className="qz-modal-cover"
       style={{ position: 'absolute', inset: 0, background: 'linear-gradient(180deg, #EEF3FF 0%, #F7F7F7 100%)', pointerEvents: 'auto' }}
     >
       <SettingsCornerButton />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <QzAssetImage name="icon_network_unconnect" width={u(200)} />
         <div style={{ marginTop: u(40), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <div style={QzTextStyle.text32(0xe6051a40, { fontWeight: 500 })}>{texts.title}</div>
+          <div id={titleId} style={QzTextStyle.text32(0xe6051a40, { fontWeight: 500 })}>
+            {texts.title}
+          </div>
           {texts.lines.map((line) => (
-            <div key={line} style={{ ...QzTextStyle.text20(0x99051a40), marginTop: u(12), display: 'flex', alignItems: 'center' }}>
-              <span style={{ width: u(6), height: u(6), borderRadius: '50%', background: argb(0x99051a40), marginRight: u(10), flexShrink: 0 }} />
+            <div key={line} style={{ ...QzTextStyle.text20(secondaryText), marginTop: u(12), display: 'flex', alignItems: 'center' }}>
+              <span style={{ width: u(6), height: u(6), borderRadius: '50%', background: argb(secondaryText), marginRight: u(10), flexShrink: 0 }} />
               {line}
             </div>
           ))}

@@ -19,7 +19,11 @@ export function coverContent(type: ErrorType | undefined, mode: BreloConnectBoxT
   return 'none';
 }
 
-/** The top layer of the pairing page and both homes: nothing, the banner, or the full page. */
+/**
+ * The top layer of the pairing page and both homes: nothing, the banner, or the full
+ * page. Nothing is drawn while there is nothing to show: an empty full-screen layer
+ * would lie over the page for nothing.
+ */
 export function QzErrorCoverWidget() {
   const model = useViewModel(AbnormalViewModel);
   const content = coverContent(model.type, Global.brelotype);
@@ -31,10 +35,7 @@ export function QzErrorCoverWidget() {
       ShareScreenDialog.close();
     }, 300);
   });
-  return (
-    <div data-testid="qz-error-cover" data-error-type={model.type ?? ''} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {content === 'banner' && <InmeetingErrorContentWidget />}
-      {content === 'page' && <NetWorkUnconnectPage />}
-    </div>
-  );
+  if (content === 'banner') return <InmeetingErrorContentWidget />;
+  if (content === 'page') return <NetWorkUnconnectPage />;
+  return null;
 }

@@ -1,31 +1,60 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../provider/use_notifier';
 import { argb } from '../../config/theme_config';
-import { dialogRenderer } from './dialog_renderer_registry';
+import { moveFocusInto } from '../../utils/modal_scope';
+import { dialogLabel, dialogRenderer } from './dialog_renderer_registry';
 import { DialogLayer, type DialogEntry } from './dialog_layer';
 import './dialog_renderers';
 
-/** The dialog layer above every page: each entry with its barrier and transition. */
+/**
+ * The dialog layer above every page: each entry with its barrier and transition. It is
+ * in the document only while it holds an entry: an empty full-screen layer would lie
+ * over every page for nothing.
+ */
 export function DialogHost() {
   const layer = useNotifier(DialogLayer.instance);
+  const entries = layer.entries;
+  if (entries.length === 0) return null;
+  const top = layer.openEntries.at(-1);
   return (
-    <>
-      {layer.entries.map((entry) => (
-        <DialogRoute key={entry.id} entry={entry} />
+    <div className="qz-dialog-layer">
+      {entries.map((entry) => (
+        <DialogRoute key={entry.id} entry={entry} isTop={entry === top} />
       ))}
-    </>
+    </div>
   );
 }
 
-function DialogRoute({ entry }: { entry: DialogEntry }) {
+/**
+ * What lies below the dialogs: while one is open, screen readers, the keyboard and
+ * taps cannot reach it. The children are handed in from above, so opening a dialog
+ * does not redraw the pages.
+ */
+export function BelowDialogs({ children }: { children: ReactNode }) {
+  const covered = useNotifier(DialogLayer.instance).openEntries.length > 0;
+  return (
+    <div className="qz-below-dialogs" inert={covered} aria-hidden={covered ? true : undefined}>
+      {children}
+    </div>
+  );
+}
+
+function DialogRoute({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const closing = entry.phase === 'closing';
   const { barrierColor, type, useSafeArea } = entry.options;
   const render = dialogRenderer(entry.content.kind);
+  const pageRef = useRef<HTMLDivElement>(null);
+  // the focus goes into a dialog when it opens, and back where it was when it closes
+  useLayoutEffect(() => moveFocusInto(pageRef.current!), []);
+  const reachable = isTop && !closing;
   return (
     <div
       className={`qz-dialog-route${closing ? ' closing' : ''}`}
       data-dialog-id={entry.id}
       data-dialog-kind={entry.content.kind}
       data-phase={entry.phase}
+      inert={!reachable}
+      aria-hidden={reachable ? undefined : true}
     >
       <div
         className="qz-dialog-barrier"
@@ -33,7 +62,14 @@ function DialogRoute({ entry }: { entry: DialogEntry }) {
         style={{ background: argb(barrierColor) }}
         onClick={() => DialogLayer.instance.barrierTap(entry.id)}
       />
-      <div className={`qz-dialog-page qz-dialog-${type}${useSafeArea ? ' qz-safe-area' : ''}`}>
+      <div
+        ref={pageRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={dialogLabel(entry.content)}
+        tabIndex={-1}
+        className={`qz-dialog-page qz-dialog-${type}${useSafeArea ? ' qz-safe-area' : ''}`}
+      >
         {render ? render(entry.content.props, entry) : null}
       </div>
     </div>

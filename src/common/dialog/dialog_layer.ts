@@ -21,6 +21,8 @@ export enum DialogTransitionType {
 export interface DialogContent {
   readonly kind: string;
   readonly props?: unknown;
+  /** The dialog's name for screen readers, when its kind's own does not fit. */
+  readonly label?: string;
 }
 
 export interface DialogRouteOptions {

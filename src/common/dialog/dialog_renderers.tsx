@@ -8,12 +8,26 @@ import { webDialogKind, type QzWebDialogProps } from './qz_web_dialog';
 import { QzWebDialogCard } from '../../widgets/qz_web_dialog';
 
 /** How the dialogs that core code opens by kind are drawn. Imported once by the app shell. */
-registerDialogRenderer(raisedDialogKind, (props) => <QzRaisedDialogView {...(props as QzRaisedDialogProps)} />);
-registerDialogRenderer(raisedWarnDialogKind, (props) => <QzRaisedWarnDialogView {...(props as QzRaisedWarnDialogProps)} />);
-registerDialogRenderer(loadingDialogKind, () => (
-  <LoadingWidget width={QzScreenUtil.minRatio(148)} height={QzScreenUtil.minRatio(148)} />
-));
-registerDialogRenderer(webDialogKind, (props) => <QzWebDialogCard {...(props as QzWebDialogProps)} />);
+registerDialogRenderer(
+  raisedDialogKind,
+  (props) => <QzRaisedDialogView {...(props as QzRaisedDialogProps)} />,
+  (props) => (props as QzRaisedDialogProps).title,
+);
+registerDialogRenderer(
+  raisedWarnDialogKind,
+  (props) => <QzRaisedWarnDialogView {...(props as QzRaisedWarnDialogProps)} />,
+  (props) => (props as QzRaisedWarnDialogProps).title,
+);
+registerDialogRenderer(
+  loadingDialogKind,
+  () => <LoadingWidget width={QzScreenUtil.minRatio(148)} height={QzScreenUtil.minRatio(148)} />,
+  '加载中',
+);
+registerDialogRenderer(
+  webDialogKind,
+  (props) => <QzWebDialogCard {...(props as QzWebDialogProps)} />,
+  (props) => (props as QzWebDialogProps).title ?? '网页',
+);
 
 // Dialogs that register their own renderer when loaded.
 import './safe_code_widget';

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { QzScreenUtil } from '../device_screen/screen_util';
 import { QzTitleButton } from '../../widgets/qz_title_button';
 import { QzAssetImage } from '../../widgets/qz_asset_image';
+import { pressable } from '../../widgets/pressable';
 import { dialogDecoration, raisedDialogWidth, rdContentStyle, rdTitleStyle } from './dialog_config';
 import { QzDialogActionStyle, type QzDialogAction, type QzTextAlign } from './qz_dialog_action';
 import type { QzRaisedDialogProps, QzRaisedWarnDialogProps } from './qz_raised_dialog';
@@ -17,6 +18,8 @@ function clamp(lines: number, align: QzTextAlign): CSSProperties {
     textOverflow: 'ellipsis',
     textAlign: align,
     wordBreak: 'break-word',
+    // a text's own line breaks stay breaks
+    whiteSpace: 'pre-line',
     margin: 0,
   };
 }
@@ -116,8 +119,7 @@ export function QzRaisedWarnDialogView(props: QzRaisedWarnDialogProps) {
         </ButtonRow>
       )}
       <div
-        role="button"
-        aria-label="close"
+        {...pressable(props.onClose, { label: '关闭' })}
         onClick={props.onClose}
         style={{ position: 'absolute', top: 0, right: 0, padding: m(40), cursor: 'pointer' }}
       >

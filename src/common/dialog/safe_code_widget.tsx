@@ -6,6 +6,7 @@ import { argb, commonDecoration, QzTextStyle } from '../../config/theme_config';
 import { Clock } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
 import { QzTitleButton } from '../../widgets/qz_title_button';
+import { defaultHintStyle, hintVars } from '../../widgets/common_text_filed';
 import { registerDialogRenderer } from './dialog_renderer_registry';
 import {
   filterSafeCodeInput,
@@ -16,6 +17,7 @@ import {
 } from './qz_safe_code_dialog';
 
 const blue = 0xff005fff;
+const SAFE_CODE_TITLE = '验证安全管理密码';
 
 /**
  * The password card: a title, one obscured field and the two buttons. A real password
@@ -74,10 +76,8 @@ export function SafeCodeWidget({ onCancel, onConfirm }: QzSafeCodeDialogProps) {
   };
   return (
     <div style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="dialog" aria-modal="true" aria-labelledby="qz-safe-code-title" style={card}>
-        <div id="qz-safe-code-title" style={QzTextStyle.text28(0xe6051a40, { fontWeight: 500 })}>
-          验证安全管理密码
-        </div>
+      <div data-testid="safe-code-card" style={card}>
+        <div style={QzTextStyle.text28(0xe6051a40, { fontWeight: 500 })}>{SAFE_CODE_TITLE}</div>
         <div style={{ flex: 5 }} />
         <form
           style={{ margin: 0 }}
@@ -98,9 +98,10 @@ export function SafeCodeWidget({ onCancel, onConfirm }: QzSafeCodeDialogProps) {
             maxLength={safeCodeMaxLength}
             placeholder="请输入管理密码"
             aria-label="请输入管理密码"
+            className="qz-text-input"
             value={safeCode}
             onChange={onChange}
-            style={field}
+            style={{ ...field, ...hintVars(defaultHintStyle()) }}
           />
         </form>
         <div style={{ flex: 11 }} />
@@ -114,4 +115,4 @@ export function SafeCodeWidget({ onCancel, onConfirm }: QzSafeCodeDialogProps) {
 }
 
 // How the dialog layer draws the prompt that core code opens through `QzSafeCodeDialog`.
-registerDialogRenderer(safeCodeDialogKind, (props) => <SafeCodeWidget {...(props as QzSafeCodeDialogProps)} />);
+registerDialogRenderer(safeCodeDialogKind, (props) => <SafeCodeWidget {...(props as QzSafeCodeDialogProps)} />, SAFE_CODE_TITLE);

@@ -5,16 +5,18 @@ import { QzFont, argb } from '../../config/theme_config';
 import { NewToast, ToastType, type ToastEntry } from '../../utils/toast';
 import { QzMeetingCallToast, type MeetingCallToastEntry } from '../../utils/qz_meeting_call_toast';
 import { QzAssetImage } from '../../widgets/qz_asset_image';
+import { pressable } from '../../widgets/pressable';
 
-/** The overlay of the app shell: the toast and the call banner, above pages and dialogs. */
+/** The overlay of the app shell: the toast and the call banner, above pages and dialogs; in the document only while one shows. */
 export function ToastOverlay() {
   const toast = useNotifier(NewToast.overlay).current;
   const banner = useNotifier(QzMeetingCallToast.overlay).current;
+  if (!toast && !banner) return null;
   return (
-    <>
+    <div className="qz-overlay-layer">
       {banner && <CallBanner key={banner.id} entry={banner} />}
       {toast && <ToastContentWidget key={toast.id} entry={toast} />}
-    </>
+    </div>
   );
 }
 
@@ -57,7 +59,7 @@ function ToastContentWidget({ entry }: { entry: ToastEntry }) {
             <div style={{ width: w(20) }} />
           </>
         )}
-        <div style={{ color: '#fff', fontSize: QzFont.text24, maxWidth: QzScreenUtil.screenWidth - 40 - w(250), wordBreak: 'break-word', ...atMostThreeLines }}>
+        <div style={{ color: '#fff', fontSize: QzFont.text24, maxWidth: QzScreenUtil.screenWidth - 40 - w(250), wordBreak: 'break-word', whiteSpace: 'pre-line', ...atMostThreeLines }}>
           {entry.message}
         </div>
       </div>
@@ -80,7 +82,7 @@ function CallBanner({ entry }: { entry: MeetingCallToastEntry }) {
           <div style={{ color: argb(0xb2ffffff), fontSize: QzFont.text18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>呼叫你加入会议</div>
         </div>
         <div
-          role="button"
+          {...pressable(entry.onJoin)}
           onClick={entry.onJoin}
           style={{ width: w(188), height: w(48), borderRadius: w(24), background: '#23C07D', border: '1px solid #23C07D', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: QzFont.text18, cursor: 'pointer' }}
         >
@@ -90,8 +92,7 @@ function CallBanner({ entry }: { entry: MeetingCallToastEntry }) {
         </div>
         <div style={{ width: w(16) }} />
         <div
-          role="button"
-          aria-label="hang up"
+          {...pressable(entry.onHangUp, { label: '挂断' })}
           onClick={entry.onHangUp}
           style={{ width: w(48), height: w(48), borderRadius: '50%', background: '#F35B67', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >

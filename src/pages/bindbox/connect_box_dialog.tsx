@@ -136,7 +136,9 @@ function ConnectBindLoadingCard({ tipMsg }: { tipMsg?: string }) {
   );
 }
 
-registerDialogRenderer(connectBoxDialogKind, () => <ConnectBoxCard />);
-registerDialogRenderer(connectBindLoadingKind, (props) => (
-  <ConnectBindLoadingCard tipMsg={(props as ConnectBindLoadingProps | undefined)?.tipMsg} />
-));
+registerDialogRenderer(connectBoxDialogKind, () => <ConnectBoxCard />, '连接盒子');
+registerDialogRenderer(
+  connectBindLoadingKind,
+  (props) => <ConnectBindLoadingCard tipMsg={(props as ConnectBindLoadingProps | undefined)?.tipMsg} />,
+  (props) => (props as ConnectBindLoadingProps | undefined)?.tipMsg ?? '连接中，请稍后',
+);

@@ -7,7 +7,7 @@ export function SettingsCornerButton() {
   const u = QzScreenUtil.minRatio;
   return (
     <div data-testid="settings-corner-button" style={{ position: 'absolute', top: 0, right: 0 }}>
-      <QzImageButton image="icon_meeting_set" width={u(32)} padding={u(44)} onTap={() => QzNavigator.pushPage('/setPage')} />
+      <QzImageButton image="icon_meeting_set" label="设置" width={u(32)} padding={u(44)} onTap={() => QzNavigator.pushPage('/setPage')} />
     </div>
   );
 }

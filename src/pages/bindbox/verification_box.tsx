@@ -58,6 +58,7 @@ export function VerificationBox({ onSubmitted, count = 6, groupCount, groupPaddi
       <input
         ref={inputRef}
         data-testid="verification-box-input"
+        aria-label="验证码"
         value={value}
         autoComplete="off"
         autoCapitalize="characters"

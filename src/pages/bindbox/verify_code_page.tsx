@@ -24,7 +24,8 @@ function closeAction(): void {
 function TipLine({ model }: { model: VerifyCodeViewModel }) {
   switch (model.state) {
     case VerifyCodeState.count:
-      return <span data-testid="verify-code-tip" style={QzTextStyle.text18(0x7f051a40)}>{`${model.remaining}s 后重新获取验证码`}</span>;
+      // dark enough to read on the light page (at least 4.5 : 1)
+      return <span data-testid="verify-code-tip" style={QzTextStyle.text18(0xb2051a40)}>{`${model.remaining}s 后重新获取验证码`}</span>;
     case VerifyCodeState.reGet:
       return (
         <span data-testid="verify-code-reget">

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useBaseState } from '../../common/provider/base_state';
-import { assetUrl } from '../../assets/asset_table';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
@@ -11,7 +10,7 @@ import { LogUtil } from '../../utils/log_utils';
 import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
 import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model';
 import { UpGradeViewModel } from '../../viewmodels/upgrade/up_grade_view_model';
-import { QzAssetImage } from '../../widgets/qz_asset_image';
+import { QzAssetImage, stretchedAssetBackground } from '../../widgets/qz_asset_image';
 
 /** Delay of the pairing decision after the upgrade check said no upgrade. */
 export const WELCOME_DECISION_DELAY_MS = 300;
@@ -72,10 +71,7 @@ export function WelcomePage({ needCheckUpdate }: { needCheckUpdate: boolean }) {
           right: 0,
           top: (free * 210) / (210 + 466),
           height: h(124),
-          backgroundImage: `url("${assetUrl('icon_welcome_title') ?? ''}")`,
-          backgroundSize: 'contain',
-          backgroundRepeat: 'no-repeat',
-          backgroundPosition: 'center',
+          ...stretchedAssetBackground('icon_welcome_title'),
         }}
       />
     </div>

@@ -1,7 +1,9 @@
 import { useBaseState } from '../../common/provider/base_state';
-import { useEffect } from 'react';
+import { useEffect, useReducer } from 'react';
 import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
+import { RoomsEventType, RoomsManagerEvent } from '../../common/event/app_events';
+import { eventBus } from '../../common/event/event_bus';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useViewModel } from '../../common/provider/use_view_model';
 import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
@@ -28,6 +30,14 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 export function PreMeetingHomePage() {
   useBaseState('PreMeetingHomePage');
   const abnormal = useViewModel(AbnormalViewModel);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    // a Rooms terminal names its room in its device information, after the home opened
+    const roomsInfo = eventBus.on(RoomsManagerEvent).listen((event) => {
+      if (event.eventId === RoomsEventType.updateRoomsInfo) redraw();
+    });
+    return () => roomsInfo.cancel();
+  }, []);
   useEffect(() => {
     // the pairing is complete: keep it for the next start
     BindBoxManager.instance.cacheBindBoxInfo();
@@ -74,7 +84,8 @@ export function PreMeetingHomePage() {
         <div data-testid="pre-meeting-room-name" style={{ ...QzTextStyle.text36(0xe6051a40, { fontWeight: 500 }), ...oneLine }}>
           {roomName !== '' ? roomName : '会议室'}
         </div>
-        <div data-testid="pre-meeting-box-id" style={{ ...QzTextStyle.text20(0x7f051a40), ...oneLine }}>
+        {/* dark enough to read on the light page (at least 4.5 : 1) */}
+        <div data-testid="pre-meeting-box-id" style={{ ...QzTextStyle.text20(0xb2051a40), ...oneLine }}>
           {manager.boxId ?? ''}
         </div>
       </div>

@@ -62,7 +62,7 @@ describe('keyboard lift', () => {
 
   it('follows the keyboard events while the card is shown', async () => {
     showAndRender();
-    const card = screen.getByRole('dialog');
+    const card = screen.getByTestId('safe-code-card');
     expect(card.style.marginBottom).toBe('0px');
     await act(async () => {
       eventBus.fire(new JxKeyBoardEvent(true, 300));

@@ -76,9 +76,9 @@ describe('CommonTextFiled', () => {
     expect(controller.text).toBe('😀😀😀');
     fireEvent.change(input, { target: { value: '😀😀😀😀' } });
     expect(controller.text).toBe('😀😀😀');
-    expect(screen.queryByLabelText('clear')).toBeNull();
+    expect(screen.queryByLabelText('清除')).toBeNull();
     fireEvent.focus(input);
-    fireEvent.click(screen.getByLabelText('clear'));
+    fireEvent.click(screen.getByLabelText('清除'));
     expect(controller.text).toBe('');
     expect(onChanged).toHaveBeenCalledTimes(2);
     view.unmount();

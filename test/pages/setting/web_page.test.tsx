@@ -30,7 +30,7 @@ describe('WebPage', () => {
     expect(frame.getAttribute('src')).toBe(url);
     expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
 
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(callBack).toHaveBeenCalledOnce();
     expect(AppNavigator.instance.routes.map((r) => r.settings.name)).toEqual(['/']);
   });

@@ -1,0 +1,30 @@
+import type { KeyboardEvent } from 'react';
+
+export interface PressableOptions {
+  /** The accessible name when the control shows no text of its own (an icon): Chinese, like every screen text. */
+  label?: string;
+  /** Announced as unavailable; the press still reaches `onPress`, which decides (a disabled title button has its own tap). */
+  disabled?: boolean;
+  /** A text link opens something: announced as a link, pressed the same way. */
+  role?: 'button' | 'link';
+}
+
+/**
+ * What makes a drawn control a button for the keyboard and for screen readers: the
+ * button role, a place in the tab order, and Enter or Space doing what a tap does.
+ * Spread it on the element that takes the tap.
+ */
+export function pressable(onPress: () => void, { label, disabled, role = 'button' }: PressableOptions = {}) {
+  return {
+    role,
+    tabIndex: 0,
+    'aria-label': label,
+    'aria-disabled': disabled === true ? true : undefined,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      // a held key presses once, and Space must not scroll the page
+      event.preventDefault();
+      if (!event.repeat) onPress();
+    },
+  };
+}
