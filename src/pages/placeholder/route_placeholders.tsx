@@ -1,111 +1,147 @@
 import { RoutePlaceholderPage } from './route_placeholder_page';
 
 /*
- * Stand-ins for the screens that have not landed yet, one per page class, each a plain
- * page named after it. When a screen lands, its route handler imports the real page
- * instead of the one here, and the stand-in is deleted.
+ * Stand-ins for the screens that have not landed yet, one per page class. When a screen
+ * lands, its route handler imports the real page instead of the one here, and the
+ * stand-in and its row in the table are deleted.
  */
 
+/** The Chinese title each stand-in shows in its title bar, by page class. */
+export const placeholderTitles = {
+  SetPage: '设置',
+  UpGradePage: '应用升级',
+  InstallPage: '安装升级',
+  DomainConfigPage: '环境配置',
+  PreMeetShareScreenPage: '无线投屏',
+  EnterConferencePage: '正在入会',
+  InputJoinConferencePage: '加入会议',
+  MissedCallLogPage: '未接来电',
+  MeetingHomePage: '会议中',
+  SelectVoicePage: '会议音频',
+  SelectSharePage: '共享',
+  SelectRoomsSharePage: '共享',
+  ShareWaysTipPage: '共享方式',
+  VedioControlPage: '摄像头控制',
+  LayoutChangePage: '布局切换',
+  ControlHomePage: '管控模式',
+  LayoutControlPage: '手动排序',
+  RoomsControlHomePage: '管控模式',
+  RoomsControlLayoutPage: '视频排序',
+  RoomsControlRunLoopPage: '轮询设置',
+  OutCallHomePage: '呼叫会议室',
+  CallStatusPage: '呼叫状态',
+  CallMCUpage: '呼叫H.323/SIP终端',
+  CallMCUStatusPage: '呼叫状态',
+  SetBigScreenPage: '大屏顺序确认',
+  SetBigScreenIndexPage: '屏幕顺序设置',
+} as const satisfies Record<string, string>;
+
+export type PlaceholderName = keyof typeof placeholderTitles;
+
+function Placeholder({ name }: { name: PlaceholderName }) {
+  return <RoutePlaceholderPage name={name} title={placeholderTitles[name]} />;
+}
+
 export function SetPage() {
-  return <RoutePlaceholderPage name="SetPage" />;
+  return <Placeholder name="SetPage" />;
 }
 
 export function UpGradePage() {
-  return <RoutePlaceholderPage name="UpGradePage" />;
+  return <Placeholder name="UpGradePage" />;
 }
 
-export function InstallPage(props: { path: string; isForce: boolean }) {
-  return <RoutePlaceholderPage name="InstallPage" details={props} />;
+export function InstallPage(_props: { path: string; isForce: boolean }) {
+  return <Placeholder name="InstallPage" />;
 }
 
 export function DomainConfigPage() {
-  return <RoutePlaceholderPage name="DomainConfigPage" />;
+  return <Placeholder name="DomainConfigPage" />;
 }
 
 export function PreMeetShareScreenPage() {
-  return <RoutePlaceholderPage name="PreMeetShareScreenPage" />;
+  return <Placeholder name="PreMeetShareScreenPage" />;
 }
 
-export function EnterConferencePage(props: { outCallTag: boolean; receiveCallTag: boolean }) {
-  return <RoutePlaceholderPage name="EnterConferencePage" details={props} />;
+export function EnterConferencePage(_props: { outCallTag: boolean; receiveCallTag: boolean }) {
+  return <Placeholder name="EnterConferencePage" />;
 }
 
 export function InputJoinConferencePage() {
-  return <RoutePlaceholderPage name="InputJoinConferencePage" />;
+  return <Placeholder name="InputJoinConferencePage" />;
 }
 
 export function MissedCallLogPage() {
-  return <RoutePlaceholderPage name="MissedCallLogPage" />;
+  return <Placeholder name="MissedCallLogPage" />;
 }
 
 export function MeetingHomePage() {
-  return <RoutePlaceholderPage name="MeetingHomePage" />;
+  return <Placeholder name="MeetingHomePage" />;
 }
 
 export function SelectVoicePage() {
-  return <RoutePlaceholderPage name="SelectVoicePage" />;
+  return <Placeholder name="SelectVoicePage" />;
 }
 
 export function SelectSharePage() {
-  return <RoutePlaceholderPage name="SelectSharePage" />;
+  return <Placeholder name="SelectSharePage" />;
 }
 
 export function SelectRoomsSharePage() {
-  return <RoutePlaceholderPage name="SelectRoomsSharePage" />;
+  return <Placeholder name="SelectRoomsSharePage" />;
 }
 
 export function ShareWaysTipPage() {
-  return <RoutePlaceholderPage name="ShareWaysTipPage" />;
+  return <Placeholder name="ShareWaysTipPage" />;
 }
 
 export function VedioControlPage() {
-  return <RoutePlaceholderPage name="VedioControlPage" />;
+  return <Placeholder name="VedioControlPage" />;
 }
 
 export function LayoutChangePage() {
-  return <RoutePlaceholderPage name="LayoutChangePage" />;
+  return <Placeholder name="LayoutChangePage" />;
 }
 
 export function ControlHomePage() {
-  return <RoutePlaceholderPage name="ControlHomePage" />;
+  return <Placeholder name="ControlHomePage" />;
 }
 
 export function LayoutControlPage() {
-  return <RoutePlaceholderPage name="LayoutControlPage" />;
+  return <Placeholder name="LayoutControlPage" />;
 }
 
 export function RoomsControlHomePage() {
-  return <RoutePlaceholderPage name="RoomsControlHomePage" />;
+  return <Placeholder name="RoomsControlHomePage" />;
 }
 
 export function RoomsControlLayoutPage() {
-  return <RoutePlaceholderPage name="RoomsControlLayoutPage" />;
+  return <Placeholder name="RoomsControlLayoutPage" />;
 }
 
 export function RoomsControlRunLoopPage() {
-  return <RoutePlaceholderPage name="RoomsControlRunLoopPage" />;
+  return <Placeholder name="RoomsControlRunLoopPage" />;
 }
 
 export function OutCallHomePage() {
-  return <RoutePlaceholderPage name="OutCallHomePage" />;
+  return <Placeholder name="OutCallHomePage" />;
 }
 
 export function CallStatusPage() {
-  return <RoutePlaceholderPage name="CallStatusPage" />;
+  return <Placeholder name="CallStatusPage" />;
 }
 
 export function CallMCUpage() {
-  return <RoutePlaceholderPage name="CallMCUpage" />;
+  return <Placeholder name="CallMCUpage" />;
 }
 
 export function CallMCUStatusPage() {
-  return <RoutePlaceholderPage name="CallMCUStatusPage" />;
+  return <Placeholder name="CallMCUStatusPage" />;
 }
 
 export function SetBigScreenPage() {
-  return <RoutePlaceholderPage name="SetBigScreenPage" />;
+  return <Placeholder name="SetBigScreenPage" />;
 }
 
 export function SetBigScreenIndexPage() {
-  return <RoutePlaceholderPage name="SetBigScreenIndexPage" />;
+  return <Placeholder name="SetBigScreenIndexPage" />;
 }

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreMeetingHomePage } from '../../../src/pages/premeet/pre_meeting_home_page';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
@@ -39,8 +39,10 @@ describe('the pre-meeting home', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(ask).toHaveBeenCalledTimes(rooms ? 1 : 0);
     expect(screens).toHaveBeenCalledTimes(rooms ? 1 : 0);
-    await push('MSG_UP_ON_DEVICE_INFO', { roomName: '五楼培训室' });
+    await act(() => push('MSG_UP_ON_DEVICE_INFO', { roomName: '五楼培训室' }));
     expect(BindBoxManager.instance.meetRoomName).toBe(rooms ? '五楼培训室' : '三楼大会议室');
+    // the home shows the name the terminal gave as soon as it arrives
+    expect(screen.getByTestId('pre-meeting-room-name').textContent).toBe(rooms ? '五楼培训室' : '三楼大会议室');
   });
 
   it('shows the paired room and from then on follows the meeting and its participants', async () => {
