@@ -93,6 +93,8 @@ export class Cloud {
   upgradeXml = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="false"/>';
   /** The account's meeting rooms, as "/uniform/room/boxrooms" lists them (the sim fills it from its terminals). */
   roomList: () => unknown[] = () => [];
+  /** Whether a box ID the cloud has not seen exists; by default every one does. */
+  boxExists: (boxId: string) => boolean = () => true;
   private readonly _routes = new Map<string, { signing: Signing; handler: CloudHandler }>();
   private readonly _pending = new Set<ServerResponse>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -112,7 +114,7 @@ export class Cloud {
   box(boxId: string): CloudBox {
     let box = this.boxes.get(boxId);
     if (!box) {
-      box = { exists: true, boundTo: undefined, roomName: '测试会议室', umsUserId: 0 };
+      box = { exists: this.boxExists(boxId), boundTo: undefined, roomName: '测试会议室', umsUserId: 0 };
       this.boxes.set(boxId, box);
     }
     return box;

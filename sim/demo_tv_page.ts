@@ -1,11 +1,13 @@
 /**
  * What the demo terminals' screens would show, so that a person can pair the pad by
- * hand: each terminal's ID, the verification code a box shows when asked for one, and
- * the QR code to scan, and a button that puts the terminal to sleep or wakes it. Served
- * by the stand-in as a plain page (GET /tv) and echoed on the console.
+ * hand: each terminal's ID and room, what to type or do on the pad, the verification
+ * code a box shows when asked for one, the QR code to scan, and a button that puts the
+ * terminal to sleep or wakes it. Served by the stand-in as a plain page (GET /tv) and
+ * echoed on the console.
  */
 import type { ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
+import { demoInstructions, demoTerminal } from './demo_terminals';
 import type { Sim } from './sim_server';
 import { boxPairing } from './terminals/behaviours/box_pairing';
 import { equipment } from './terminals/behaviours/equipment';
@@ -37,33 +39,46 @@ export function pairingText(terminal: Terminal): string {
 
 const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
+const KIND_NAMES: Record<Terminal['kind'], string> = { box: '盒子', rooms: 'Rooms PC', tv: 'Android TV' };
+
 async function terminalCard(terminal: Terminal): Promise<string> {
   const text = pairingText(terminal);
   const svg = await QRCode.toString(text, { type: 'svg', margin: 2, width: 240 });
   const code = terminal.kind === 'box' ? boxPairing(terminal).shownCode : undefined;
   const sleeping = equipment(terminal).sleeping;
-  return `<section>
-  <h2>${escape(terminal.boxId)} <small>(${terminal.kind}${terminal.online ? '' : ', offline'})</small></h2>
+  const demo = demoTerminal(terminal.boxId);
+  return `<section data-terminal="${escape(terminal.boxId)}">
+  <h2>${escape(terminal.boxId)} <small>(${KIND_NAMES[terminal.kind]}${terminal.online ? '' : '，离线'})</small></h2>
+  <p class="room">${escape(terminal.state.roomName)}</p>
+  ${demo ? `<p class="how" data-how-to="${escape(terminal.boxId)}">${escape(demoInstructions(demo))}</p>` : ''}
   ${code !== undefined ? `<p>验证码 <b class="code" data-box-id="${escape(terminal.boxId)}">${escape(code)}</b></p>` : '<p>&nbsp;</p>'}
   <div class="qr" data-pairing-text="${escape(text)}">${svg}</div>
   <p><button type="button" data-sleep-box-id="${escape(terminal.boxId)}" data-sleeping="${sleeping}">${sleeping ? '休眠中：点此唤醒' : '进入休眠'}</button></p>
 </section>`;
 }
 
-/** The page: one card per demo terminal; it reloads itself so that a requested code shows up. */
-export async function demoTvPage(terminals: readonly Terminal[]): Promise<string> {
+export interface DemoTvPageOptions {
+  /** The stand-in knows only these terminals: say what any other box ID gets. */
+  knownTerminalsOnly?: boolean;
+}
+
+/** The page: one card per terminal; it reloads itself so that a requested code shows up. */
+export async function demoTvPage(terminals: readonly Terminal[], options: DemoTvPageOptions = {}): Promise<string> {
   const cards = await Promise.all(terminals.map(terminalCard));
+  const note = options.knownTerminalsOnly ? '<p class="note">输入其他任何盒子ID：平板提示盒子不存在。</p>' : '';
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta http-equiv="refresh" content="2"><title>TV</title>
 <style>
-body { margin: 0; padding: 24px; background: #10131a; color: #fff; font-family: sans-serif; display: flex; gap: 24px; flex-wrap: wrap; }
-section { background: #1c2230; border-radius: 12px; padding: 16px 24px; }
+body { margin: 0; padding: 24px; background: #10131a; color: #fff; font-family: "PingFang SC", "Noto Sans CJK SC", sans-serif; }
+main { display: flex; gap: 24px; flex-wrap: wrap; }
+section { background: #1c2230; border-radius: 12px; padding: 16px 24px; width: 300px; }
 h2 { margin: 0 0 8px; font-size: 22px; } small { color: #9aa; font-weight: 400; }
+.room { margin: 0 0 4px; font-size: 18px; } .how { color: #cdd; font-size: 15px; min-height: 3em; } .note { color: #cdd; }
 .code { font-size: 32px; letter-spacing: 6px; }
 .qr { background: #fff; border-radius: 8px; width: 240px; height: 240px; }
 button { font-size: 16px; padding: 6px 14px; border-radius: 6px; border: none; }
 </style></head>
-<body>${cards.join('\n')}
+<body>${note}<main>${cards.join('\n')}</main>
 <script>
 // the terminal's own remote: its sleep screen on and off
 for (const b of document.querySelectorAll('[data-sleep-box-id]')) {
@@ -72,8 +87,8 @@ for (const b of document.querySelectorAll('[data-sleep-box-id]')) {
 </script></body></html>`;
 }
 
-export async function serveDemoTvPage(res: ServerResponse, terminals: readonly Terminal[]): Promise<void> {
-  const html = await demoTvPage(terminals);
+export async function serveDemoTvPage(res: ServerResponse, terminals: readonly Terminal[], options: DemoTvPageOptions = {}): Promise<void> {
+  const html = await demoTvPage(terminals, options);
   res.statusCode = 200;
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
@@ -87,7 +102,8 @@ export async function serveDemoTvPage(res: ServerResponse, terminals: readonly T
 export async function startDemoConsole(sim: Sim, boxIds: readonly string[], log: (line: string) => void = console.log): Promise<() => void> {
   for (const id of boxIds) {
     const terminal = sim.terminal(id);
-    log(`\n${id} (${terminal.kind}): scan this, or open ${sim.baseUrl}${DEMO_TV_PATH}`);
+    const demo = demoTerminal(id);
+    log(`\n${id} (${terminal.kind}, ${terminal.state.roomName})${demo ? `: ${demoInstructions(demo)}` : ''}; or open ${sim.baseUrl}${DEMO_TV_PATH}`);
     log(await QRCode.toString(pairingText(terminal), { type: 'terminal', small: true }));
   }
   const shown = new Map<string, string | undefined>();

@@ -1,6 +1,9 @@
 // The local stand-in of relay, cloud services and terminals: `node --import tsx sim/main.ts --port 4380 --demo`
+// With --demo: the demo terminals only (demo_terminals.ts), their pairings kept in .tmp/ across restarts.
+import { fileURLToPath } from 'node:url';
+import { DEMO_TERMINALS, demoSimOptions } from './demo_terminals';
 import { DEMO_TV_PATH, startDemoConsole } from './demo_tv_page';
-import { DEMO_TERMINALS, startSim } from './sim_server';
+import { startSim } from './sim_server';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -9,12 +12,14 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('--port') ?? process.env.SIM_PORT ?? 4380);
 const demo = process.argv.includes('--demo');
+const pairingFile = arg('--pairing-file') ?? fileURLToPath(new URL(`../.tmp/sim-pairings-${port}.json`, import.meta.url));
 
-const sim = await startSim({ port, demo });
+const sim = await startSim(demo ? demoSimOptions(port, pairingFile) : { port });
 console.log(`sim: relay ws://${sim.host}/rc, cloud ${sim.baseUrl}/svc/…, control ${sim.baseUrl}/__sim/state`);
 if (demo) {
-  console.log(`sim: demo terminals ${DEMO_TERMINALS.map(([id, kind]) => `${id} (${kind})`).join(', ')}; their screens: ${sim.baseUrl}${DEMO_TV_PATH}`);
-  await startDemoConsole(sim, DEMO_TERMINALS.map(([id]) => id));
+  console.log(`sim: demo terminals ${DEMO_TERMINALS.map((t) => `${t.boxId} (${t.kind}, ${t.roomName})`).join(', ')}; their screens: ${sim.baseUrl}${DEMO_TV_PATH}`);
+  console.log(`sim: pairings kept in ${pairingFile}`);
+  await startDemoConsole(sim, DEMO_TERMINALS.map((t) => t.boxId));
 }
 
 const stop = () => {

@@ -5,8 +5,11 @@ import type { AddressInfo } from 'node:net';
 import { Cloud, send, type HttpFault } from './cloud';
 import { cloudRoomList } from './cloud_rooms';
 import { installCloudRoutes } from './cloud_routes';
+import { setUpDemoTerminals } from './demo_terminals';
 import { DEMO_TV_PATH, serveDemoTvPage } from './demo_tv_page';
 import { simSecrets, type SimSecrets } from './env';
+import { isLegalPage, serveLegalPage } from './legal_pages';
+import { readPairingFile, restorePairings, takePairings, writePairingFile } from './pairing_file';
 import { Relay, type PadConnection } from './relay';
 import { putToSleep } from './terminals/behaviours/cast_and_sleep';
 import { equipment } from './terminals/behaviours/equipment';
@@ -19,8 +22,12 @@ export interface SimOptions {
   port?: number;
   host?: string;
   secrets?: SimSecrets;
-  /** Pre-create a box, a Rooms PC and an Android TV for a local start. */
+  /** Pre-create the demo terminals (`demo_terminals.ts`): one per road of the pairing. */
   demo?: boolean;
+  /** Only the terminals created so far exist: the cloud answers that any other box ID does not exist. */
+  knownTerminalsOnly?: boolean;
+  /** Keep who is paired with whom in this JSON file across restarts. */
+  pairingFile?: string;
 }
 
 export interface Sim {
@@ -42,12 +49,6 @@ export interface Sim {
   clearFaults(): void;
   close(): Promise<void>;
 }
-
-export const DEMO_TERMINALS: Array<[string, TerminalKind]> = [
-  ['RW4716BOX0001', 'box'],
-  ['ROOMS0001', 'rooms'],
-  ['TV0001', 'tv'],
-];
 
 let behavioursLoaded: Promise<void> | undefined;
 
@@ -87,13 +88,15 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     terminals.set(boxId, t);
     return t;
   };
-  const terminal = (boxId: string): Terminal => terminals.get(boxId) ?? addTerminal(boxId, kindOf(boxId));
+  // with a fixed set, an unknown box ID gets a switched-off terminal of its own that no list shows
+  const terminal = (boxId: string): Terminal =>
+    terminals.get(boxId) ?? (options.knownTerminalsOnly ? unknownTerminal(boxId) : addTerminal(boxId, kindOf(boxId)));
 
   const relay = new Relay(terminal);
   const cloud = new Cloud(options.secrets ?? simSecrets(), () => `${hostName}:${port}`, (boxId) => terminal(boxId).online);
   cloud.roomList = () => cloudRoomList([...terminals.values()], cloud);
   installCloudRoutes(cloud);
-  if (options.demo) for (const [id, kind] of DEMO_TERMINALS) addTerminal(id, kind);
+  if (options.knownTerminalsOnly) cloud.boxExists = (boxId) => terminals.has(boxId);
 
   const server: Server = createServer((req, res) => {
     cors(res);
@@ -105,8 +108,10 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith('/__sim/')) {
       control(req, res, path).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
+    } else if (isLegalPage(path)) {
+      serveLegalPage(res, path);
     } else if (path === DEMO_TV_PATH) {
-      serveDemoTvPage(res, [...terminals.values()]).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
+      serveDemoTvPage(res, [...terminals.values()], { knownTerminalsOnly: options.knownTerminalsOnly === true }).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
     } else if (cloud.handles(path)) {
       cloud.handle(req, res).catch((error: unknown) => send(res, { status: 500, body: { error: String(error) } }));
     } else {
@@ -147,6 +152,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     clearFaults: () => cloud.faults.clear(),
     close: () =>
       new Promise<void>((resolve) => {
+        stopKeepingPairings();
         relay.close();
         cloud.close();
         server.closeAllConnections();
@@ -227,6 +233,28 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     }
   }
 
+  if (options.demo) setUpDemoTerminals(sim);
+  const stopKeepingPairings = options.pairingFile ? keepPairings(options.pairingFile) : () => undefined;
+
+  /** Restores the file's pairings, then writes them again whenever they change (and once more at the close). */
+  function keepPairings(file: string): () => void {
+    restorePairings(readPairingFile(file), cloud, (boxId) => terminals.get(boxId));
+    let written = JSON.stringify(takePairings(cloud, terminals.values()));
+    const save = () => {
+      const snapshot = takePairings(cloud, terminals.values());
+      const text = JSON.stringify(snapshot);
+      if (text === written) return;
+      written = text;
+      writePairingFile(file, snapshot);
+    };
+    const timer = setInterval(save, PAIRING_SAVE_INTERVAL_MS);
+    timer.unref();
+    return () => {
+      clearInterval(timer);
+      save();
+    };
+  }
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, hostName, () => {
@@ -235,6 +263,16 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     });
   });
   return sim;
+}
+
+/** How often the pairing file is brought up to date. */
+const PAIRING_SAVE_INTERVAL_MS = 500;
+
+/** The terminal of a box ID that a fixed set does not know: never online, never listed. */
+function unknownTerminal(boxId: string): Terminal {
+  const t = kindOf(boxId) === 'box' ? new BoxTerminal(boxId) : new RoomsTerminal(boxId, kindOf(boxId) as 'rooms' | 'tv');
+  t.online = false;
+  return t;
 }
 
 function cors(res: ServerResponse): void {

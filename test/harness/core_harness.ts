@@ -21,7 +21,7 @@ import { ConnectAbnormalManager } from '../../src/services/manager/connect_abnor
 import { BreloConnectBoxType, Global } from '../../src/utils/global';
 import { LogUtil } from '../../src/utils/log_utils';
 import { NetWorkState } from '../../src/utils/net_work_state';
-import { startSim, type Sim } from '../../sim/sim_server';
+import { startSim, type Sim, type SimOptions } from '../../sim/sim_server';
 import type { PushOptions, ReceivedFrame } from '../../sim/terminals/terminal';
 
 export const TEST_DEVICE_ID = 'pad-device-0001';
@@ -81,8 +81,8 @@ export class CoreHarness {
 
   private constructor(readonly sim: Sim) {}
 
-  static async boot(options: { deviceId?: string } = {}): Promise<CoreHarness> {
-    const sim = await startSim({ port: 0 });
+  static async boot(options: { deviceId?: string; sim?: Omit<SimOptions, 'port'> } = {}): Promise<CoreHarness> {
+    const sim = await startSim({ ...options.sim, port: 0 });
     const h = new CoreHarness(sim);
     eventBus.resetForTest();
     LocalCache.useStorage(new MemoryKeyValueStorage());
