@@ -101,3 +101,18 @@ test('a toast slides in at the top above a dialog, and the loading indicator swa
   await harness(page, (h) => h.dismissLoading());
   await expect(page.getByTestId('loading-widget')).toHaveCount(0);
 });
+
+test('a toast keeps the line breaks of its text', async ({ page }) => {
+  await openShell(page);
+  await harness(page, (h) => h.toast('第一行\n第二行'));
+  const text = page.getByTestId('qz-toast').getByText(/第一行/);
+  await expect(text).toBeVisible();
+  // drawn as two lines, the break where the text has it
+  expect(await text.evaluate((el) => (el as HTMLElement).innerText)).toBe('第一行\n第二行');
+  const lineTops = await text.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lineTops).toBe(2);
+});

@@ -66,8 +66,8 @@ const drawings: Record<string, string> = {
   icon_welcome_left_bottom: corner(270),
   // a banner as wide as the design: the welcome page stretches it across the screen
   icon_welcome_title: svg(
-    `<rect x="405" y="26" width="72" height="72" rx="20" fill="${blue}"/><path d="M425 62h32M441 46v32" stroke="#fff" stroke-width="8" stroke-linecap="round"/>` +
-      `<text x="501" y="82" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="56" font-weight="600" fill="${grey}">Brelo云会控</text>`,
+    `<rect x="435" y="26" width="72" height="72" rx="20" fill="${blue}"/><path d="M455 62h32M471 46v32" stroke="#fff" stroke-width="8" stroke-linecap="round"/>` +
+      `<text x="531" y="82" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="56" font-weight="600" fill="${grey}">Brelo云会控</text>`,
     '0 0 1280 124',
     'none',
   ),

@@ -90,7 +90,8 @@ export function PreMeetingHomePage() {
         </div>
       </div>
       <SettingsCornerButton />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      {/* centred on its own, not in a full-screen layer that would lie over the room name */}
+      <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}>
         <span style={QzTextStyle.text24(0x7f051a40)}>暂无会议</span>
       </div>
       <QzErrorCoverWidget />

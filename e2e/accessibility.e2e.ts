@@ -1,0 +1,106 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { startSim, type Sim } from '../sim/sim_server';
+import { measureUndecidedContrast } from './contrast_check';
+import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+
+let sim: Sim;
+
+test.beforeAll(async () => {
+  sim = await startSim({ port: SIM_PORT });
+});
+
+test.afterAll(async () => {
+  await sim.close();
+});
+
+/**
+ * axe-core on the page as it is now (after its transitions, screenshot taken), failing
+ * on every serious or critical finding; text that axe leaves undecided (over the pages'
+ * gradients and images) is measured on the screen and must reach its ratio too.
+ */
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  await snap(page, `a11y_${state}`);
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const contrast = (await measureUndecidedContrast(page, results))
+    .filter((m) => m.ratio < m.expected)
+    .map((m) => `color-contrast ${m.ratio}:1 < ${m.expected}:1: ${m.selector}`);
+  expect([...serious, ...contrast], state).toEqual([]);
+}
+
+test('the pairing road has no serious accessibility faults: terms, scanner, box ID, code, connect dialog, home, error cover', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('safe-tip-page')).toBeVisible();
+  await expectAccessible(page, 'terms');
+
+  await page.getByText('同意并继续').click();
+  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+
+  await page.getByText('扫一扫').click();
+  const scanner = page.getByRole('dialog', { name: '扫描二维码连接会议室' });
+  await expect(scanner).toBeVisible();
+  // the scanner holds the focus, and the app below is out of reach
+  expect(await scanner.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  await expectAccessible(page, 'scanner');
+  await page.getByTestId('qr-scanner-input-box-id').click();
+  await expect(page.locator('#root')).not.toHaveAttribute('inert');
+
+  await expect(page.getByTestId('input-bind-box-page')).toBeVisible();
+  await expectAccessible(page, 'box_id');
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  // the box takes its time to answer the code: the connect dialog stays on "连接中"
+  await pairByTypedId(page, sim, '0031', { beforeTyping: async () => void (sim.terminal('RW4716BOX0031').answerDelayMs = 4_000) });
+  const dialog = page.getByRole('dialog', { name: '连接盒子' });
+  await expect(dialog.getByText('连接中，请稍后')).toBeVisible();
+  await expect(page.locator('.qz-below-dialogs')).toHaveAttribute('aria-hidden', 'true');
+  await expectAccessible(page, 'connect_dialog');
+
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('关联成功')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('关联成功')).toHaveCount(0, { timeout: 5_000 });
+  await expectAccessible(page, 'home');
+
+  await context.setOffline(true);
+  const cover = page.getByRole('dialog', { name: 'Brelo云会控与盒子已断开连接。' });
+  await expect(cover).toBeVisible();
+  await expectAccessible(page, 'error_cover');
+  await context.setOffline(false);
+  await expect(cover).toHaveCount(0, { timeout: 20_000 });
+});
+
+test('the verification-code page has no serious accessibility faults', async ({ page }) => {
+  await acceptTerms(page);
+  await page.getByText('扫一扫').click();
+  await page.getByTestId('qr-scanner-input-box-id').click();
+  await page.getByPlaceholder('输入Tessaly盒子ID').fill('0032');
+  await page.getByText('立即连接').click();
+  await expect(page.getByText(/^\d+s 后重新获取验证码$/)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('验证码')).toBeAttached();
+  await expectAccessible(page, 'verify_code');
+});
+
+test('a page not built yet has a title and a way back, and no serious accessibility faults', async ({ page }) => {
+  await acceptTerms(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expectAccessible(page, 'placeholder');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('route-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible();
+});
+
+test('the keyboard reaches and presses the drawn buttons', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('safe-tip-page')).toBeVisible();
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  await agree.focus();
+  await expect(agree).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
+});

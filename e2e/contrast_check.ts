@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+/** One text whose contrast axe-core could not decide, as measured on the screen. */
+export interface MeasuredContrast {
+  selector: string;
+  ratio: number;
+  expected: number;
+}
+
+interface ContrastData {
+  messageKey?: string;
+  expectedContrastRatio?: string;
+}
+
+/** Backgrounds that axe-core cannot read a colour from: the pages' gradients and drawn images. */
+const UNDECIDED = new Set(['bgGradient', 'bgImage']);
+
+/**
+ * axe-core leaves text over a gradient or an image undecided. These are measured here
+ * as a person sees them: the element's box is photographed with the element hidden (so
+ * only what lies behind it is left), and the text colour, its alpha laid over each of
+ * those pixels, is compared with it; the worst pixel counts.
+ */
+export async function measureUndecidedContrast(page: Page, results: AxeResults): Promise<MeasuredContrast[]> {
+  const measured: MeasuredContrast[] = [];
+  const nodes = results.incomplete.filter((r) => r.id === 'color-contrast').flatMap((r) => r.nodes);
+  for (const node of nodes) {
+    const data = node.any.map((c) => c.data as ContrastData | undefined).find((d) => d?.messageKey !== undefined);
+    if (!data || !UNDECIDED.has(data.messageKey ?? '')) continue;
+    const selector = node.target.map(String).join(' ');
+    const element = page.locator(selector).first();
+    const box = await element.boundingBox();
+    if (!box || box.width < 1 || box.height < 1) continue;
+    // the element is hidden for the photograph (its place kept): what is left is what lies behind its text
+    const colour = await element.evaluate((el) => {
+      const html = el as HTMLElement;
+      html.dataset['contrastVisibility'] = html.style.visibility;
+      html.style.setProperty('visibility', 'hidden', 'important');
+      return getComputedStyle(html).color;
+    });
+    const shot = await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' });
+    await element.evaluate((el) => {
+      const html = el as HTMLElement;
+      html.style.visibility = html.dataset['contrastVisibility'] ?? '';
+      delete html.dataset['contrastVisibility'];
+    });
+    const ratio = await page.evaluate(worstRatio, { png: shot.toString('base64'), colour });
+    measured.push({ selector, ratio, expected: parseFloat(data.expectedContrastRatio ?? '4.5') });
+  }
+  return measured;
+}
+
+/** Runs in the page: the lowest contrast of the text colour over the photographed pixels. */
+async function worstRatio({ png, colour }: { png: string; colour: string }): Promise<number> {
+  const image = new Image();
+  image.src = `data:image/png;base64,${png}`;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1].split(/[\s,/]+/).filter(Boolean).map(Number) ?? [0, 0, 0];
+  const [r, g, b] = parts;
+  const a = parts[3] ?? 1;
+  const channel = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (cr: number, cg: number, cb: number) => 0.2126 * channel(cr) + 0.7152 * channel(cg) + 0.0722 * channel(cb);
+  let worst = Infinity;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const [br, bg, bb] = [pixels[i], pixels[i + 1], pixels[i + 2]];
+    const fg = luminance(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
+    const back = luminance(br, bg, bb);
+    const ratio = (Math.max(fg, back) + 0.05) / (Math.min(fg, back) + 0.05);
+    if (ratio < worst) worst = ratio;
+  }
+  return Math.round(worst * 100) / 100;
+}
