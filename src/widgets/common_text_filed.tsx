@@ -56,7 +56,7 @@ export function defaultHintStyle(): QzTextStyleValue {
   return { color: argb(0x4c051a40), fontSize: QzFont.text28, fontWeight: 400, lineHeight: QzFont.lineH28 };
 }
 
-/** The hint style of a field with class "qz-text-input", as the variables its stylesheet rule reads. */
+/** The hint style of a field with class "qz-text-hint", as the variables its stylesheet rule reads. */
 export function hintVars(style: QzTextStyleValue): CSSProperties {
   // read by the stylesheet's placeholder rule: a hint cannot be styled inline
   return { '--qz-hint-color': style.color, '--qz-hint-size': `${style.fontSize}px`, '--qz-hint-weight': String(style.fontWeight) } as CSSProperties;

@@ -98,7 +98,7 @@ export function SafeCodeWidget({ onCancel, onConfirm }: QzSafeCodeDialogProps) {
             maxLength={safeCodeMaxLength}
             placeholder="请输入管理密码"
             aria-label="请输入管理密码"
-            className="qz-text-input"
+            className="qz-text-hint"
             value={safeCode}
             onChange={onChange}
             style={{ ...field, ...hintVars(defaultHintStyle()) }}
