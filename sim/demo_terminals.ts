@@ -6,7 +6,6 @@
  */
 import type { Sim, SimOptions } from './sim_server';
 import { boxPairing } from './terminals/behaviours/box_pairing';
-import { reportDeviceInfo } from './terminals/behaviours/rooms_device_info';
 import { configureRooms } from './terminals/behaviours/rooms_login';
 import { RoomsTerminal } from './terminals/rooms_terminal';
 import type { Terminal, TerminalKind } from './terminals/terminal';
@@ -82,7 +81,6 @@ export function setUpDemoTerminals(sim: Sim): void {
       case 'scan':
         if (terminal instanceof RoomsTerminal) {
           configureRooms(terminal, { password: demo.password ?? '', userId: demo.userId ?? 0 });
-          reportDeviceInfo(terminal);
         }
         break;
     }
