@@ -1,7 +1,23 @@
+import type jsQRType from 'jsqr';
 import { Clock, type TimerHandle } from '../utils/clock';
-import jsQR from 'jsqr';
 import { PlatformLog } from './platform_log';
 import { holdModal } from '../utils/modal_scope';
+
+type QrDecoder = typeof jsQRType;
+
+let decoderLoad: Promise<QrDecoder> | undefined;
+
+/** The QR decoder is big and only the scanner needs it: it loads when the scanner first opens. */
+function loadDecoder(): Promise<QrDecoder> {
+  decoderLoad ??= import('jsqr').then(
+    (module) => module.default,
+    (error: unknown) => {
+      decoderLoad = undefined;
+      throw error;
+    },
+  );
+  return decoderLoad;
+}
 
 /** What the scanner answers when the user chose to type the box ID instead. */
 export const INPUT_BOX_ID_ANSWER = 'InputBoxIdAction';
@@ -76,6 +92,15 @@ export function scanQrCode(tipTitle: string, doc: Document = document): Promise<
     doc.body.appendChild(overlay);
     const release = holdModal(overlay, doc.body);
 
+    // the camera opens while the decoder loads; frames are decoded once it is there
+    let jsQR: QrDecoder | undefined;
+    loadDecoder().then(
+      (decoder) => {
+        jsQR = decoder;
+      },
+      (error: unknown) => PlatformLog.write(4, 'ScanPluginHost', `QR decoder: ${String(error)}`),
+    );
+
     const canvas = doc.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
     let stream: MediaStream | undefined;
@@ -94,7 +119,7 @@ export function scanQrCode(tipTitle: string, doc: Document = document): Promise<
     close.onclick = () => finish(null);
 
     const decode = () => {
-      if (done || !context || video.readyState < 2 || video.videoWidth === 0) return;
+      if (done || !jsQR || !context || video.readyState < 2 || video.videoWidth === 0) return;
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
       context.drawImage(video, 0, 0);

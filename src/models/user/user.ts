@@ -1,6 +1,5 @@
-import { pinyin } from 'pinyin-pro';
 import { JsonReader } from '../../common/extension/json_reader';
-import { LogUtil } from '../../utils/log_utils';
+import { PinyinUtil } from '../../utils/pinyin_util';
 import { getPreNum, isPhone } from '../../utils/util';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { UserManager } from '../../services/manager/user_manager';
@@ -36,18 +35,6 @@ export const UserRank = {
   normal: 1,
 } as const;
 
-// Pinyin of one character never changes; a meeting repeats surnames a lot.
-const pinyinCache = new Map<string, string>();
-
-function firstSyllable(c: string): string {
-  let key = pinyinCache.get(c);
-  if (key === undefined) {
-    key = (pinyin(c, { toneType: 'none', type: 'array' })[0] ?? c).toLowerCase();
-    pinyinCache.set(c, key);
-  }
-  return key;
-}
-
 function isChineseChar(c: string): boolean {
   const code = c.charCodeAt(0);
   return code >= 0x4e00 && code <= 0x9fa5;
@@ -79,8 +66,10 @@ export class User {
   isTop = false;
   /** Microseconds since the epoch when this pad first saw the participant. */
   joinTime = 0;
-  firstCharKey = '';
-  firstChar = '';
+  private _firstCharKey = '';
+  private _firstChar = '';
+  /** The Chinese first character whose pinyin key was asked for before the pinyin library had loaded. */
+  private _pinyinPending: string | undefined;
   isPhoneName = false;
   isNumberName = false;
   isChineseName = false;
@@ -277,6 +266,40 @@ export class User {
     for (const camera of list) camera.avatarPath = avatar;
   }
 
+  /**
+   * The key of the first-character order. For a Chinese name it is the first syllable of
+   * the character's pinyin; read before the pinyin library has loaded, it is the character
+   * itself, and the syllable from the first read after `PinyinUtil.ready()` resolved.
+   */
+  get firstCharKey(): string {
+    if (this._pinyinPending !== undefined) this._fillPinyin();
+    return this._firstCharKey;
+  }
+
+  set firstCharKey(key: string) {
+    this._pinyinPending = undefined;
+    this._firstCharKey = key;
+  }
+
+  /** The group letter: for a Chinese name the syllable's first letter, upper case (empty until the pinyin library has loaded). */
+  get firstChar(): string {
+    if (this._pinyinPending !== undefined) this._fillPinyin();
+    return this._firstChar;
+  }
+
+  set firstChar(letter: string) {
+    this._pinyinPending = undefined;
+    this._firstChar = letter;
+  }
+
+  private _fillPinyin(): void {
+    const syllable = PinyinUtil.firstSyllable(this._pinyinPending!);
+    if (syllable === undefined) return;
+    this._pinyinPending = undefined;
+    this._firstCharKey = syllable;
+    this._firstChar = syllable.charAt(0).toUpperCase();
+  }
+
   /** Classifies the name's first character for the first-character order and grouping. */
   processUserNameFirstChar(): void {
     const n = this.nickName;
@@ -298,8 +321,9 @@ export class User {
     this.firstCharKey = c;
     if (isChineseChar(c)) {
       this.isChineseName = true;
-      this.firstCharKey = firstSyllable(c);
-      this.firstChar = this.firstCharKey.charAt(0).toUpperCase();
+      this._firstChar = '';
+      this._pinyinPending = c;
+      this._fillPinyin();
     } else if (c >= 'A' && c <= 'Z') {
       this.isUpperName = true;
     } else if (c >= 'a' && c <= 'z') {
@@ -320,11 +344,9 @@ export class User {
     return other.sortIndex - this.sortIndex;
   }
 
+  /** The earlier join time first. Equal times tie without a log line: a sort makes thousands of comparisons. */
   sortByNormal(other: User): number {
-    if (this.joinTime === other.joinTime) {
-      LogUtil.d('User', `compareTo joinTime is same, user1:${this.UserID} user2:${other.UserID}`);
-      return 0;
-    }
+    if (this.joinTime === other.joinTime) return 0;
     return this.joinTime < other.joinTime ? -1 : 1;
   }
 

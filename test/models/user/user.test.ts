@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../src/common/extension/json_reader';
 import { User, UserRoleType } from '../../../src/models/user/user';
 import { UserListSortType } from '../../../src/models/user/user_list_sort_type';
 import { UserManager } from '../../../src/services/manager/user_manager';
+import { ErrorZone } from '../../../src/utils/error_zone';
+import { PinyinUtil, type SyllableOf } from '../../../src/utils/pinyin_util';
 
 const user = (fields: Record<string, unknown>) => User.fromJson({ AudioStatus: 1, ...fields });
 
@@ -109,6 +111,8 @@ describe('User roles and states', () => {
 });
 
 describe('first character', () => {
+  beforeAll(() => PinyinUtil.ready());
+
   it.each([
     ['13812345678', '1', '', 'phone'],
     ['12abc', '12', '', 'number'],
@@ -148,5 +152,87 @@ describe('first character', () => {
     });
     c.updateSortIndex(true);
     expect([a, b, c].sort((x, y) => x.compareTo(y)).map((u) => u.UserID)).toEqual([2, 1, 0]);
+  });
+});
+
+describe('pinyin keys while the pinyin library is still loading', () => {
+  // a loader the test releases: each load "arrives" (or fails) when the test says so
+  function gatedLoader() {
+    const table: Record<string, string> = { 张: 'zhang', 李: 'li', 阿: 'a', 王: 'wang' };
+    const syllableOf: SyllableOf = (c) => table[c] ?? c;
+    const loads: Array<{ release: () => void; fail: (error: Error) => void }> = [];
+    const load = () =>
+      new Promise<SyllableOf>((resolve, reject) => {
+        loads.push({ release: () => resolve(syllableOf), fail: reject });
+      });
+    return { loads, load };
+  }
+
+  afterEach(() => PinyinUtil.resetForTest());
+
+  it('loads only when a Chinese name needs a key, and fills the keys of records read before', async () => {
+    const loader = gatedLoader();
+    PinyinUtil.resetForTest(loader.load);
+    const latin = user({ UserName: 'bob', UserID: 1 });
+    expect(loader.loads).toHaveLength(0);
+
+    const names = ['张三', '李四', '阿明'];
+    const users = names.map((UserName, i) => user({ UserName, UserID: i + 2 }));
+    expect(loader.loads).toHaveLength(1);
+    expect(PinyinUtil.isReady).toBe(false);
+    // until then a Chinese name is keyed by its character and has no group letter
+    expect(users.map((u) => [u.isChineseName, u.firstCharKey, u.firstChar])).toEqual([
+      [true, '张', ''],
+      [true, '李', ''],
+      [true, '阿', ''],
+    ]);
+
+    loader.loads[0].release();
+    await PinyinUtil.ready();
+    expect(users.map((u) => [u.firstCharKey, u.firstChar])).toEqual([
+      ['zhang', 'Z'],
+      ['li', 'L'],
+      ['a', 'A'],
+    ]);
+    expect([latin.firstCharKey, latin.firstChar]).toEqual(['b', 'B']);
+    expect(loader.loads).toHaveLength(1);
+  });
+
+  it('a sort by first character after ready() follows the pinyin, not the character codes', async () => {
+    const loader = gatedLoader();
+    PinyinUtil.resetForTest(loader.load);
+    UserManager.instance.sortType = UserListSortType.firstChar;
+    // by code 张 < 李 < 王 < 阿; by pinyin a < li < wang < zhang
+    const users = ['张三', '李四', '王五', '阿明'].map((UserName, i) => {
+      const u = user({ UserName, UserID: i + 1 });
+      u.updateSortIndex(false);
+      u.joinTime = i;
+      return u;
+    });
+    const ready = PinyinUtil.ready();
+    loader.loads[0].release();
+    await ready;
+    users.sort((a, b) => a.compareTo(b));
+    expect(users.map((u) => u.nickName)).toEqual(['阿明', '李四', '王五', '张三']);
+  });
+
+  it('a failed load is reported, leaves the keys waiting, and the next request loads again', async () => {
+    const reported: unknown[] = [];
+    ErrorZone.install((e) => reported.push(e));
+    const loader = gatedLoader();
+    PinyinUtil.resetForTest(loader.load);
+    const u = user({ UserName: '王五' });
+    const first = PinyinUtil.ready();
+    loader.loads[0].fail(new Error('chunk missing'));
+    await expect(first).rejects.toThrow('chunk missing');
+    expect(reported).toEqual([new Error('chunk missing')]);
+    expect(PinyinUtil.isReady).toBe(false);
+
+    // reading the key asks again
+    expect(u.firstCharKey).toBe('王');
+    expect(loader.loads).toHaveLength(2);
+    loader.loads[1].release();
+    await PinyinUtil.ready();
+    expect([u.firstCharKey, u.firstChar, loader.loads.length]).toEqual(['wang', 'W', 2]);
   });
 });
