@@ -1,13 +1,24 @@
 import type { User } from '../../models/user/user';
+import { Clock } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
 import { getMicroSecondsTimeStamp } from '../../utils/util';
 import { MeetingManager } from './meeting_manager';
 
+/** Up to this many leaves in one turn are taken out one by one; more in a single pass. */
+const FEW_LEFT = 8;
+
 /**
  * The participants of the meeting in progress. `userList` is one list object for the
  * whole process (the participant view model holds it and sorts it in place); beside it
- * the store keeps a map from user id to participant and each participant's position, so
- * looking one up, replacing it or removing it is not a walk through the list.
+ * the store keeps a map from user id to participant and each participant's last known
+ * position, so looking one up is a map read and replacing it searches the list only
+ * after a reader re-sorted it or someone left.
+ *
+ * Removal is batched: a participant who leaves is dropped from the map at once and from
+ * the list right after the message that removed it (a microtask later, before the bus
+ * delivers that message's events) or at the next read of `userList`, whichever comes
+ * first; all who left in that turn go in one pass. So k participants leaving a meeting
+ * of n cost O(n + k), not a shift of the list and of every later position per leave.
  */
 export class UserStore {
   private static _instance: UserStore | undefined;
@@ -16,31 +27,59 @@ export class UserStore {
     return (UserStore._instance ??= new UserStore());
   }
 
-  readonly userList: User[] = [];
-  private readonly _byId = new Map<number, User>();
+  private readonly _list: User[] = [];
+  private _byId = new Map<number, User>();
   // Positions go stale when a reader re-sorts the list; a stale entry is noticed on use.
   private readonly _position = new Map<number, number>();
+  /** Records that left but are still in the list: removed after the current message. */
+  private readonly _gone = new Set<User>();
+  private _compactQueued = false;
 
   private constructor() {}
+
+  /** The participants, in store order (or the order the last reader sorted them in). */
+  get userList(): User[] {
+    this._compact();
+    return this._list;
+  }
 
   getUser(userId: number | null | undefined): User | undefined {
     return userId == null ? undefined : this._byId.get(userId);
   }
 
-  private _indexOf(user: User): number {
-    const at = this._position.get(user.UserID);
-    if (at !== undefined && this.userList[at] === user) return at;
-    this._reindex();
-    return this._position.get(user.UserID) ?? -1;
+  /** Drops every record that left; the others keep their order. */
+  private _compact(): void {
+    const list = this._list;
+    const gone = this._gone;
+    if (gone.size === 0) return;
+    if (gone.size <= FEW_LEFT) {
+      // one or a few leaves: the engine's own search and shift beat a pass in script
+      for (const user of gone) {
+        const at = list.indexOf(user);
+        if (at >= 0) list.splice(at, 1);
+      }
+    } else {
+      let kept = 0;
+      for (let i = 0; i < list.length; i++) {
+        const user = list[i];
+        if (gone.has(user)) continue;
+        // positions of moved records go stale, noticed on use like after a reader's sort
+        if (kept !== i) list[kept] = user;
+        kept++;
+      }
+      list.length = kept;
+    }
+    gone.clear();
   }
 
-  private _reindex(): void {
-    this._position.clear();
+  /** Where the stored record is: the remembered position when it still holds, else a search. */
+  private _indexOf(user: User): number {
     const list = this.userList;
-    for (let i = 0; i < list.length; i++) {
-      const id = list[i].UserID;
-      if (!this._position.has(id)) this._position.set(id, i);
-    }
+    const remembered = this._position.get(user.UserID);
+    if (remembered !== undefined && list[remembered] === user) return remembered;
+    const at = list.indexOf(user);
+    if (at >= 0) this._position.set(user.UserID, at);
+    return at;
   }
 
   private _rank(user: User, vipIndex?: number): void {
@@ -52,39 +91,50 @@ export class UserStore {
     user.updateSortIndex(isSelf, { isVipUser, vipIndex });
   }
 
-  /** Stores a full list: known participants keep their join time and pin, VIPs rank by the VIP list. */
+  /**
+   * Stores a full list: known participants keep their join time and pin, VIPs rank by the
+   * VIP list. One log line tells how many were added, changed and removed.
+   */
   updateUserList(users: User[]): void {
     const now = getMicroSecondsTimeStamp();
     const info = MeetingManager.instance.meetingInfo;
     const vipRank = vipRanks(MeetingManager.instance.meetingConfig?.vipUsers);
+    const before = this._byId;
+    const byId = new Map<number, User>();
+    let added = 0;
+    let changed = 0;
     for (let i = 0; i < users.length; i++) {
       const user = users[i];
-      const known = this._byId.get(user.UserID);
+      const known = before.get(user.UserID);
       if (known) {
         user.joinTime = known.joinTime;
         user.isTop = known.isTop;
       } else {
         user.joinTime = now + i;
-        LogUtil.d('UserStore updateUserList', ` userId:${user.UserID} joinTime: ${user.joinTime}`);
       }
       const rank = vipRank.get(user.UMSUserID);
       user.updateSortIndex(info != null && user.UserID === info.UserID, {
         isVipUser: rank !== undefined,
         vipIndex: rank ?? -1,
       });
+      if (!byId.has(user.UserID)) {
+        byId.set(user.UserID, user);
+        if (known) changed++;
+        else added++;
+      }
     }
-    const list = this.userList;
+    const removed = before.size - changed;
+    const list = this._list;
     list.length = 0;
-    this._byId.clear();
+    this._gone.clear();
     this._position.clear();
     for (let i = 0; i < users.length; i++) {
       const user = users[i];
       list.push(user);
-      if (!this._byId.has(user.UserID)) {
-        this._byId.set(user.UserID, user);
-        this._position.set(user.UserID, i);
-      }
+      if (byId.get(user.UserID) === user) this._position.set(user.UserID, i);
     }
+    this._byId = byId;
+    LogUtil.d('UserStore updateUserList', `added: ${added}, changed: ${changed}, removed: ${removed}, first joinTime: ${now}`);
   }
 
   /**
@@ -98,7 +148,7 @@ export class UserStore {
       user.isTop = known.isTop;
       this._rank(user);
       const at = this._indexOf(known);
-      this.userList[at] = user;
+      this._list[at] = user;
       this._byId.set(user.UserID, user);
       return;
     }
@@ -106,30 +156,32 @@ export class UserStore {
     user.joinTime = getMicroSecondsTimeStamp();
     LogUtil.d('UserStore updateUser', `userId:${user.UserID} joinTime: ${user.joinTime}`);
     this._rank(user);
-    this.userList.push(user);
+    const list = this.userList;
+    list.push(user);
     this._byId.set(user.UserID, user);
-    this._position.set(user.UserID, this.userList.length - 1);
+    this._position.set(user.UserID, list.length - 1);
   }
 
-  /** Removes the stored participant with the same user id, if there is one. */
+  /** Removes the stored participant with the same user id, if there is one (from the list at its next read). */
   removeUser(user: User): void {
     const known = this._byId.get(user.UserID);
     if (!known) return;
-    const at = this._indexOf(known);
-    const list = this.userList;
-    list.splice(at, 1);
     this._byId.delete(user.UserID);
     this._position.delete(user.UserID);
-    for (let i = at; i < list.length; i++) {
-      const id = list[i].UserID;
-      if (this._byId.get(id) === list[i]) this._position.set(id, i);
-    }
+    this._gone.add(known);
+    if (this._compactQueued) return;
+    this._compactQueued = true;
+    Clock.later(() => {
+      this._compactQueued = false;
+      this._compact();
+    });
   }
 
   unInit(): void {
-    this.userList.length = 0;
+    this._list.length = 0;
     this._byId.clear();
     this._position.clear();
+    this._gone.clear();
   }
 }
 

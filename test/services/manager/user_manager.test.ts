@@ -6,8 +6,13 @@ import { UserListGroupType, UserListSortType } from '../../../src/models/user/us
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { UserStore } from '../../../src/services/manager/user_store';
+import { eventBus } from '../../../src/common/event/event_bus';
+import { UserManagerEvent, WSRMessageEvent } from '../../../src/common/event/app_events';
+import { RCV2Model } from '../../../src/common/websocket/rc_v2_model';
+import { JxLoggerPlugin } from '../../../src/jx_logger_plugin/jx_logger_plugin';
 import { ErrorZone } from '../../../src/utils/error_zone';
-import { participant, push, pushCommand, recordEvents } from './manager_fixture';
+import { LogUtil } from '../../../src/utils/log_utils';
+import { flush, participant, push, pushCommand, recordEvents } from './manager_fixture';
 
 const users = () => UserManager.instance;
 const ids = (list: readonly User[]) => list.map((u) => u.UserID);
@@ -157,6 +162,112 @@ describe('single changes', () => {
     await push('MSG_UP_ON_SELECT_VOICE_MODE', data);
     expect(events.user[0].eventId).toBe(UserEventType.selectAudioResult);
     expect((events.user[0].data as UserAudioResult).success).toBe(success);
+  });
+});
+
+describe('log lines: one summary per message, none per participant', () => {
+  let lines: Array<[string, string]>;
+  beforeEach(() => {
+    lines = [];
+    LogUtil.jxLoggerPluginInitFinished = true;
+    vi.spyOn(JxLoggerPlugin, 'printLog').mockImplementation(async (_level, tag, content) => {
+      lines.push([tag, content]);
+    });
+  });
+  afterEach(() => {
+    LogUtil.jxLoggerPluginInitFinished = false;
+  });
+
+  it('a full list logs how many were added, changed and removed, in one line', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(7000);
+    await push('MSG_UP_USER_LIST_CHANGED', [5, 6, 7, 8].map((id) => participant(id)));
+    // 6 and 7 stay, 5 and 8 go, 1, 2 and 3 are new; 3 listed twice counts once
+    await push('MSG_UP_USER_LIST_CHANGED', [1, 6, 2, 7, 3, 3].map((id) => participant(id)));
+    expect(lines.filter(([tag]) => tag.startsWith('UserStore'))).toEqual([
+      ['UserStore updateUserList', 'added: 4, changed: 0, removed: 0, first joinTime: 7000000'],
+      ['UserStore updateUserList', 'added: 3, changed: 2, removed: 2, first joinTime: 7000000'],
+    ]);
+  });
+
+  it('a list of 2 000 writes a fixed number of lines, and sorting it writes none', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => participant(i + 1, { UserName: `参会者${i}` }));
+    await push('MSG_UP_USER_LIST_CHANGED', many);
+    const written = lines.length;
+    expect(written).toBeLessThan(10);
+    for (const sortType of [UserListSortType.normal, UserListSortType.firstChar]) {
+      users().sortType = sortType;
+      // every participant with the same join time: each comparison is a tie
+      for (const u of users().getUserList()) u.joinTime = 1;
+      users().getUserList().sort((a, b) => a.compareTo(b));
+    }
+    await flush();
+    expect(lines.length).toBe(written);
+  });
+});
+
+describe('participants leaving', () => {
+  const deliverLeaves = (leaving: number[]) => {
+    for (const id of leaving) {
+      const data = { onLine: false, user: participant(id) };
+      eventBus.fire(new WSRMessageEvent(0, 'MSG_UP_USER_SATE_CHANGED', new RCV2Model('MSG_UP_USER_SATE_CHANGED', data)));
+    }
+  };
+
+  it.each([
+    ['a few', [4, 9]],
+    ['many, spread over the list', Array.from({ length: 15 }, (_, i) => 30 - 2 * i)],
+  ])('%s leaving in one turn: each gone from the list the listeners hold, the rest in order', async (_name, leaving) => {
+    await push('MSG_UP_USER_LIST_CHANGED', Array.from({ length: 40 }, (_, i) => participant(i + 1)));
+    const held = users().getUserList();
+    const seenByListeners: number[][] = [];
+    const sub = eventBus.on(UserManagerEvent).listen((e) => {
+      if (e.eventId === UserEventType.userOffline) seenByListeners.push(ids(held));
+    });
+    deliverLeaves(leaving);
+    await flush();
+    sub.cancel();
+    const rest = Array.from({ length: 40 }, (_, i) => i + 1).filter((id) => !leaving.includes(id));
+    expect(ids(held)).toEqual(rest);
+    // the first listener already finds everyone of that turn gone
+    expect(seenByListeners).toHaveLength(leaving.length);
+    expect(seenByListeners[0]).toEqual(rest);
+    for (const id of leaving) expect(users().getUser(id)).toBeUndefined();
+  });
+
+  it('a leaver is gone for readers in the same turn, before any microtask ran', async () => {
+    await push('MSG_UP_USER_LIST_CHANGED', [participant(5), participant(6), participant(7)]);
+    const left = users().getUser(6)!;
+    UserStore.instance.removeUser(left);
+    expect(users().getUser(6)).toBeUndefined();
+    expect(ids(users().getUserList())).toEqual([5, 7]);
+  });
+
+  it('after leaves and a reader\'s sort, updates still replace the right record', async () => {
+    await push('MSG_UP_USER_LIST_CHANGED', [1, 2, 3, 4, 5, 6].map((id) => participant(id)));
+    users().getUserList().reverse();
+    deliverLeaves([5, 2]);
+    await flush();
+    await push('MSG_UP_USER_INFO_CHANGED', participant(3, { UserName: 'three' }));
+    await push('MSG_UP_USER_INFO_CHANGED', participant(6, { UserName: 'six' }));
+    await push('MSG_UP_USER_SATE_CHANGED', { onLine: true, user: participant(7) });
+    expect(users().getUserList().map((u) => u.nickName)).toEqual(['six', 'user4', 'three', 'user1', 'user7']);
+  });
+
+  it('a participant who leaves and comes back in one turn is listed once, at the end', async () => {
+    await push('MSG_UP_USER_LIST_CHANGED', [participant(5), participant(6), participant(7)]);
+    deliverLeaves([5]);
+    eventBus.fire(new WSRMessageEvent(0, 'MSG_UP_USER_SATE_CHANGED', new RCV2Model('MSG_UP_USER_SATE_CHANGED', { onLine: true, user: participant(5) })));
+    await flush();
+    expect(ids(users().getUserList())).toEqual([6, 7, 5]);
+    expect(users().getUser(5)).toBe(users().getUserList()[2]);
+  });
+
+  it('a full list after leaves replaces everything', async () => {
+    await push('MSG_UP_USER_LIST_CHANGED', [participant(5), participant(6)]);
+    deliverLeaves([5]);
+    await push('MSG_UP_USER_LIST_CHANGED', [participant(8)]);
+    await flush();
+    expect(ids(users().getUserList())).toEqual([8]);
   });
 });
 
