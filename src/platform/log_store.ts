@@ -1,5 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 import { Clock, type TimerHandle } from '../utils/clock';
+import { LOG_LINE_MAX_CHARS } from '../utils/log_redaction';
 
 /** The folder the logger reports; everything lives in one IndexedDB database. */
 export const LOG_FOLDER = 'idb://pad-log/logs';
@@ -17,7 +18,7 @@ export interface LogStoreLimits {
 }
 
 export const defaultLogStoreLimits: LogStoreLimits = {
-  maxLineChars: 8 * 1024,
+  maxLineChars: LOG_LINE_MAX_CHARS,
   maxTotalChars: 4 * 1024 * 1024,
   flushDelayMs: 500,
   flushBatchLines: 200,

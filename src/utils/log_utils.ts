@@ -1,6 +1,6 @@
 import { JxLoggerPlugin } from '../jx_logger_plugin/jx_logger_plugin';
 import { ErrorZone } from './error_zone';
-import { redactForLog } from './log_redaction';
+import { redactForLog, type PrefixedText } from './log_redaction';
 
 /**
  * The one front of all diagnostic output. Lines written before the logger service
@@ -10,19 +10,22 @@ import { redactForLog } from './log_redaction';
 export class LogUtil {
   static jxLoggerPluginInitFinished = false;
 
-  static d(tag: string, content: string): void {
+  // The content is a text, or a short prefix and a long body kept apart (`PrefixedText`):
+  // the line keeps a bounded head of what is long, and joining first would copy it whole.
+
+  static d(tag: string, content: string | PrefixedText): void {
     LogUtil._write(1, tag, content);
   }
 
-  static i(tag: string, content: string): void {
+  static i(tag: string, content: string | PrefixedText): void {
     LogUtil._write(2, tag, content);
   }
 
-  static e(tag: string, content: string): void {
+  static e(tag: string, content: string | PrefixedText): void {
     LogUtil._write(4, tag, content);
   }
 
-  private static _write(level: 1 | 2 | 4, tag: string, content: string): void {
+  private static _write(level: 1 | 2 | 4, tag: string, content: string | PrefixedText): void {
     if (!LogUtil.jxLoggerPluginInitFinished) return;
     ErrorZone.unawaited(JxLoggerPlugin.printLog(level, tag, redactForLog(content)));
   }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { REDACTED_KEYS, redact, redactForLog } from '../../src/utils/log_redaction';
+import { describe, expect, it, vi } from 'vitest';
+import { LOG_LINE_MAX_CHARS, PrefixedText, REDACTED_KEYS, logForm, redact, redactForLog } from '../../src/utils/log_redaction';
 
 const KEYS = [
   'safetyCode', 'verifyCode', 'ConfCode', 'pcode', 'pcode1', 'pcode2',
@@ -8,6 +8,9 @@ const KEYS = [
   'verify_code', 'vc',
 ] as const;
 const SECRET = 'S3CR3T-9917';
+
+/** The key written with a unicode escape for every character: JSON reads it as the key. */
+const spelt = (key: string) => [...key].map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`).join('');
 
 function nestIn(key: string, levels: number): unknown {
   let value: unknown = { [key]: SECRET, keep: 'visible' };
@@ -31,6 +34,7 @@ describe('every secret key is masked wherever it occurs', () => {
     ['a query string', (k) => `https://h/x?a=1&${k}=${SECRET}&keep=visible`],
     ['a map print', (k) => `{${k}: ${SECRET}, keep: visible}`],
     ['deeper than anyone walks', (k) => nestIn(k, 60)],
+    ['a key spelt with unicode escapes', (k) => `{"${spelt(k)}":"${SECRET}","keep":"visible"}`],
   ];
 
   it('the list holds every key the app treats as secret', () => {
@@ -87,5 +91,113 @@ describe('time grows with the line, never faster', () => {
     redactForLog(line);
     // linear work on 200 kB takes a few ms; a quadratic pattern takes minutes
     expect(performance.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('a line longer than the log keeps is logged as its kind, size and a redacted head', () => {
+  const limit = LOG_LINE_MAX_CHARS;
+  // participant-like records after the secret, so the line is far longer than what is kept
+  const padding = Array.from({ length: 3000 }, (_, i) => ({ UserID: i, UserName: `参会者${i}`, keep: 'visible' }));
+  const huge: Array<[string, (key: string) => unknown, string]> = [
+    ['a frame', (k) => JSON.stringify({ type: 1, payload: { data: { [k]: SECRET }, keep: 'visible', list: padding } }), 'JSON object'],
+    ['a frame with its payload as JSON text', (k) => JSON.stringify({ type: 1, payload: JSON.stringify({ data: { [k]: SECRET }, keep: 'visible', list: padding }) }), 'JSON object'],
+    ['JSON text three deep', (k) => JSON.stringify({ p: JSON.stringify({ q: JSON.stringify({ [k]: SECRET, keep: 'visible', list: padding }) }) }), 'JSON object'],
+    ['a prefix and a frame', (k) => `接收消息: ${JSON.stringify({ type: 1, payload: { [k]: SECRET, keep: 'visible', list: padding } })}`, 'JSON object'],
+    ['a bracketed tag, a prefix and JSON three deep', (k) => `[WAN] 接收消息: ${JSON.stringify({ p: JSON.stringify({ q: JSON.stringify({ [k]: SECRET, keep: 'visible', list: padding }) }) })}`, 'JSON object'],
+    ['a prefix and a frame kept apart', (k) => new PrefixedText('接收消息: ', JSON.stringify({ type: 1, payload: JSON.stringify({ [k]: SECRET, keep: 'visible', list: padding }) })), 'JSON object'],
+    ['a list', (k) => JSON.stringify([{ [k]: SECRET, keep: 'visible' }, ...padding]), 'JSON array'],
+    ['a key spelt with unicode escapes', (k) => `{"${spelt(k)}":"${SECRET}","keep":"visible","list":${JSON.stringify(padding)}}`, 'JSON object'],
+    ['a map value', (k) => ({ data: { [k]: SECRET }, keep: 'visible', list: padding }), 'JSON object, 3 keys'],
+    ['a query string', (k) => `https://h/x?a=1&${k}=${SECRET}&keep=visible&pad=${'x'.repeat(3 * limit)}`, 'text'],
+    // read as JSON up to the cut; the inner text does not parse and gets the pattern pass
+    ['escaped JSON in text that does not parse', (k) => `{"p":"{\\"${k}\\":\\"${SECRET}\\", keep visible ${'x'.repeat(3 * limit)}`, 'JSON object'],
+    ['text that is no JSON at all', (k) => `扫描结果 ${k}: ${SECRET}, keep: visible ${'x'.repeat(3 * limit)}`, 'text'],
+  ];
+
+  describe.each(huge)('%s', (_form, make, kind) => {
+    it.each(KEYS)('%s', (key) => {
+      const line = redactForLog(make(key));
+      expect(line).not.toContain(SECRET.slice(0, 3));
+      expect(line).toContain('visible');
+      expect(line).toContain(`(${kind}`);
+      expect(line).toMatch(/head only\) /);
+      expect(line.length).toBeLessThanOrEqual(limit);
+    });
+  });
+
+  it('names the size of the frame after the prefix, and keeps the prefix readable', () => {
+    const frame = JSON.stringify({ type: 1, payload: { list: padding } });
+    const line = redactForLog(`接收消息: ${frame}`);
+    expect(line.startsWith(`接收消息: (JSON object, ${frame.length} chars, head only) {"type":1,"payload":{"list":[{"UserID":0,`)).toBe(true);
+    expect(line.endsWith('…')).toBe(true);
+  });
+
+  it.each([
+    ['a small frame', JSON.stringify({ type: 1, payload: { pcode: SECRET, keep: 'visible' } })],
+    ['a huge frame', JSON.stringify({ type: 1, payload: { pcode: SECRET, list: padding } })],
+  ])('a prefix kept apart from %s logs as the joined line does', (_name, frame) => {
+    expect(redactForLog(new PrefixedText('接收消息: ', frame))).toBe(redactForLog(`接收消息: ${frame}`));
+  });
+
+  // the cut may fall anywhere: in a key, between a key and its value, inside the value
+  it.each(KEYS)('no part of a %s value shows wherever the head ends', (key) => {
+    for (let lead = limit - 140; lead < limit; lead += 3) {
+      const inner = JSON.stringify({ pad: 'x'.repeat(lead), [key]: SECRET, tail: 'y'.repeat(limit) });
+      for (const text of [inner, JSON.stringify({ payload: inner }), `接收消息: ${JSON.stringify({ payload: inner })}`]) {
+        const line = redactForLog(text);
+        expect(line).not.toContain(SECRET.slice(0, 3));
+        expect(line.length).toBeLessThanOrEqual(limit);
+      }
+    }
+  });
+
+  it('masks a secret whose value is a map or list, and skips it whole', () => {
+    const text = JSON.stringify({ token: { a: [SECRET, { b: SECRET }] }, keep: 'visible', list: padding });
+    const line = redactForLog(text);
+    expect(line).toContain('{"token":"***","keep":"visible","list":[');
+    expect(line).not.toContain('S3C');
+  });
+
+  it('below the depth limit a huge frame is masked whole, as a small one is', () => {
+    let deep: unknown = { pcode: SECRET, keep: 'visible' };
+    for (let i = 0; i < 60; i++) deep = { a: [deep] };
+    const line = redactForLog(JSON.stringify({ deep, list: padding }));
+    expect(line).not.toContain('S3C');
+    expect(line).toContain('"***"');
+  });
+
+  it('a frame is never parsed, copied or serialised whole to be logged', () => {
+    const frame = JSON.stringify({ type: 1, payload: JSON.stringify({ data: { verifyCode: SECRET }, list: padding.concat(padding, padding) }) });
+    expect(frame.length).toBeGreaterThan(50 * limit);
+    const parsed: number[] = [];
+    const written: number[] = [];
+    const parse = JSON.parse;
+    const stringify = JSON.stringify;
+    const parseSpy = vi.spyOn(JSON, 'parse').mockImplementation((text: string) => {
+      parsed.push(text.length);
+      return parse(text) as unknown;
+    });
+    const stringifySpy = vi.spyOn(JSON, 'stringify').mockImplementation((value: unknown) => {
+      const out = stringify(value);
+      written.push(out?.length ?? 0);
+      return out;
+    });
+    try {
+      redactForLog(`接收消息: ${frame}`);
+      redactForLog(parse(frame) as unknown);
+    } finally {
+      parseSpy.mockRestore();
+      stringifySpy.mockRestore();
+    }
+    expect(Math.max(0, ...parsed)).toBeLessThanOrEqual(3 * limit);
+    expect(Math.max(0, ...written)).toBeLessThanOrEqual(3 * limit);
+  });
+
+  it('text and values that fit the line are logged whole, as before', () => {
+    const value = { data: { token: SECRET }, list: padding.slice(0, 5) };
+    expect(redactForLog(value)).toBe(JSON.stringify({ data: { token: '***' }, list: padding.slice(0, 5) }));
+    expect(redactForLog(JSON.stringify(value))).toBe(JSON.stringify({ data: { token: '***' }, list: padding.slice(0, 5) }));
+    expect(logForm(value)).toBe(redactForLog(value));
+    expect(logForm('plain text')).toBe('plain text');
   });
 });

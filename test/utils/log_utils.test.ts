@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogUtil } from '../../src/utils/log_utils';
 import { JxLoggerPlugin } from '../../src/jx_logger_plugin/jx_logger_plugin';
 import { ErrorZone } from '../../src/utils/error_zone';
+import { LOG_LINE_MAX_CHARS } from '../../src/utils/log_redaction';
 import { PlatformTestHost } from '../harness/platform_test_host';
 
 const ch = 'jx_logger_plugin';
@@ -48,6 +49,18 @@ describe('LogUtil', () => {
     LogUtil.i('T', 'two');
     await flush();
     expect(host.callsOf(ch, 'printLog')).toHaveLength(2);
+  });
+
+  it('a frame longer than the line is sent as its kind, size and a masked head, within the line', async () => {
+    LogUtil.jxLoggerPluginInitFinished = true;
+    const list = Array.from({ length: 3000 }, (_, i) => ({ UserID: i, UserName: `参会者${i}` }));
+    const frame = JSON.stringify({ type: 1, payload: JSON.stringify({ action: 'MSG_UP_USER_LIST_CHANGED', data: { pcode: '778899', list } }) });
+    LogUtil.i('WANWebSocketManager', `接收消息: ${frame}`);
+    await flush();
+    const [{ content }] = host.callsOf(ch, 'printLog').map((c) => c.args as { content: string });
+    expect(content.length).toBeLessThanOrEqual(LOG_LINE_MAX_CHARS);
+    expect(content.startsWith(`接收消息: (JSON object, ${frame.length} chars, head only) {"type":1,"payload":"{\\"action\\":\\"MSG_UP_USER_LIST_CHANGED\\",\\"data\\":{\\"pcode\\":\\"***\\",\\"list\\":[`)).toBe(true);
+    expect(content).not.toContain('778899');
   });
 
   it('a failing line reaches the error zone and the next line is still sent', async () => {

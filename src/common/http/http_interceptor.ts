@@ -1,5 +1,6 @@
 import type { InternalAxiosRequestConfig, AxiosResponse } from 'axios';
 import { Global } from '../../utils/global';
+import { logForm } from '../../utils/log_redaction';
 import { LogUtil } from '../../utils/log_utils';
 import { HttpClientError, HttpException } from './http_exception';
 
@@ -9,14 +10,8 @@ const TAG = 'Http';
 const RELEASE_UNLOGGED = ['/uniform/room/boxrooms', '/confservice/conference/getBindBoxConferences3', '/uniform/admin/device/queryboxinfo'];
 const ALWAYS_UNLOGGED = ['/uniform/room/boxrooms'];
 
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
-}
+// built no longer than the log line: an answer of megabytes is not serialised to be logged
+const textForm = logForm;
 
 function fullUri(config: InternalAxiosRequestConfig): string {
   const base = config.url ?? '';

@@ -1,6 +1,7 @@
 import { WSCommandID2ActionAdapter, WSV1ToV2DataProcessor } from '../../config/ws_config_adapter';
 import { AppConfig } from '../../config/app_config';
 import { isJsonMap, JsonReader } from '../../common/extension/json_reader';
+import { logForm } from '../../utils/log_redaction';
 import { LogUtil } from '../../utils/log_utils';
 import { RCSocketModel } from './rc_socket_model';
 import { RCV2Model } from './rc_v2_model';
@@ -34,7 +35,7 @@ export class BoxSocketModel {
         return new BoxSocketModel(type, status);
       }
     }
-    if (!AppConfig.isReleaseBuild) LogUtil.i('响应信令包体', typeof payload === 'string' ? payload : JSON.stringify(payload));
+    if (!AppConfig.isReleaseBuild) LogUtil.i('响应信令包体', logForm(payload));
     if (!isJsonMap(payload)) return new BoxSocketModel(type, status);
 
     WANWebSocketManager.instance.checkReceivedMessage(payload);

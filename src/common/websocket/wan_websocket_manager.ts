@@ -7,6 +7,7 @@ import { ConnectAbnormalManager } from '../../services/manager/connect_abnormal_
 import { Clock, type TimerHandle } from '../../utils/clock';
 import { ErrorZone } from '../../utils/error_zone';
 import { Global } from '../../utils/global';
+import { PrefixedText } from '../../utils/log_redaction';
 import { LogUtil } from '../../utils/log_utils';
 import { NetWorkState } from '../../utils/net_work_state';
 import { BrowserRelaySocketFactory } from './browser_relay_socket';
@@ -220,7 +221,7 @@ export class WANWebSocketManager {
       ErrorZone.unawaited(this.disconnect());
       return;
     }
-    LogUtil.i(TAG, `接收消息: ${text}`);
+    LogUtil.i(TAG, new PrefixedText('接收消息: ', text));
     let frame;
     try {
       frame = handlerResponse(text);

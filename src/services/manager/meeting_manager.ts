@@ -10,6 +10,7 @@ import { MeetingLayout } from '../../models/meeting/meeting_layout';
 import type { PreviewLayout } from '../../models/meeting/preview_layout';
 import { Clock, type TimerHandle } from '../../utils/clock';
 import { ErrorZone } from '../../utils/error_zone';
+import { logForm } from '../../utils/log_redaction';
 import { LogUtil } from '../../utils/log_utils';
 import { safeString } from '../../utils/util';
 import { WebSocketService } from '../websocket/websocket_service';
@@ -294,11 +295,11 @@ export class MeetingManager {
   private _onNamed(action: string, data: unknown): void {
     switch (action) {
       case MeetingMessage.joinMeetingResponse:
-        LogUtil.i(TAG, `JOIN_MEETING_RESPONSE: ${safeString(data)}`);
+        LogUtil.i(TAG, `JOIN_MEETING_RESPONSE: ${logForm(data)}`);
         this._onMeetingAnswer(data, MeetingEventType.updateMeetingInfo);
         return;
       case MeetingMessage.meetingStatus:
-        LogUtil.i(TAG, `MSG_UP_ON_MEETING_STATUS: ${safeString(data)}`);
+        LogUtil.i(TAG, `MSG_UP_ON_MEETING_STATUS: ${logForm(data)}`);
         this._onMeetingAnswer(data, MeetingEventType.updateRoomsMeetingStatus);
         return;
       case MeetingMessage.leaveMeetingResponse:

@@ -12,6 +12,7 @@ import { UserAudioResult } from '../../models/user/user_audio_result';
 import { UserListGroupType, UserListSortType } from '../../models/user/user_list_sort_type';
 import { UserState } from '../../models/user/user_state';
 import { ErrorZone } from '../../utils/error_zone';
+import { logForm } from '../../utils/log_redaction';
 import { LogUtil } from '../../utils/log_utils';
 import { safeString } from '../../utils/util';
 // The meeting manager first: the senders' module reads its own exports while it loads.
@@ -217,7 +218,7 @@ export class UserManager {
     if (commandId === UserMessage.speakingUsers) {
       if (Array.isArray(data)) this._fire(UserEventType.isSpeakingUserList, data);
     } else if (commandId === UserMessage.sortGroupType) {
-      LogUtil.i(TAG, `onUserListSortGroupType result: ${safeString(data)}`);
+      LogUtil.i(TAG, `onUserListSortGroupType result: ${logForm(data)}`);
       if (!isJsonMap(data)) return;
       const sort = data.sortType;
       if (isJsonInt(sort) && UserListSortType[sort] !== undefined) this.sortType = sort;
