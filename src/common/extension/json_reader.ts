@@ -39,13 +39,22 @@ export function jsonText(value: unknown): string {
 
 type Kind = 'integer' | 'text' | 'boolean' | 'map' | 'list';
 
-const checks: Record<Kind, (v: unknown) => boolean> = {
-  integer: isJsonInt,
-  text: (v) => typeof v === 'string',
-  boolean: (v) => typeof v === 'boolean',
-  map: isJsonMap,
-  list: Array.isArray,
-};
+// A plain switch: a participant list reads some 30 keys of thousands of records, and a
+// call through a table of checks per key cost a third of that time.
+function isOfKind(value: unknown, kind: Kind): boolean {
+  switch (kind) {
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'text':
+      return typeof value === 'string';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'map':
+      return isJsonMap(value);
+    case 'list':
+      return Array.isArray(value);
+  }
+}
 
 export class JsonReader {
   private constructor(
@@ -59,10 +68,14 @@ export class JsonReader {
     return new JsonReader(value, what);
   }
 
+  private _wrongKind(key: string, kind: Kind): JsonFormatError {
+    return new JsonFormatError(`${this._what}.${key}: not ${kind}`);
+  }
+
   private _get(key: string, kind: Kind): unknown {
     const value = this.source[key];
     if (value == null) return undefined;
-    if (!checks[kind](value)) throw new JsonFormatError(`${this._what}.${key}: not ${kind}`);
+    if (!isOfKind(value, kind)) throw this._wrongKind(key, kind);
     return value;
   }
 
@@ -72,34 +85,55 @@ export class JsonReader {
     return value;
   }
 
+  private _int(key: string): number | undefined {
+    const value = this.source[key];
+    if (value == null) return undefined;
+    if (typeof value !== 'number' || !Number.isInteger(value)) throw this._wrongKind(key, 'integer');
+    return value;
+  }
+
+  private _text(key: string): string | undefined {
+    const value = this.source[key];
+    if (value == null) return undefined;
+    if (typeof value !== 'string') throw this._wrongKind(key, 'text');
+    return value;
+  }
+
+  private _bool(key: string): boolean | undefined {
+    const value = this.source[key];
+    if (value == null) return undefined;
+    if (typeof value !== 'boolean') throw this._wrongKind(key, 'boolean');
+    return value;
+  }
+
   int(key: string): number {
     return this._required(key, 'integer') as number;
   }
   intOr(key: string, fallback: number): number {
-    return (this._get(key, 'integer') as number | undefined) ?? fallback;
+    return this._int(key) ?? fallback;
   }
   intOpt(key: string): number | undefined {
-    return this._get(key, 'integer') as number | undefined;
+    return this._int(key);
   }
 
   text(key: string): string {
     return this._required(key, 'text') as string;
   }
   textOr(key: string, fallback: string): string {
-    return (this._get(key, 'text') as string | undefined) ?? fallback;
+    return this._text(key) ?? fallback;
   }
   textOpt(key: string): string | undefined {
-    return this._get(key, 'text') as string | undefined;
+    return this._text(key);
   }
 
   bool(key: string): boolean {
     return this._required(key, 'boolean') as boolean;
   }
   boolOr(key: string, fallback: boolean): boolean {
-    return (this._get(key, 'boolean') as boolean | undefined) ?? fallback;
+    return this._bool(key) ?? fallback;
   }
   boolOpt(key: string): boolean | undefined {
-    return this._get(key, 'boolean') as boolean | undefined;
+    return this._bool(key);
   }
 
   map(key: string): JsonMap {
