@@ -10,7 +10,25 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: false },
   preview: { host: '127.0.0.1' },
   // no source maps: the built app is all a browser gets
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // React changes less often than the app: its own chunk is cached across releases
+        // and keeps the entry chunk small. The pinyin library and the QR decoder are only
+        // imported on demand; named chunks let a browser test see that the first page
+        // loads neither. Everything else splits at the dynamic imports.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'pinyin', test: /node_modules[\\/]pinyin-pro[\\/]/ },
+            { name: 'qr-decoder', test: /node_modules[\\/]jsqr[\\/]/ },
+          ],
+        },
+      },
+    },
+  },
   test: {
     // Core code runs in plain Node; only component tests get a DOM.
     projects: [

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useNotifier } from '../common/provider/use_notifier';
 import { AppNavigator, type PageRoute } from './app_navigator';
 import { TransitionType } from './app_router';
@@ -37,7 +37,8 @@ function PageView({ route, isTop, hidden }: { route: PageRoute; isTop: boolean; 
       inert={!isTop}
       style={{ animationDuration: `${route.transitionDuration}ms`, visibility: hidden ? 'hidden' : undefined }}
     >
-      {page ?? null}
+      {/* a page whose code is still loading leaves its own place empty, never the pages below */}
+      <Suspense fallback={null}>{page ?? null}</Suspense>
     </div>
   );
 }

@@ -1,41 +1,44 @@
 import { Handler, type RouteSettings } from './app_router';
-// Stand-ins for the screens that have not landed; a landed screen is imported from its own module below.
-import {
-  CallMCUStatusPage,
-  CallMCUpage,
-  CallStatusPage,
-  ControlHomePage,
-  DomainConfigPage,
-  EnterConferencePage,
-  InputJoinConferencePage,
-  InstallPage,
-  LayoutChangePage,
-  LayoutControlPage,
-  MeetingHomePage,
-  MissedCallLogPage,
-  OutCallHomePage,
-  PreMeetShareScreenPage,
-  RoomsControlHomePage,
-  RoomsControlLayoutPage,
-  RoomsControlRunLoopPage,
-  SelectRoomsSharePage,
-  SelectSharePage,
-  SelectVoicePage,
-  SetBigScreenIndexPage,
-  SetBigScreenPage,
-  SetPage,
-  ShareWaysTipPage,
-  UpGradePage,
-  VedioControlPage,
-} from '../pages/placeholder/route_placeholders';
+import { lazyPage } from './lazy_page';
 import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
-import { WebPage } from '../pages/setting/web_page';
+// The first road's pages are in the entry chunk.
 import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
 import { WelcomePage } from '../pages/bindbox/welcome_page';
-import { ScanBindBoxPage } from '../pages/bindbox/scan_bind_box_page';
-import { InputBindBoxPage } from '../pages/bindbox/input_bind_box_page';
-import { VerifyCodePage } from '../pages/bindbox/verify_code_page';
-import { PreMeetingHomePage } from '../pages/premeet/pre_meeting_home_page';
+
+// Every other page loads on demand, one line each. Stand-ins for the screens that have not
+// landed come from the placeholder module; a landed screen names its own module instead.
+const placeholders = () => import('../pages/placeholder/route_placeholders');
+const CallMCUStatusPage = lazyPage(placeholders, 'CallMCUStatusPage');
+const CallMCUpage = lazyPage(placeholders, 'CallMCUpage');
+const CallStatusPage = lazyPage(placeholders, 'CallStatusPage');
+const ControlHomePage = lazyPage(placeholders, 'ControlHomePage');
+const DomainConfigPage = lazyPage(placeholders, 'DomainConfigPage');
+const EnterConferencePage = lazyPage(placeholders, 'EnterConferencePage');
+const InputJoinConferencePage = lazyPage(placeholders, 'InputJoinConferencePage');
+const InstallPage = lazyPage(placeholders, 'InstallPage');
+const LayoutChangePage = lazyPage(placeholders, 'LayoutChangePage');
+const LayoutControlPage = lazyPage(placeholders, 'LayoutControlPage');
+const MeetingHomePage = lazyPage(placeholders, 'MeetingHomePage');
+const MissedCallLogPage = lazyPage(placeholders, 'MissedCallLogPage');
+const OutCallHomePage = lazyPage(placeholders, 'OutCallHomePage');
+const PreMeetShareScreenPage = lazyPage(placeholders, 'PreMeetShareScreenPage');
+const RoomsControlHomePage = lazyPage(placeholders, 'RoomsControlHomePage');
+const RoomsControlLayoutPage = lazyPage(placeholders, 'RoomsControlLayoutPage');
+const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');
+const SelectRoomsSharePage = lazyPage(placeholders, 'SelectRoomsSharePage');
+const SelectSharePage = lazyPage(placeholders, 'SelectSharePage');
+const SelectVoicePage = lazyPage(placeholders, 'SelectVoicePage');
+const SetBigScreenIndexPage = lazyPage(placeholders, 'SetBigScreenIndexPage');
+const SetBigScreenPage = lazyPage(placeholders, 'SetBigScreenPage');
+const SetPage = lazyPage(placeholders, 'SetPage');
+const ShareWaysTipPage = lazyPage(placeholders, 'ShareWaysTipPage');
+const UpGradePage = lazyPage(placeholders, 'UpGradePage');
+const VedioControlPage = lazyPage(placeholders, 'VedioControlPage');
+const WebPage = lazyPage(() => import('../pages/setting/web_page'), 'WebPage');
+const ScanBindBoxPage = lazyPage(() => import('../pages/bindbox/scan_bind_box_page'), 'ScanBindBoxPage');
+const InputBindBoxPage = lazyPage(() => import('../pages/bindbox/input_bind_box_page'), 'InputBindBoxPage');
+const VerifyCodePage = lazyPage(() => import('../pages/bindbox/verify_code_page'), 'VerifyCodePage');
+const PreMeetingHomePage = lazyPage(() => import('../pages/premeet/pre_meeting_home_page'), 'PreMeetingHomePage');
 
 /** One handler per route: it reads the route's arguments and builds the page. */
 

@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../src/routes/app_navigator';
 import { AppRouter, Router } from '../../../src/routes/app_router';
+import { preloadLazyPages } from '../../../src/routes/lazy_page';
 import { NavigatorHost } from '../../../src/routes/navigator_host';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { QzRouter } from '../../../src/routes/qz_router';
 
 const url = 'https://help.example.test/service.html';
+
+// the app fetches the pages' code once its first page is up; so does this test
+beforeAll(() => preloadLazyPages());
 
 beforeEach(() => {
   vi.useFakeTimers();
