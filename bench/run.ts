@@ -1,88 +1,270 @@
 /**
- * Participant-list benchmark: parsing, storing and sorting lists of 500, 2000 and 5000
- * participants, and a burst of 200 participant changes in a 3000-participant meeting.
- * Prints medians; it is a measurement, not a test.
+ * End-to-end benchmark of the message road, each case beside a bare baseline in the same
+ * run: participant lists from frame text to a sorted, notified list; a 3 MB frame through
+ * the link; a mass leave; the pinyin cache cold and warm. Prints medians, ratios and the
+ * aims. A measurement, not a test: nothing here fails on a slow machine.
  */
-import { eventBus } from '../src/common/event/event_bus';
-import { WSRMessageEvent } from '../src/common/event/app_events';
-import { RCV2Model } from '../src/common/websocket/rc_v2_model';
+import { eventBus, type EventClass } from '../src/common/event/event_bus';
+import { UserEventType, UserManagerEvent, WSRMessageEvent } from '../src/common/event/app_events';
 import { User } from '../src/models/user/user';
 import { UserListSortType } from '../src/models/user/user_list_sort_type';
 import { MeetingManager } from '../src/services/manager/meeting_manager';
 import { UserManager } from '../src/services/manager/user_manager';
 import { UserStore } from '../src/services/manager/user_store';
-import { participantList, participantRecord } from '../sim/terminals/meeting_roster';
+import { ChangeNotifier } from '../src/utils/change_notifier';
+import { PinyinUtil } from '../src/utils/pinyin_util';
+import { participantList, participantName, participantRecord } from '../sim/terminals/meeting_roster';
+import { bootRoad, roomsFrame, type Road } from './road';
 
 const RUNS = 15;
+const WARMUP = 3;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function deliver(action: string, data: unknown): Promise<void> {
-  eventBus.fire(new WSRMessageEvent(0, action, new RCV2Model(action, data)));
-  await Promise.resolve();
-  await Promise.resolve();
+function ms(value: number): string {
+  return `${value.toFixed(2)} ms`.padStart(11);
 }
 
-function fmt(ms: number): string {
-  return `${ms.toFixed(3)} ms`;
+function ratio(value: number, base: number): string {
+  return `${(value / base).toFixed(2)}×`.padStart(7);
+}
+
+function verdict(met: boolean): string {
+  return met ? 'aim met' : 'aim missed';
+}
+
+/** Runs `body` WARMUP + RUNS times with `between` outside the timing; the median of the timed runs. */
+async function measure(body: () => Promise<void> | void, between?: () => Promise<void> | void): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < WARMUP + RUNS; run++) {
+    await between?.();
+    const t0 = performance.now();
+    await body();
+    const t1 = performance.now();
+    if (run >= WARMUP) times.push(t1 - t0);
+  }
+  return median(times);
+}
+
+/**
+ * What the participant list's view model does with a new list: it waits for the pinyin
+ * keys when it sorts by first character, sorts the store's list in place and notifies.
+ */
+class SortedList extends ChangeNotifier {
+  constructor() {
+    super();
+    eventBus.on(UserManagerEvent).listen((event) => {
+      if (event.eventId === UserEventType.userListUpdate) void this._rebuild();
+    });
+  }
+
+  private async _rebuild(): Promise<void> {
+    if (UserManager.instance.sortType === UserListSortType.firstChar && !PinyinUtil.isReady) await PinyinUtil.ready();
+    UserManager.instance.getUserList().sort((a, b) => a.compareTo(b));
+    this.notifyListeners();
+  }
+
+  next(): Promise<void> {
+    return new Promise((resolve) => {
+      const once = () => {
+        this.removeListener(once);
+        resolve();
+      };
+      this.addListener(once);
+    });
+  }
+}
+
+function nextEvent<T>(eventClass: EventClass<T>, test: (event: T) => boolean = () => true): Promise<T> {
+  return new Promise((resolve) => {
+    const subscription = eventBus.on(eventClass).listen((event) => {
+      if (!test(event)) return;
+      subscription.cancel();
+      resolve(event);
+    });
+  });
+}
+
+function byName(a: Record<string, unknown>, b: Record<string, unknown>): number {
+  const x = String(a['UserName']);
+  const y = String(b['UserName']);
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+async function bigFrame(road: Road): Promise<void> {
+  const target = 3 * 1024 * 1024;
+  let count = 5000;
+  let text = roomsFrame('MSG_UP_BENCH_BULK', participantList(count));
+  while (text.length < target) {
+    count = Math.ceil((count * target) / text.length) + 1;
+    text = roomsFrame('MSG_UP_BENCH_BULK', participantList(count));
+  }
+  console.log(`\n3 MB frame (${(text.length / 1024 / 1024).toFixed(2)} MB, ${count} records) → link → parsed → on the bus; baseline JSON.parse`);
+  const base = await measure(() => {
+    JSON.parse(text);
+  });
+  const through = () => {
+    const delivered = nextEvent(WSRMessageEvent);
+    road.receive(text);
+    return delivered.then(() => undefined);
+  };
+  const flush = () => road.logStore.flush();
+  const rows: Array<[string, boolean, boolean]> = [
+    ['logging on, release build', true, true],
+    ['logging on, debug build', true, false],
+    ['logging off', false, true],
+  ];
+  console.log(`  ${'case'.padEnd(28)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}`);
+  for (const [name, logging, release] of rows) {
+    road.setLogging(logging);
+    road.setReleaseBuild(release);
+    const t = await measure(through, flush);
+    const aim = logging ? `  (aim ≤ 1.3×: ${verdict(t / base <= 1.3)})` : '';
+    console.log(`  ${name.padEnd(28)}${ms(t)}${ms(base)}${ratio(t, base)}${aim}`);
+  }
+  road.setLogging(true);
+  road.setReleaseBuild(true);
+}
+
+async function participantLists(road: Road, list: SortedList): Promise<void> {
+  console.log('\nparticipant list frame → link → logger → store → sorted and notified; baseline JSON.parse + Array.sort');
+  console.log(`  ${'size'.padStart(5)}  ${'sort'.padEnd(10)}${'logging'.padEnd(9)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}`);
+  const fresh = async () => {
+    UserStore.instance.unInit();
+    await road.logStore.flush();
+  };
+  for (const size of [500, 2000, 5000]) {
+    const text = roomsFrame('MSG_UP_USER_LIST_CHANGED', participantList(size));
+    const base = await measure(() => {
+      const frame = JSON.parse(text) as { payload: { data: Array<Record<string, unknown>> } };
+      frame.payload.data.sort(byName);
+    });
+    for (const sortType of [UserListSortType.normal, UserListSortType.firstChar]) {
+      UserManager.instance.sortType = sortType;
+      for (const logging of size === 5000 ? [true, false] : [true]) {
+        road.setLogging(logging);
+        const t = await measure(() => {
+          const sorted = list.next();
+          road.receive(text);
+          return sorted;
+        }, fresh);
+        const aim = size === 5000 && logging ? `  (aim ≤ 2×: ${verdict(t / base <= 2)})` : '';
+        console.log(
+          `  ${String(size).padStart(5)}  ${UserListSortType[sortType].padEnd(10)}${(logging ? 'on' : 'off').padEnd(9)}${ms(t)}${ms(base)}${ratio(t, base)}${aim}`,
+        );
+      }
+    }
+  }
+  road.setLogging(true);
+  UserManager.instance.sortType = UserListSortType.normal;
+}
+
+/** A fixed shuffle, so every run removes the same participants in the same order. */
+function leaveOrder(size: number): number[] {
+  const order = Array.from({ length: size }, (_, i) => i + 1);
+  let seed = 12345;
+  for (let i = order.length - 1; i > 0; i--) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    const j = seed % (i + 1);
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
+
+async function massLeave(road: Road, list: SortedList): Promise<void> {
+  const size = 5000;
+  const full = roomsFrame('MSG_UP_USER_LIST_CHANGED', participantList(size));
+  const order = leaveOrder(size);
+  const fill = async () => {
+    UserStore.instance.unInit();
+    const sorted = list.next();
+    road.receive(full);
+    await sorted;
+    await road.logStore.flush();
+  };
+  console.log(`\nmass leave: all ${size} participants leave, in a shuffled order`);
+
+  // the least any store can do: one set of the leavers and one pass over the list
+  const records = participantList(size);
+  const base = await measure(() => {
+    const gone = new Set<number>(order);
+    const kept = records.filter((r) => !gone.has(r['UserID'] as number));
+    if (kept.length !== 0) throw new Error('the baseline kept someone');
+  });
+  const leavers = order.map((id) => UserStore.instance.getUser(id) ?? User.fromJson(participantRecord(id - 1)));
+  const store = await measure(
+    () => {
+      for (const user of leavers) UserStore.instance.removeUser(user);
+      if (UserStore.instance.userList.length !== 0) throw new Error('someone stayed');
+    },
+    async () => {
+      await fill();
+      leavers.length = 0;
+      for (const id of order) leavers.push(UserStore.instance.getUser(id)!);
+    },
+  );
+  console.log(`  ${'case'.padEnd(42)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}`);
+  console.log(`  ${'store: 5 000 removals, then the list read'.padEnd(42)}${ms(store)}${ms(base)}${ratio(store, base)}  (aim < 20 ms: ${verdict(store < 20)})`);
+
+  const frames = order.map((id) => roomsFrame('MSG_UP_USER_SATE_CHANGED', { onLine: false, user: participantRecord(id - 1) }));
+  const parseAll = await measure(() => {
+    for (const f of frames) JSON.parse(f);
+  });
+  const last = order[order.length - 1];
+  const road5000 = await measure(() => {
+    const done = nextEvent(UserManagerEvent, (e) => e.eventId === UserEventType.userOffline && (e.data as User).UserID === last);
+    for (const f of frames) road.receive(f);
+    return done.then(() => undefined);
+  }, fill);
+  console.log(`  ${'road: 5 000 offline frames, logging on'.padEnd(42)}${ms(road5000)}${ms(parseAll)}${ratio(road5000, parseAll)}  (baseline: JSON.parse of each frame)`);
+}
+
+async function pinyinCache(): Promise<void> {
+  const names = Array.from({ length: 5000 }, (_, i) => participantName(i));
+  // the characters the model asks for: the first one of every Chinese name
+  const firsts = names.map((n) => n[0]).filter((c) => c >= '\u4e00' && c <= '\u9fa5');
+  const { pinyin } = await import('pinyin-pro');
+  console.log(`\npinyin keys of the ${firsts.length} Chinese names among 5 000; baseline pinyin-pro on each first character, no cache`);
+  const base = await measure(() => {
+    for (const c of firsts) pinyin(c, { toneType: 'none', type: 'array' });
+  });
+  const keys = () => {
+    for (const c of firsts) PinyinUtil.firstSyllable(c);
+  };
+  const cold = await measure(keys, () => PinyinUtil.clearCache());
+  const warm = await measure(keys);
+  const records = await measure(() => {
+    for (const n of names) User.fromJson({ AudioStatus: 0, UserName: n });
+  });
+  console.log(`  ${'case'.padEnd(42)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}`);
+  console.log(`  ${'cold cache: the keys'.padEnd(42)}${ms(cold)}${ms(base)}${ratio(cold, base)}`);
+  console.log(`  ${'warm cache: the keys'.padEnd(42)}${ms(warm)}${ms(base)}${ratio(warm, base)}`);
+  console.log(`  ${'warm cache: 5 000 records read, keys made'.padEnd(42)}${ms(records)}${ms(base)}${ratio(records, base)}`);
 }
 
 async function main(): Promise<void> {
+  const road = await bootRoad();
+  console.log(`message road benchmark, median of ${RUNS} runs after ${WARMUP} warm-up runs`);
+
+  const loadStart = performance.now();
+  await PinyinUtil.ready();
+  console.log(`pinyin library loaded on demand in ${(performance.now() - loadStart).toFixed(1)} ms`);
+
+  await bigFrame(road);
+
   MeetingManager.instance.init();
   UserManager.instance.init();
-  await deliver('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: 3, ConfId: 1 } });
-  await deliver('MSG_UP_MEETING_INFO_SYNC', { vipUsers: [100010, 100020, 100030] });
+  const list = new SortedList();
+  road.receive(roomsFrame('MSG_UP_JOIN_MEETING_RESPONSE', { status: 0, meetingInfo: { UserID: 3, ConfId: 1 } }));
+  road.receive(roomsFrame('MSG_UP_MEETING_INFO_SYNC', { vipUsers: [100010, 100020, 100030] }));
+  await road.logStore.flush();
 
-  console.log('participant list: parse + store + sort (median of %d runs)', RUNS);
-  for (const size of [500, 2000, 5000]) {
-    const json = JSON.stringify(participantList(size));
-    for (const sortType of [UserListSortType.normal, UserListSortType.firstChar]) {
-      UserManager.instance.sortType = sortType;
-      const parse: number[] = [];
-      const store: number[] = [];
-      const sort: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        UserStore.instance.unInit();
-        const data = JSON.parse(json) as unknown[];
-        const t0 = performance.now();
-        const users = data.map((e) => User.fromJson(e));
-        const t1 = performance.now();
-        UserStore.instance.updateUserList(users);
-        const t2 = performance.now();
-        UserStore.instance.userList.sort((a, b) => a.compareTo(b));
-        const t3 = performance.now();
-        parse.push(t1 - t0);
-        store.push(t2 - t1);
-        sort.push(t3 - t2);
-      }
-      const total = median(parse) + median(store) + median(sort);
-      console.log(
-        `  ${String(size).padStart(5)} ${UserListSortType[sortType].padEnd(9)} parse ${fmt(median(parse))}  store ${fmt(median(store))}  sort ${fmt(median(sort))}  total ${fmt(total)}  per 1000 ${fmt((total * 1000) / size)} (frame 16.667 ms)`,
-      );
-    }
-  }
-
-  console.log('burst of 200 participant changes in a 3000-participant meeting (through the message listener)');
-  UserManager.instance.sortType = UserListSortType.normal;
-  UserStore.instance.unInit();
-  await deliver('MSG_UP_USER_LIST_CHANGED', participantList(3000));
-  const perChange: number[] = [];
-  const bursts: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const changes = Array.from({ length: 200 }, (_, k) => participantRecord((k * 37 + run) % 3000, { AudioStatus: (k + run) % 3 }));
-    const b0 = performance.now();
-    for (const change of changes) {
-      const t0 = performance.now();
-      await deliver('MSG_UP_USER_INFO_CHANGED', change);
-      perChange.push(performance.now() - t0);
-    }
-    bursts.push(performance.now() - b0);
-  }
-  console.log(`  one change median ${fmt(median(perChange))} (aim < 0.3 ms), burst of 200 median ${fmt(median(bursts))}`);
-  if (UserStore.instance.userList.length !== 3000) throw new Error('the burst changed the list size');
+  await participantLists(road, list);
+  await massLeave(road, list);
+  await pinyinCache();
 }
 
 await main();
