@@ -29,24 +29,45 @@ function ms(value: number): string {
 }
 
 function ratio(value: number, base: number): string {
-  return `${(value / base).toFixed(2)}×`.padStart(7);
+  return `${(value / base).toFixed(2)}×`.padStart(9);
 }
 
 function verdict(met: boolean): string {
   return met ? 'aim met' : 'aim missed';
 }
 
-/** Runs `body` WARMUP + RUNS times with `between` outside the timing; the median of the timed runs. */
-async function measure(body: () => Promise<void> | void, between?: () => Promise<void> | void): Promise<number> {
-  const times: number[] = [];
+type Step = () => Promise<void> | void;
+
+/**
+ * Times `road` and its bare `base` in alternating runs (so a busy machine slows both
+ * alike), with `between` before each road run, outside the timing. Medians of the timed
+ * runs: [base, road].
+ */
+async function versus(base: Step, road: Step, between?: Step): Promise<[number, number]> {
+  const baseTimes: number[] = [];
+  const roadTimes: number[] = [];
   for (let run = 0; run < WARMUP + RUNS; run++) {
+    let t0 = performance.now();
+    await base();
+    const b = performance.now() - t0;
     await between?.();
-    const t0 = performance.now();
-    await body();
-    const t1 = performance.now();
-    if (run >= WARMUP) times.push(t1 - t0);
+    t0 = performance.now();
+    await road();
+    const r = performance.now() - t0;
+    if (run >= WARMUP) {
+      baseTimes.push(b);
+      roadTimes.push(r);
+    }
   }
-  return median(times);
+  return [median(baseTimes), median(roadTimes)];
+}
+
+function row(name: string, width: number, base: number, road: number, note = ''): void {
+  console.log(`  ${name.padEnd(width)}${ms(road)}${ms(base)}${ratio(road, base)}${note}`);
+}
+
+function header(name: string, width: number): void {
+  console.log(`  ${name.padEnd(width)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(9)}`);
 }
 
 /**
@@ -103,9 +124,9 @@ async function bigFrame(road: Road): Promise<void> {
     text = roomsFrame('MSG_UP_BENCH_BULK', participantList(count));
   }
   console.log(`\n3 MB frame (${(text.length / 1024 / 1024).toFixed(2)} MB, ${count} records) → link → parsed → on the bus; baseline JSON.parse`);
-  const base = await measure(() => {
+  const parse = () => {
     JSON.parse(text);
-  });
+  };
   const through = () => {
     const delivered = nextEvent(WSRMessageEvent);
     road.receive(text);
@@ -117,13 +138,12 @@ async function bigFrame(road: Road): Promise<void> {
     ['logging on, debug build', true, false],
     ['logging off', false, true],
   ];
-  console.log(`  ${'case'.padEnd(28)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}`);
+  header('case', 28);
   for (const [name, logging, release] of rows) {
     road.setLogging(logging);
     road.setReleaseBuild(release);
-    const t = await measure(through, flush);
-    const aim = logging ? `  (aim ≤ 1.3×: ${verdict(t / base <= 1.3)})` : '';
-    console.log(`  ${name.padEnd(28)}${ms(t)}${ms(base)}${ratio(t, base)}${aim}`);
+    const [base, t] = await versus(parse, through, flush);
+    row(name, 28, base, t, logging ? `  (aim ≤ 1.3×: ${verdict(t / base <= 1.3)})` : '');
   }
   road.setLogging(true);
   road.setReleaseBuild(true);
@@ -131,30 +151,29 @@ async function bigFrame(road: Road): Promise<void> {
 
 async function participantLists(road: Road, list: SortedList): Promise<void> {
   console.log('\nparticipant list frame → link → logger → store → sorted and notified; baseline JSON.parse + Array.sort');
-  console.log(`  ${'size'.padStart(5)}  ${'sort'.padEnd(10)}${'logging'.padEnd(9)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}`);
+  header('size  sort       logging', 26);
   const fresh = async () => {
     UserStore.instance.unInit();
     await road.logStore.flush();
   };
   for (const size of [500, 2000, 5000]) {
     const text = roomsFrame('MSG_UP_USER_LIST_CHANGED', participantList(size));
-    const base = await measure(() => {
+    const bare = () => {
       const frame = JSON.parse(text) as { payload: { data: Array<Record<string, unknown>> } };
       frame.payload.data.sort(byName);
-    });
+    };
+    const through = () => {
+      const sorted = list.next();
+      road.receive(text);
+      return sorted;
+    };
     for (const sortType of [UserListSortType.normal, UserListSortType.firstChar]) {
       UserManager.instance.sortType = sortType;
       for (const logging of size === 5000 ? [true, false] : [true]) {
         road.setLogging(logging);
-        const t = await measure(() => {
-          const sorted = list.next();
-          road.receive(text);
-          return sorted;
-        }, fresh);
-        const aim = size === 5000 && logging ? `  (aim ≤ 2×: ${verdict(t / base <= 2)})` : '';
-        console.log(
-          `  ${String(size).padStart(5)}  ${UserListSortType[sortType].padEnd(10)}${(logging ? 'on' : 'off').padEnd(9)}${ms(t)}${ms(base)}${ratio(t, base)}${aim}`,
-        );
+        const [base, t] = await versus(bare, through, fresh);
+        const name = `${String(size).padStart(4)}  ${UserListSortType[sortType].padEnd(11)}${logging ? 'on' : 'off'}`;
+        row(name, 26, base, t, size === 5000 && logging ? `  (aim ≤ 2×: ${verdict(t / base <= 2)})` : '');
       }
     }
   }
@@ -186,16 +205,18 @@ async function massLeave(road: Road, list: SortedList): Promise<void> {
     await road.logStore.flush();
   };
   console.log(`\nmass leave: all ${size} participants leave, in a shuffled order`);
+  header('case', 42);
 
   // the least any store can do: one set of the leavers and one pass over the list
   const records = participantList(size);
-  const base = await measure(() => {
+  const onePass = () => {
     const gone = new Set<number>(order);
     const kept = records.filter((r) => !gone.has(r['UserID'] as number));
     if (kept.length !== 0) throw new Error('the baseline kept someone');
-  });
-  const leavers = order.map((id) => UserStore.instance.getUser(id) ?? User.fromJson(participantRecord(id - 1)));
-  const store = await measure(
+  };
+  const leavers: User[] = [];
+  const [base, store] = await versus(
+    onePass,
     () => {
       for (const user of leavers) UserStore.instance.removeUser(user);
       if (UserStore.instance.userList.length !== 0) throw new Error('someone stayed');
@@ -206,20 +227,22 @@ async function massLeave(road: Road, list: SortedList): Promise<void> {
       for (const id of order) leavers.push(UserStore.instance.getUser(id)!);
     },
   );
-  console.log(`  ${'case'.padEnd(42)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}`);
-  console.log(`  ${'store: 5 000 removals, then the list read'.padEnd(42)}${ms(store)}${ms(base)}${ratio(store, base)}  (aim < 20 ms: ${verdict(store < 20)})`);
+  row('store: 5 000 removals, then the list read', 42, base, store, `  (aim < 20 ms: ${verdict(store < 20)})`);
 
   const frames = order.map((id) => roomsFrame('MSG_UP_USER_SATE_CHANGED', { onLine: false, user: participantRecord(id - 1) }));
-  const parseAll = await measure(() => {
-    for (const f of frames) JSON.parse(f);
-  });
   const last = order[order.length - 1];
-  const road5000 = await measure(() => {
-    const done = nextEvent(UserManagerEvent, (e) => e.eventId === UserEventType.userOffline && (e.data as User).UserID === last);
-    for (const f of frames) road.receive(f);
-    return done.then(() => undefined);
-  }, fill);
-  console.log(`  ${'road: 5 000 offline frames, logging on'.padEnd(42)}${ms(road5000)}${ms(parseAll)}${ratio(road5000, parseAll)}  (baseline: JSON.parse of each frame)`);
+  const [parseAll, road5000] = await versus(
+    () => {
+      for (const f of frames) JSON.parse(f);
+    },
+    () => {
+      const done = nextEvent(UserManagerEvent, (e) => e.eventId === UserEventType.userOffline && (e.data as User).UserID === last);
+      for (const f of frames) road.receive(f);
+      return done.then(() => undefined);
+    },
+    fill,
+  );
+  row('road: 5 000 offline frames, logging on', 42, parseAll, road5000, '  (baseline: JSON.parse of each frame)');
 }
 
 async function pinyinCache(): Promise<void> {
@@ -228,21 +251,21 @@ async function pinyinCache(): Promise<void> {
   const firsts = names.map((n) => n[0]).filter((c) => c >= '\u4e00' && c <= '\u9fa5');
   const { pinyin } = await import('pinyin-pro');
   console.log(`\npinyin keys of the ${firsts.length} Chinese names among 5 000; baseline pinyin-pro on each first character, no cache`);
-  const base = await measure(() => {
+  header('case', 42);
+  const bare = () => {
     for (const c of firsts) pinyin(c, { toneType: 'none', type: 'array' });
-  });
+  };
   const keys = () => {
     for (const c of firsts) PinyinUtil.firstSyllable(c);
   };
-  const cold = await measure(keys, () => PinyinUtil.clearCache());
-  const warm = await measure(keys);
-  const records = await measure(() => {
+  const [coldBase, cold] = await versus(bare, keys, () => PinyinUtil.clearCache());
+  row('cold cache: the keys', 42, coldBase, cold);
+  const [warmBase, warm] = await versus(bare, keys);
+  row('warm cache: the keys', 42, warmBase, warm);
+  const [readBase, read] = await versus(bare, () => {
     for (const n of names) User.fromJson({ AudioStatus: 0, UserName: n });
   });
-  console.log(`  ${'case'.padEnd(42)}${'road'.padStart(11)}${'baseline'.padStart(11)}${'ratio'.padStart(7)}`);
-  console.log(`  ${'cold cache: the keys'.padEnd(42)}${ms(cold)}${ms(base)}${ratio(cold, base)}`);
-  console.log(`  ${'warm cache: the keys'.padEnd(42)}${ms(warm)}${ms(base)}${ratio(warm, base)}`);
-  console.log(`  ${'warm cache: 5 000 records read, keys made'.padEnd(42)}${ms(records)}${ms(base)}${ratio(records, base)}`);
+  row('warm cache: 5 000 records read, keys made', 42, readBase, read);
 }
 
 async function main(): Promise<void> {
