@@ -1,0 +1,80 @@
+import type { User } from './user';
+import { UserListSortType } from './user_list_sort_type';
+
+// Name classes of the first-character order, in the order they stand within one rank.
+const NUMBER = 0;
+const LETTER = 1;
+const CHINESE = 2;
+const PHONE = 3;
+const OTHER = 4;
+
+/**
+ * The participant order (`User.compareTo`) with every key taken from a participant once,
+ * before sorting, so that comparing two participants is a few number comparisons: no
+ * getter, no text comparison and no log line runs per comparison. The order is the same
+ * as the record's own, ties (same rank and join time) keep their place.
+ */
+export class UserOrder {
+  /** Sorts the list itself (the store's list is sorted in place). */
+  static sortInPlace(list: User[], sortType: UserListSortType): void {
+    const order = UserOrder._order(list, sortType);
+    const copy = list.slice();
+    for (let i = 0; i < order.length; i++) list[i] = copy[order[i]];
+  }
+
+  /** A new list in the participant order. */
+  static sorted(list: readonly User[], sortType: UserListSortType): User[] {
+    const order = UserOrder._order(list, sortType);
+    const out = new Array<User>(order.length);
+    for (let i = 0; i < order.length; i++) out[i] = list[order[i]];
+    return out;
+  }
+
+  /** Positions of the list's participants, in the participant order. */
+  private static _order(list: readonly User[], sortType: UserListSortType): number[] {
+    const n = list.length;
+    const rank = new Float64Array(n);
+    const nameClass = new Float64Array(n);
+    const nameKey = new Float64Array(n);
+    const joined = new Float64Array(n);
+    const byFirstChar = sortType === UserListSortType.firstChar;
+    const pinyinRank = byFirstChar ? UserOrder._pinyinRanks(list) : undefined;
+    for (let i = 0; i < n; i++) {
+      const u = list[i];
+      rank[i] = -u.sortIndex;
+      joined[i] = u.joinTime;
+      if (!pinyinRank) continue;
+      if (u.isNumberName) {
+        // numbers compare as numbers, and every number key (digits, maybe a sign)
+        // stands before every letter in code order
+        nameClass[i] = NUMBER;
+        nameKey[i] = Number(u.firstCharKey);
+      } else if (u.isUpperName || u.isLowerName) {
+        nameClass[i] = LETTER;
+        nameKey[i] = u.firstCharKey.charCodeAt(0);
+      } else if (u.isChineseName) {
+        nameClass[i] = CHINESE;
+        nameKey[i] = pinyinRank.get(u.firstCharKey) ?? 0;
+      } else {
+        nameClass[i] = u.isPhoneName ? PHONE : OTHER;
+      }
+    }
+    const order = new Array<number>(n);
+    for (let i = 0; i < n; i++) order[i] = i;
+    order.sort(
+      (a, b) =>
+        rank[a] - rank[b] || nameClass[a] - nameClass[b] || nameKey[a] - nameKey[b] || joined[a] - joined[b] || a - b,
+    );
+    return order;
+  }
+
+  /** Each pinyin key of the list's Chinese names with its place in code-unit order. */
+  private static _pinyinRanks(list: readonly User[]): Map<string, number> {
+    const keys = new Set<string>();
+    for (const u of list) if (u.isChineseName) keys.add(u.firstCharKey);
+    const sorted = [...keys].sort();
+    const ranks = new Map<string, number>();
+    for (let i = 0; i < sorted.length; i++) ranks.set(sorted[i], i);
+    return ranks;
+  }
+}
