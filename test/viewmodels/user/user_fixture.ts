@@ -52,9 +52,11 @@ export async function startMeeting(
 }
 
 /** Ends what `startMeeting` started. */
-export function endMeeting(vm: UserViewModel): void {
-  vm.unInit();
-  vm.dispose();
+export function endMeeting(vm: UserViewModel | undefined): void {
+  if (vm && !vm.disposed) {
+    vm.unInit();
+    vm.dispose();
+  }
   BindBoxStore.resetForTest();
   DeviceManager.resetForTest();
   DeviceStore.resetForTest();
