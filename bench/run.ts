@@ -1,18 +1,20 @@
 /**
  * End-to-end benchmark of the message road, each case beside a bare baseline in the same
  * run: participant lists from frame text to a sorted, notified list; a 3 MB frame through
- * the link; a mass leave; the pinyin cache cold and warm. Prints medians, ratios and the
- * aims. A measurement, not a test: nothing here fails on a slow machine.
+ * the link; the participant view model's rebuild by grouping and its search per keystroke;
+ * a mass leave; the pinyin cache cold and warm. Prints medians, ratios and the aims. A
+ * measurement, not a test: nothing here fails on a slow machine.
  */
 import { eventBus, type EventClass } from '../src/common/event/event_bus';
 import { UserEventType, UserManagerEvent, WSRMessageEvent } from '../src/common/event/app_events';
 import { User } from '../src/models/user/user';
-import { UserListSortType } from '../src/models/user/user_list_sort_type';
+import { UserListGroupType, UserListSortType } from '../src/models/user/user_list_sort_type';
 import { MeetingManager } from '../src/services/manager/meeting_manager';
 import { UserManager } from '../src/services/manager/user_manager';
 import { UserStore } from '../src/services/manager/user_store';
 import { ChangeNotifier } from '../src/utils/change_notifier';
 import { PinyinUtil } from '../src/utils/pinyin_util';
+import { UserViewModel } from '../src/viewmodels/user/user_view_model';
 import { participantList, participantName, participantRecord } from '../sim/terminals/meeting_roster';
 import { bootRoad, roomsFrame, type Road } from './road';
 
@@ -181,6 +183,97 @@ async function participantLists(road: Road, list: SortedList): Promise<void> {
   UserManager.instance.sortType = UserListSortType.normal;
 }
 
+const departments = ['研发部', '市场部', '销售部', '财务部', '人事部', 'Operations', '法务部', '采购部', '客服部', '设计部', '质量部', '行政部'];
+
+/** A stored meeting of `size`: a dozen departments, five tags, a host, a few speakers and pinned participants. */
+function storedMeeting(size: number): User[] {
+  const users = Array.from({ length: size }, (_, i) =>
+    User.fromJson(participantRecord(i, { Department: departments[i % departments.length], UserRole: i === 0 ? 4 : i % 97 === 0 ? 2 : 0 })),
+  );
+  UserStore.instance.unInit();
+  UserStore.instance.updateUserList(users);
+  for (let i = 5; i < size; i += 211) UserManager.instance.setTopUser(i + 1, true);
+  return UserStore.instance.userList;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 4; i++) await Promise.resolve();
+}
+
+/**
+ * The view model's rebuild of a stored list (cameras, share, hands, then sorted or
+ * grouped), reached as a list message reaches it: the manager's event, with a fresh
+ * throttle so that every run rebuilds at once; baseline Array.sort of the list by rank.
+ */
+async function participantRebuild(vm: UserViewModel): Promise<void> {
+  console.log('\nparticipant view model: rebuild of a stored list, sorted by first character; baseline Array.sort by rank');
+  header('size  grouping', 26);
+  let rebuilt = 0;
+  const count = () => rebuilt++;
+  vm.camerasChanged.addListener(count);
+  const groupings: Array<[string, UserListGroupType]> = [
+    ['flat', UserListGroupType.none],
+    ['letter', UserListGroupType.firstChar],
+    ['department', UserListGroupType.organization],
+    ['tag', UserListGroupType.confTag],
+  ];
+  let runs = 0;
+  for (const size of [500, 2000, 5000]) {
+    const list = storedMeeting(size);
+    const bare = () => {
+      list.slice().sort((a, b) => b.sortIndex - a.sortIndex);
+    };
+    const rebuild = async () => {
+      eventBus.fire(new UserManagerEvent(UserEventType.userListUpdate, list));
+      await settle();
+    };
+    const freshThrottle = () => {
+      vm.addTimer();
+      vm.removeTimer();
+    };
+    for (const [name, groupType] of groupings) {
+      UserManager.instance.sortType = UserListSortType.firstChar;
+      UserManager.instance.groupType = groupType;
+      const [base, t] = await versus(bare, rebuild, freshThrottle);
+      runs += WARMUP + RUNS;
+      row(`${String(size).padStart(4)}  ${name}`, 26, base, t, size === 5000 ? `  (aim < 30 ms: ${verdict(t < 30)})` : '');
+    }
+  }
+  vm.camerasChanged.removeListener(count);
+  if (rebuilt !== runs) throw new Error(`${runs} runs but ${rebuilt} rebuilds`);
+  UserManager.instance.groupType = UserListGroupType.none;
+}
+
+/** One keystroke of the list's search in a meeting of 5 000; baseline a substring filter of the bare names. */
+async function participantSearch(vm: UserViewModel): Promise<void> {
+  const list = storedMeeting(5000);
+  eventBus.fire(new UserManagerEvent(UserEventType.userListUpdate, list));
+  await settle();
+  const names = list.map((u) => u.nickName);
+  const typing = ['王', '王伟', 'A', 'Al', 'Ali', 'Alice', '1', '13', '138', '号', '会议室', 'zz'];
+  console.log('\nparticipant search: one keystroke in a meeting of 5 000 (each of a typed sequence); baseline a substring filter of the names');
+  header('keystroke', 26);
+  let found = 0;
+  const bare: number[] = [];
+  const road: number[] = [];
+  for (const text of typing) {
+    const [base, t] = await versus(
+      () => {
+        names.filter((n) => n.includes(text));
+      },
+      () => {
+        found += vm.searchUsers(text).length;
+      },
+    );
+    bare.push(base);
+    road.push(t);
+  }
+  if (found === 0) throw new Error('the search found nobody');
+  const [base, t] = [median(bare), median(road)];
+  row('median over the keystrokes', 26, base, t, `  (aim < 5 ms: ${verdict(t < 5)})`);
+  row('slowest keystroke', 26, Math.max(...bare), Math.max(...road));
+}
+
 /** A fixed shuffle, so every run removes the same participants in the same order. */
 function leaveOrder(size: number): number[] {
   const order = Array.from({ length: size }, (_, i) => i + 1);
@@ -280,11 +373,19 @@ async function main(): Promise<void> {
 
   MeetingManager.instance.init();
   UserManager.instance.init();
-  const list = new SortedList();
   road.receive(roomsFrame('MSG_UP_JOIN_MEETING_RESPONSE', { status: 0, meetingInfo: { UserID: 3, ConfId: 1 } }));
   road.receive(roomsFrame('MSG_UP_MEETING_INFO_SYNC', { vipUsers: [100010, 100020, 100030] }));
   await road.logStore.flush();
 
+  // the real view model first, before the sorting stand-in listens to the same events
+  const vm = new UserViewModel();
+  vm.initUserList();
+  vm.removeTimer();
+  await participantRebuild(vm);
+  await participantSearch(vm);
+  vm.unInit();
+
+  const list = new SortedList();
   await participantLists(road, list);
   await massLeave(road, list);
   await pinyinCache();
