@@ -17,10 +17,7 @@ export class MeetingListTopBarProvider extends ChangeNotifier {
 
   /** Any value shows the title row (the search is cancelled). */
   set showTitle(_value: boolean) {
-    if (this._showTitle) return;
-    this._showTitle = true;
-    this._showSearch = false;
-    this.notifyListeners();
+    this._showRow(false);
   }
 
   get showSearch(): boolean {
@@ -29,9 +26,13 @@ export class MeetingListTopBarProvider extends ChangeNotifier {
 
   /** Any value shows the search row (the search field was tapped). */
   set showSearch(_value: boolean) {
-    if (this._showSearch) return;
-    this._showSearch = true;
-    this._showTitle = false;
+    this._showRow(true);
+  }
+
+  private _showRow(search: boolean): void {
+    if (this._showSearch === search) return;
+    this._showSearch = search;
+    this._showTitle = !search;
     this.notifyListeners();
   }
 
