@@ -29,10 +29,16 @@ export const OWN_ID = 9;
  * fake timers. No translations are loaded, so a toast shows its key.
  */
 export async function startMeeting(
-  options: { appId?: JxAppType; config?: Record<string, unknown>; info?: Record<string, unknown> } = {},
+  options: {
+    appId?: JxAppType;
+    config?: Record<string, unknown>;
+    info?: Record<string, unknown>;
+    /** false: the pinyin library may still be loading */
+    pinyinLoaded?: boolean;
+  } = {},
 ): Promise<UserViewModel> {
   // the keys of Chinese names are final once the pinyin library is there
-  await PinyinUtil.ready();
+  if (options.pinyinLoaded ?? true) await PinyinUtil.ready();
   vi.useFakeTimers();
   if (!i18next.isInitialized) await i18next.init({ lng: 'zh-CN', resources: {} });
   vi.spyOn(ErrorZone, 'report').mockImplementation(() => {});

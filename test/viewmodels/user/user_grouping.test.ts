@@ -4,6 +4,7 @@ import { UserGroupItem, UserGroupTag, UserGroupType } from '../../../src/models/
 import { UserListGroupType, UserListSortType } from '../../../src/models/user/user_list_sort_type';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { WebSocketService } from '../../../src/services/websocket/websocket_service';
+import { PinyinUtil, type SyllableOf } from '../../../src/utils/pinyin_util';
 import type { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
 import { OWN_ID, endMeeting, participant, pushList, startMeeting } from './user_fixture';
 
@@ -125,6 +126,40 @@ describe('grouping', () => {
     expect(vm.userList).toBe(list);
     expect(list.map((u) => u.UserID)).toEqual([OWN_ID, 2, 1]);
     expect(vm.userGroupList).toEqual([]);
+  });
+});
+
+describe('before the pinyin library has loaded', () => {
+  afterEach(() => PinyinUtil.resetForTest());
+
+  it('Chinese names are placed by their character at once, then again by their pinyin and shown', async () => {
+    let load: (syllableOf: SyllableOf) => void = () => {};
+    PinyinUtil.resetForTest(() => new Promise((resolve) => (load = resolve)));
+    vm = await startMeeting({ pinyinLoaded: false });
+    // by character 张 (U+5F20) comes before 李 (U+674E); by pinyin li before zhang
+    await pushList([participant(1, { UserName: '张三' }), participant(2, { UserName: '李四' })]);
+    vm.sortGroupByType(G.none, UserListSortType.firstChar);
+    expect(vm.userList.map((u) => u.UserID)).toEqual([1, 2]);
+    const notified = vi.fn();
+    vm.addListener(notified);
+    load((c) => ({ 张: 'zhang', 李: 'li' })[c] ?? c);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vm.userList.map((u) => u.UserID)).toEqual([2, 1]);
+    expect(notified).toHaveBeenCalledOnce();
+    vm.sortGroupByType(G.firstChar, UserListSortType.firstChar);
+    expect(shape(vm.userGroupList)).toEqual([[TOP, []], ['L', [2]], ['Z', [1]], [NONE, []]]);
+  });
+
+  it('letter groups wait for the letters of Chinese names', async () => {
+    let load: (syllableOf: SyllableOf) => void = () => {};
+    PinyinUtil.resetForTest(() => new Promise((resolve) => (load = resolve)));
+    vm = await startMeeting({ pinyinLoaded: false });
+    await pushList([participant(1, { UserName: '张三', Department: '市场部' }), participant(2, { UserName: 'Amy' })]);
+    vm.sortGroupByType(G.firstChar, UserListSortType.firstChar);
+    expect(shape(vm.userGroupList)).toEqual([[TOP, []], ['A', [2]], [NONE, [1]]]);
+    load((c) => ({ 张: 'zhang', 市: 'shi' })[c] ?? c);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shape(vm.userGroupList)).toEqual([[TOP, []], ['A', [2]], ['Z', [1]], [NONE, []]]);
   });
 });
 
