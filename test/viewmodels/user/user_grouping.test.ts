@@ -132,9 +132,15 @@ describe('grouping', () => {
 describe('before the pinyin library has loaded', () => {
   afterEach(() => PinyinUtil.resetForTest());
 
+  /** The library's load waits until the test hands it a syllable table. */
+  function holdPinyin(): (table: Record<string, string>) => void {
+    let loaded: (syllableOf: SyllableOf) => void = () => {};
+    PinyinUtil.resetForTest(() => new Promise((resolve) => (loaded = resolve)));
+    return (table) => loaded((c) => table[c] ?? c);
+  }
+
   it('Chinese names are placed by their character at once, then again by their pinyin and shown', async () => {
-    let load: (syllableOf: SyllableOf) => void = () => {};
-    PinyinUtil.resetForTest(() => new Promise((resolve) => (load = resolve)));
+    const load = holdPinyin();
     vm = await startMeeting({ pinyinLoaded: false });
     // by character 张 (U+5F20) comes before 李 (U+674E); by pinyin li before zhang
     await pushList([participant(1, { UserName: '张三' }), participant(2, { UserName: '李四' })]);
@@ -142,7 +148,7 @@ describe('before the pinyin library has loaded', () => {
     expect(vm.userList.map((u) => u.UserID)).toEqual([1, 2]);
     const notified = vi.fn();
     vm.addListener(notified);
-    load((c) => ({ 张: 'zhang', 李: 'li' })[c] ?? c);
+    load({ 张: 'zhang', 李: 'li' });
     await vi.advanceTimersByTimeAsync(0);
     expect(vm.userList.map((u) => u.UserID)).toEqual([2, 1]);
     expect(notified).toHaveBeenCalledOnce();
@@ -151,13 +157,12 @@ describe('before the pinyin library has loaded', () => {
   });
 
   it('letter groups wait for the letters of Chinese names', async () => {
-    let load: (syllableOf: SyllableOf) => void = () => {};
-    PinyinUtil.resetForTest(() => new Promise((resolve) => (load = resolve)));
+    const load = holdPinyin();
     vm = await startMeeting({ pinyinLoaded: false });
     await pushList([participant(1, { UserName: '张三', Department: '市场部' }), participant(2, { UserName: 'Amy' })]);
     vm.sortGroupByType(G.firstChar, UserListSortType.firstChar);
     expect(shape(vm.userGroupList)).toEqual([[TOP, []], ['A', [2]], [NONE, [1]]]);
-    load((c) => ({ 张: 'zhang', 市: 'shi' })[c] ?? c);
+    load({ 张: 'zhang', 市: 'shi' });
     await vi.advanceTimersByTimeAsync(0);
     expect(shape(vm.userGroupList)).toEqual([[TOP, []], ['A', [2]], ['Z', [1]], [NONE, []]]);
   });
