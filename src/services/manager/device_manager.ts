@@ -541,9 +541,9 @@ export class DeviceManager extends RoomsDeviceManager {
     return WebSocketService.openSettingCameraPosition(cameraIndex, open);
   }
 
-  /** Adds a preset or gives it a new label (add true), or deletes it (add false). */
-  updateCameraPositionSetting(positionId: number, positionIndex: number, name: string, add: boolean, cameraIndex: number): void {
-    WebSocketService.modifyCameraPosition(positionId, positionIndex, name, add ? 0 : 1, cameraIndex);
+  /** Adds a preset or gives it a new label (add true), or deletes it (add false); true when it went out. */
+  updateCameraPositionSetting(positionId: number, positionIndex: number, name: string, add: boolean, cameraIndex: number): boolean {
+    return WebSocketService.modifyCameraPosition(positionId, positionIndex, name, add ? 0 : 1, cameraIndex);
   }
 
   /** Puts the camera's picture into the meeting, or takes it out. */

@@ -43,7 +43,8 @@ const SILENT_HDMI: Partial<Record<ShareBoxType, string>> = {
   [ShareBoxType.thirdBox]: 'HDMI2',
 };
 
-function camerasText(list: readonly DeviceCamera[]): string {
+/** A camera list for one log line: at most eight cameras, then how many more. */
+export function camerasText(list: readonly DeviceCamera[]): string {
   const shown = list.slice(0, LOGGED_CAMERAS).map(String).join(', ');
   return list.length > LOGGED_CAMERAS ? `[${shown}, … ${list.length - LOGGED_CAMERAS} more]` : `[${shown}]`;
 }
