@@ -22,6 +22,11 @@ export class LocalCacheKey {
     return 'firstUseRunLoopManagerKey' + boxId();
   }
 
+  /** The room's voice connection, kept by the pad for each terminal. */
+  static get voiceConnectModeKey(): string {
+    return 'VocieConnectModeKey' + boxId();
+  }
+
   static get firstUseSortVedioKey(): string {
     return 'firstUseSortVedioKey' + boxId();
   }

@@ -555,6 +555,11 @@ export class DeviceManager extends RoomsDeviceManager {
     return WebSocketService.queryCameraInfo();
   }
 
+  /** A Rooms PC's camera order: objects of `cameraId` and `sort`, the first camera sort 1. */
+  selectCameras(order: Array<{ cameraId: string; sort: number }>): boolean {
+    return WebSocketServiceV2.selectCameras(order);
+  }
+
   // ---- audio and volume ----
 
   queryVolume(): boolean {
