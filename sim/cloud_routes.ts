@@ -35,7 +35,16 @@ export function installCloudRoutes(cloud: Cloud): void {
   cloud.route('POST', '/svc/meet/rest/user/feedback/feedbackMailVSec', 'meet', () => ok());
 
   cloud.route('POST', '/svc/uniform/rest/conference/business/getClientData2', 'meet', (r) =>
-    ok({ result: { conferenceId: body(r)['conferenceId'] } }),
+    ok({
+      result: {
+        conferenceId: body(r)['conferenceId'],
+        conferenceTitle: '测试会议',
+        confHostName: '主持人',
+        pcode2: '90012345',
+        h323_ip: '10.0.0.8',
+        defautPexip: 'sip.example',
+      },
+    }),
   );
 
   cloud.route('POST', '/svc/uniform/rest/conference/conference/stopConference', 'meet', () => ok());

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RoomsControlManager } from '../../../src/all_moudle/control/manager/rooms_control_manager';
+import { RoomsScreenStream } from '../../../src/all_moudle/control/models/rooms_meeting_layout';
 import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { eventBus } from '../../../src/common/event/event_bus';
@@ -7,13 +9,15 @@ import { ConferenceInfo } from '../../../src/models/call/conference_info';
 import { ConferenceClientData } from '../../../src/models/meeting/conference_client_data';
 import { UserCamera } from '../../../src/models/user/user_camera';
 import { UserListGroupType } from '../../../src/models/user/user_list_sort_type';
+import { DeviceScreen } from '../../../src/models/device/device_screen';
+import { DeviceStore } from '../../../src/services/manager/device_store';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { RoomsManager } from '../../../src/services/manager/rooms/rooms_manager';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { UniformService } from '../../../src/services/request/uniform_service';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { LogUtil } from '../../../src/utils/log_utils';
-import { InviteType, MeetingViewModel } from '../../../src/viewmodels/meeting/meeting_view_model';
+import { InviteType, MeetingViewModel, VideoMenuType } from '../../../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
 import { flush, participant, push, pushCommand } from '../../services/manager/manager_fixture';
 import { keysAsTexts } from '../../support/translation_keys';
@@ -287,5 +291,130 @@ describe('cameras without a window', () => {
     notified = 0;
     camerasAre([camera(11)]);
     expect(notified).toBe(1);
+  });
+});
+
+describe('page turning', () => {
+  beforeEach(() => vm.init(users));
+
+  const cams = (n: number) => Array.from({ length: n }, (_, i) => camera(100 + i));
+  const turns = () => [vm.canTurnUpLayout(true), vm.canTurnUpLayout(false)];
+
+  it.each<[string, Record<string, unknown> | null, { cameras?: number; screens?: number; sharer?: boolean }, boolean[]]>([
+    ['no layout', null, {}, [false, false]],
+    ['automatic paging', { Layout: 3, AutoTurnPage: true, MaxPage: 3, CurrentPage: 1 }, {}, [false, false]],
+    ['the last of 3 reported pages', { Layout: 3, ManualTurnPage: true, MaxPage: 3, CurrentPage: 2 }, {}, [false, true]],
+    ['the first of 3 reported pages', { Layout: 3, ManualTurnPage: true, MaxPage: 3, CurrentPage: 0 }, {}, [true, false]],
+    ['no paging position reported', { Layout: 3, ManualTurnPage: true }, {}, [true, true]],
+    ['9 cameras in 4 windows, page 2 of 3', { Layout: 3, ManualTurnPage: true, CurrentPage: 1 }, { cameras: 9 }, [true, true]],
+    ['9 cameras in 4 windows, page 3 of 3', { Layout: 3, ManualTurnPage: true, CurrentPage: 2 }, { cameras: 9 }, [false, true]],
+    ['4 cameras fit one page', { Layout: 3, ManualTurnPage: true, CurrentPage: 0 }, { cameras: 4 }, [false, false]],
+    ['a share on the only screen takes a window: 8 cameras in 3', { Layout: 3, ManualTurnPage: true, CurrentPage: 1 }, { cameras: 8, sharer: true, screens: 1 }, [true, true]],
+    ['a share on the second screen leaves 4: 8 cameras in 2 pages', { Layout: 3, ManualTurnPage: true, CurrentPage: 1 }, { cameras: 8, sharer: true, screens: 2 }, [false, true]],
+    ['two pinned cameras in 4 windows: 7 cameras, 5 to page in 2', {
+      Layout: 3, ManualTurnPage: true, CurrentPage: 1,
+      PreviewList: [{ GroupID: 100, IsLocked: 1, PreviewType: 1 }, { GroupID: 101, IsLocked: 1, PreviewType: 1 }, { GroupID: 9, IsLocked: 1, PreviewType: 2 }],
+    }, { cameras: 7 }, [true, true]],
+    ['more pinned windows than the layout has', {
+      Layout: 0, ManualTurnPage: true, CurrentPage: 1,
+      PreviewList: [{ GroupID: 100, IsLocked: 1, PreviewType: 1 }, { GroupID: 101, IsLocked: 1, PreviewType: 1 }],
+    }, { cameras: 5 }, [false, false]],
+    ['every window pinned', {
+      Layout: 0, ManualTurnPage: true, CurrentPage: 1, PreviewList: [{ GroupID: 100, IsLocked: 1, PreviewType: 1 }],
+    }, { cameras: 5 }, [false, false]],
+  ])('%s', async (_name, layout, setup, expected) => {
+    const sharer = participant(4, { MediaShareStatus: 2, DesktopId: 90 });
+    await push('MSG_UP_USER_LIST_CHANGED', setup.sharer ? [sharer] : []);
+    DeviceStore.instance.updateScreenList(Array.from({ length: setup.screens ?? 1 }, (_, i) => new DeviceScreen(i)));
+    camerasAre(cams(setup.cameras ?? 0));
+    if (layout) await pushCommand(1003, layout);
+    expect(turns()).toEqual(expected);
+  });
+});
+
+describe('window menus', () => {
+  const { lock, unLock, mute, unMute, enlarge, cancelLarge } = VideoMenuType;
+  const OPEN = 1;
+  const MUTED = 2;
+  const MUTED_BY_HOST = 3;
+
+  interface MenuCase {
+    appId?: number;
+    role?: number;
+    cohost?: boolean;
+    /** Whose window: another participant (2, the default) or the room itself. */
+    self?: boolean;
+    audio?: number;
+    config?: Record<string, unknown> | null;
+    /** The layout reported; its first window is the one asked about (the room's own window when `self`). */
+    layout?: Record<string, unknown>;
+  }
+
+  const still = { Layout: 3, PreviewList: [{ GroupID: 21, UserID: 2 }, { GroupID: 11, UserID: SELF }] };
+  const paged = (windows: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({ Layout: 3, AutoTurnPage: true, PreviewList: windows, ...extra });
+
+  it.each<[string, MenuCase, VideoMenuType[]]>([
+    ['a host on a still layout', {}, [mute, enlarge]],
+    ['a host, the participant muted', { audio: MUTED_BY_HOST }, [unMute, enlarge]],
+    ['a locked window while paging begins with unlock and has no enlarge', {
+      layout: paged([{ GroupID: 21, UserID: 2, IsLocked: 1 }]),
+    }, [unLock, mute]],
+    ['a free window while paging with room to pin', {
+      layout: paged([{ GroupID: 21, UserID: 2 }, { GroupID: 31, UserID: 3, IsLocked: 1 }]),
+    }, [lock, mute]],
+    ['manual paging by groups offers no pin', {
+      layout: { Layout: 3, ManualTurnPage: true, isGroupOpen: 1, PreviewList: [{ GroupID: 21, UserID: 2 }] },
+    }, [mute]],
+    ['no pin when the pinned windows of the main screen fill all but one', {
+      layout: paged([{ GroupID: 21, UserID: 2 }, { GroupID: 31, UserID: 3, IsLocked: 1 }], { Layout: 1 }),
+    }, [mute]],
+    ['pinned windows of the second screen do not count', {
+      layout: paged([{ GroupID: 21, UserID: 2 }, { GroupID: 31, UserID: 3, IsLocked: 1, ScreenIndex: 1 }], { Layout: 1 }),
+    }, [lock, mute]],
+    ['a synchronised meeting offers no enlarge', { config: { ConfSync: 1 } }, [mute]],
+    ['without a configuration no enlarge either', { config: null }, [mute]],
+    ['the enlarged window offers to go back', { layout: { ...still, BigMedia: { GroupID: 21, UserID: 2 } } }, [mute, cancelLarge]],
+    ['another window than the enlarged one', { layout: { ...still, BigMedia: { GroupID: 11, UserID: SELF } } }, [mute]],
+    ['an attendee may not mute others', { role: 0 }, [enlarge]],
+    ['an attendee mutes itself', { role: 0, self: true }, [mute, enlarge]],
+    ['an attendee who muted itself may unmute', { role: 0, self: true, audio: MUTED }, [unMute, enlarge]],
+    ['an attendee muted by the host may not', { role: 0, self: true, audio: MUTED_BY_HOST }, [enlarge]],
+    ['unless the meeting lets everyone unmute', { role: 0, self: true, audio: MUTED_BY_HOST, config: { EnableRelieveMute: 1 } }, [unMute, enlarge]],
+    ['a speaker muted by the host may unmute', { role: 2, self: true, audio: MUTED_BY_HOST }, [unMute, enlarge]],
+    ['a co-host on a Rooms PC mutes others', { role: 0, cohost: true, audio: MUTED_BY_HOST }, [unMute, enlarge]],
+    ['a co-host on a box does not', { role: 0, cohost: true, appId: APP.box }, [enlarge]],
+  ])('%s', async (_name, c, expected) => {
+    vm.init(users);
+    const audio = c.audio ?? OPEN;
+    await joinMeeting({
+      appId: c.appId ?? APP.rooms,
+      role: c.role ?? 4,
+      self: { AudioStatus: c.self ? audio : OPEN, UserCustomRole: c.cohost ? '26' : '' },
+      others: [participant(2, { AudioStatus: c.self ? OPEN : audio }), participant(3)],
+      config: c.config === null ? undefined : (c.config ?? {}),
+    });
+    const layout = c.layout ?? still;
+    await pushCommand(1003, c.self ? { ...layout, PreviewList: [{ GroupID: 11, UserID: SELF }] } : layout);
+    const window = vm.meetingLayout!.PreviewList![0];
+    expect(vm.getVideoMenuContent(window)).toEqual(expected);
+  });
+
+  it('a window of nobody known offers only the layout actions', async () => {
+    vm.init(users);
+    await joinMeeting({ config: {} });
+    await pushCommand(1003, { Layout: 3, PreviewList: [{ GroupID: 70, UserID: 70 }] });
+    expect(vm.getVideoMenuContent(vm.meetingLayout!.PreviewList![0])).toEqual([enlarge]);
+  });
+
+  it.each<[string, number, Record<string, unknown>, VideoMenuType[]]>([
+    ['no run loop', 0, {}, [mute, enlarge]],
+    ['an automatic run loop', 1, {}, [mute]],
+    ['manual paging', 2, {}, [mute]],
+    ['a synchronised meeting', 0, { ConfSync: 1 }, [mute]],
+  ])('a Rooms stream with %s', async (_name, runLoop, config, expected) => {
+    vm.init(users);
+    await joinMeeting({ others: [participant(2)], config });
+    RoomsControlManager.instance.meetingLayout.runLoop.type = runLoop;
+    expect(vm.getRoomsVideoMenuContent(new RoomsScreenStream(2))).toEqual(expected);
   });
 });

@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
+import { RoomsControlManager } from '../../../src/all_moudle/control/manager/rooms_control_manager';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { MeetingUser } from '../../../src/models/call/meeting_user';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
+import { DeviceStore } from '../../../src/services/manager/device_store';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { OutCallManager } from '../../../src/services/manager/out_call_manager';
 import { UserManager } from '../../../src/services/manager/user_manager';
@@ -36,6 +38,8 @@ export interface MeetingSetup {
 export async function resetMeetingState(): Promise<{ toasts: Array<[string, string]> }> {
   vi.spyOn(ErrorZone, 'report').mockImplementation(() => {});
   resetPairing();
+  DeviceStore.resetForTest();
+  RoomsControlManager.resetForTest();
   await BindBoxStore.instance.init();
   DialogLayer.resetForTest();
   MeetingManager.instance.unInit();
