@@ -132,7 +132,7 @@ afterEach(async () => {
 });
 
 describe('the layout command of each operation, as the box receives it', () => {
-  it.each<[string, { report?: Json; screens?: number[]; participants?: Json[] }, () => void, Json]>([
+  it.each<[string, { report?: Json; screens?: number[]; participants?: Json[]; noLayout?: boolean }, () => void, Json]>([
     ['pinning 21 at place 2 beside 31 at place 0 keeps the paging', { report: PAGED, participants: NOBODY_SHARES }, () => vm.lockVideo(windowOf(21), 2), {
       AutoTurnPage: true, Layout: 3, MediaListCanAutoAdd: false, TurnPageInterval: 30,
       PreviewList: [win(31, 3, { IsLocked: 1 }), win(21, 2, { IsLocked: 1, LockIndex: 2 })],
@@ -183,12 +183,17 @@ describe('the layout command of each operation, as the box receives it', () => {
     ['back from enlarging with nothing to go back to', { report: { Layout: 0, BigMedia: win(31, 3) } }, () => vm.cancelLargeBigLayout(), {
       Layout: 0, MediaListCanAutoAdd: true, PreviewList: [],
     }],
-    ['pinning before any layout report', {}, () => vm.lockVideo(new PreviewLayout({ groupID: 21, userID: 2 }), 0), {
+    ['pinning before any layout report', { noLayout: true }, () => vm.lockVideo(new PreviewLayout({ groupID: 21, userID: 2 }), 0), {
       Layout: 0, MediaListCanAutoAdd: false, TurnPageInterval: 15, PreviewList: [],
     }],
   ])('%s', async (_name, setup, act, expected) => {
     const terminal = await inMeeting(BOX, setup);
     if (setup.report) await reports(terminal, setup.report);
+    // the box answered the layout query: a model that was never opened has seen no report
+    if (setup.noLayout) {
+      vm.dispose();
+      vm = new MeetingViewModel();
+    }
     terminal.received.length = 0;
     act();
     await h.waitFor(() => h.framesReceived(BOX, 28).length === 1, 'the layout command');
