@@ -6,9 +6,12 @@ import { DeviceMessage } from '../../../src/services/manager/device_manager';
 import { DeviceStore } from '../../../src/services/manager/device_store';
 import { VoiceConnectInfo, VoiceConnectMode, VoiceMode } from '../../../src/models/device/voice_connect_info';
 import { BreloConnectBoxType } from '../../../src/utils/global';
+import { ScreenDisplayViewModel } from '../../../src/viewmodels/device/screen_display_view_model';
 import { VideoWaterCardViewModel } from '../../../src/viewmodels/device/video_water_card_view_model';
 import { VoiceConnectViewModel } from '../../../src/viewmodels/device/voice_connect_view_model';
 import { VoiceModeViewModel } from '../../../src/viewmodels/device/voice_mode_view_model';
+import { customConfigDocument } from '../../../sim/terminals/behaviours/rooms_info';
+import { RoomsManager } from '../../../src/services/manager/rooms/rooms_manager';
 import { BOX, deviceCore, ROOMS, sentFrames, TV } from '../../services/manager/device_fixture';
 import { push } from '../../services/manager/manager_fixture';
 import type { FakeRelayFactory } from '../../services/support/fake_relay_link';
@@ -186,5 +189,86 @@ describe('voice mode', () => {
     const vm = new VoiceModeViewModel();
     vm.setVoiceMode(0);
     expect([vm.isPersonVoiceMode, vm.getCanSetVoiceMode, frames()]).toEqual([false, false, [[84, 0]]]);
+  });
+});
+
+describe('screen display', () => {
+  let vm: ScreenDisplayViewModel;
+
+  async function open(appId: number, resolutions?: number[], display?: Json): Promise<void> {
+    factory = await deviceCore(appId);
+    RoomsManager.resetForTest();
+    RoomsManager.instance.init();
+    if (resolutions) await push('MSG_UP_GET_CUSTOM_CONFIG', customConfigDocument({ resolutions }));
+    if (display) await push(DeviceMessage.screenDisplayInfo, display);
+    factory.current!.sent.length = 0;
+    vm = new ScreenDisplayViewModel();
+  }
+
+  afterEach(() => vm.dispose());
+
+  it.each<[string, number[] | undefined, Json | undefined, string[], string]>([
+    ['allowed 1080P and 4K, nothing reported', [3, 5], undefined, ['超高清 1080P', '巨幕画质 4K'], '超高清 1080P'],
+    ['no business configuration', undefined, undefined, ['高清 720P'], '高清 720P'],
+    ['only unknown values allowed', [1, 6], undefined, ['高清 720P'], '高清 720P'],
+    ['a value allowed twice is listed twice', [4, 2, 4], { resolutionType: 2 }, ['尊享高清 2K', '高清 720P', '尊享高清 2K'], '高清 720P'],
+    ['a stored 2K shows although not allowed', [3], { resolutionType: 4 }, ['超高清 1080P'], '尊享高清 2K'],
+  ])('resolutions: %s', async (_name, resolutions, display, styles, current) => {
+    await open(ROOMS, resolutions, display);
+    expect([vm.videoResolutionStyles, vm.currentResolutionName]).toEqual([styles, current]);
+  });
+
+  it.each<[Json, string, boolean, boolean]>([
+    [{ scaleType: 1 }, '铺满屏幕', false, true],
+    [{ scaleType: 2, showAvatar: 1, showVideoTag: 0 }, '原始比例', true, false],
+  ])('stored %j reads %s', async (display, scale, avatar, tag) => {
+    await open(ROOMS, undefined, display);
+    expect([vm.currentScaleName, vm.currentShowAvatar, vm.currentShowVideoTag, vm.displayScaleStyles]).toEqual([scale, avatar, tag, ['铺满屏幕', '原始比例']]);
+  });
+
+  it('a choice is stored at once and sent; an unknown name sends the fallback', async () => {
+    await open(ROOMS);
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.setDisplayResolution('不存在');
+    vm.setDisplayScale('不存在');
+    vm.setDisplayScale('原始比例');
+    vm.setShowAvatarType(true);
+    vm.setShowVideoTag(false);
+    expect(frames()).toEqual([
+      ['MSG_DOWN_SET_DISPLAY_RESOLUTION', { resolutionType: 2 }],
+      ['MSG_DOWN_SET_DISPLAY_SCALE', { scaleType: 3 }],
+      ['MSG_DOWN_SET_DISPLAY_SCALE', { scaleType: 2 }],
+      ['MSG_DOWN_SET_SHOW_AVATAR', { showAvatar: 1 }],
+      ['MSG_DOWN_SET_SHOW_VIDEO_TAG', { showVideoTag: 0 }],
+    ]);
+    expect([vm.currentScaleName, vm.currentResolutionName, vm.currentShowAvatar, vm.currentShowVideoTag, notified]).toEqual(['原始比例', '高清 720P', true, false, 5]);
+  });
+
+  it('on a Rooms PC it asks and follows the display report and a new configuration', async () => {
+    await open(ROOMS);
+    vm.init();
+    vm.init();
+    expect(frames()).toEqual([['MSG_DOWN_GET_SCREEN_DISPLAY_INFO', undefined], ['MSG_DOWN_GET_SCREEN_DISPLAY_INFO', undefined]]);
+    let notified = 0;
+    vm.addListener(() => notified++);
+    await push(DeviceMessage.screenDisplayInfo, { resolutionType: 5 });
+    await push('MSG_UP_GET_CUSTOM_CONFIG', customConfigDocument({ resolutions: [5] }));
+    expect([notified, vm.currentResolutionName, vm.videoResolutionStyles]).toEqual([2, '巨幕画质 4K', ['巨幕画质 4K']]);
+    vm.removeWsMessageListener();
+    await push(DeviceMessage.screenDisplayInfo, { resolutionType: 3 });
+    expect(notified).toBe(2);
+  });
+
+  it.each([
+    ['a box', BOX],
+    ['an Android TV', TV],
+  ])('on %s it sends nothing and follows nothing', async (_name, appId) => {
+    await open(appId);
+    vm.init();
+    let notified = 0;
+    vm.addListener(() => notified++);
+    await push(DeviceMessage.screenDisplayInfo, { resolutionType: 3 });
+    expect([vm.canSetDisplayScreenParamters, frames(), notified]).toEqual([false, [], 0]);
   });
 });
