@@ -48,8 +48,8 @@ beforeEach(async () => {
   ({ toasts } = await resetMeetingState());
   Global.resetForTest();
   logs = [];
-  vi.spyOn(LogUtil, 'i').mockImplementation((tag, text) => void (tag === 'MeetingViewModel' && logs.push(['i', text])));
-  vi.spyOn(LogUtil, 'e').mockImplementation((tag, text) => void (tag === 'MeetingViewModel' && logs.push(['e', text])));
+  vi.spyOn(LogUtil, 'i').mockImplementation((tag, text) => void (tag === 'MeetingViewModel' && logs.push(['i', String(text)])));
+  vi.spyOn(LogUtil, 'e').mockImplementation((tag, text) => void (tag === 'MeetingViewModel' && logs.push(['e', String(text)])));
   conferenceQueries = [];
   vi.spyOn(UniformService, 'getConferenceInfo').mockImplementation(async (...ids) => {
     conferenceQueries.push(ids);
