@@ -17,7 +17,6 @@ import { LiveRecordType, MeetingLiveRecordViewModel } from '../../../src/viewmod
 import { MeetingViewModel } from '../../../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
 import { User } from '../../../src/models/user/user';
-import type { UserCamera } from '../../../src/models/user/user_camera';
 import { CoreHarness } from '../../harness/core_harness';
 
 type Json = Record<string, unknown>;
@@ -83,11 +82,7 @@ const STILL: Json = { Layout: 2, PreviewList: [win(21, 2, { IsLocked: 1 }), win(
 
 let h: CoreHarness;
 let vm: MeetingViewModel;
-
-/** The streaming cameras of a participant list, as the participant view model collects them. */
-function cameras(participants: Json[]): UserCamera[] {
-  return participants.flatMap((p) => User.fromJson(p).cameras);
-}
+let users: UserViewModel;
 
 const windowOf = (groupId: number): PreviewLayout => vm.meetingLayout!.PreviewList!.find((w) => w.GroupID === groupId)!;
 
@@ -96,13 +91,15 @@ async function inMeeting(boxId: string, options: { screens?: number[]; participa
   expect(await h.connect()).toBe(true);
   const terminal = h.sim.terminal(boxId);
   if (options.screens) equipment(terminal).screens = options.screens;
+  const participants = options.participants ?? PARTICIPANTS;
   vm = new MeetingViewModel();
-  const users = new UserViewModel();
-  users.cameraListNotifier.value.push(...cameras(options.participants ?? PARTICIPANTS));
+  users = new UserViewModel();
+  users.initUserList();
   vm.init(users);
-  putInMeeting(terminal, { participants: options.participants ?? PARTICIPANTS, meetingInfo: { UserID: 1, ConfId: 9001 } });
+  putInMeeting(terminal, { participants, meetingInfo: { UserID: 1, ConfId: 9001 } });
   DeviceManager.instance.queryAudioDevice();
-  await h.waitFor(() => UserManager.instance.getUserList().length === (options.participants ?? PARTICIPANTS).length, 'the participants');
+  const streaming = participants.flatMap((p) => User.fromJson(p).cameras).length;
+  await h.waitFor(() => users.cameraListNotifier.value.length === streaming, 'the participant cameras');
   await h.waitFor(() => DeviceStore.instance.screenList.length > 0 || terminal.kind !== 'box', 'the screens');
   return terminal;
 }
@@ -126,6 +123,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   if (!vm.disposed) vm.dispose();
+  users.dispose();
   MeetingManager.instance.unInit();
   UserManager.instance.unInit();
   await h.close();
@@ -215,6 +213,17 @@ describe('the layout command of each operation, as the box receives it', () => {
     expect([vm.manualTurnPage(true), vm.manualTurnPage(false)]).toEqual([true, true]);
     await h.waitFor(() => h.framesReceived(BOX, 26).length === 2, 'the page turns');
     expect(h.framesReceived(BOX, 26).map((f) => f.json!['CommandData'])).toEqual([{ action: 1 }, { action: 2 }]);
+  });
+});
+
+describe('the cameras without a window', () => {
+  it('follow the participant list and the box\'s reports, the share first', async () => {
+    const terminal = await inMeeting(BOX);
+    const groups = () => vm.noPreviewCameras.map((c) => c.GroupId);
+    await h.waitFor(() => groups().length === 4, 'every camera and the share');
+    expect(groups()).toEqual([90, 11, 21, 31]);
+    await reports(terminal, { Layout: 3, PreviewList: [win(21, 2), share()] });
+    expect(groups()).toEqual([11, 31]);
   });
 });
 
