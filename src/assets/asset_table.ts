@@ -18,9 +18,24 @@ const spinner = (colour: string) =>
       `<path d="M12 3a9 9 0 0 1 9 9" stroke="${colour}" stroke-width="3" stroke-linecap="round"/>`,
   );
 
-const handset = (colour: string, rotate = 0) =>
+const handsetPath = (colour: string, rotate = 0) =>
+  `<path transform="rotate(${rotate} 12 12)" fill="${colour}" d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25c1.1.37 2.3.57 3.6.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"/>`;
+
+const handset = (colour: string, rotate = 0) => svg(handsetPath(colour, rotate));
+
+/** Network voice: a microphone between sound waves. */
+const voiceWaves = (colour: string) =>
   svg(
-    `<path transform="rotate(${rotate} 12 12)" fill="${colour}" d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25c1.1.37 2.3.57 3.6.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"/>`,
+    `<rect x="9.5" y="3" width="5" height="10" rx="2.5" fill="${colour}"/>` +
+      `<path d="M7 10.5a5 5 0 0 0 10 0M12 15.5V19M9 19h6M4.5 8v5M19.5 8v5" stroke="${colour}" stroke-width="1.6" stroke-linecap="round"/>`,
+  );
+
+/** Another number: a three-by-three key grid. */
+const keypad = (colour: string, opacity: number) =>
+  svg(
+    [4, 12, 20]
+      .flatMap((y) => [4, 12, 20].map((x) => `<circle cx="${x}" cy="${y}" r="2.4" fill="${colour}" fill-opacity="${opacity}"/>`))
+      .join(''),
   );
 
 const deleteKey = (colour: string) =>
@@ -72,6 +87,16 @@ const drawings: Record<string, string> = {
     'none',
   ),
   icon_cultural_wall_sleep: svg(`<path d="M15.5 3.2a8.8 8.8 0 1 0 5.3 11.6A7.2 7.2 0 0 1 15.5 3.2z" fill="#FFFFFF" fill-opacity="0.92"/><path d="M19 3.5l.5 1.3 1.3.5-1.3.5-.5 1.3-.5-1.3-1.3-.5 1.3-.5zM21.5 9l.3.8.8.3-.8.3-.3.8-.3-.8-.8-.3.8-.3z" fill="#9DBBFF"/>`),
+  icon_back_nor: svg(`<path d="M15 5l-7 7 7 7" stroke="${grey}" stroke-opacity="0.9" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  icon_select_blue: svg(`<path d="M5 12.5l4.5 4.5L19 7.5" stroke="${blue}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  icon_voice_voice: voiceWaves(blue),
+  icon_voice_voice_white: voiceWaves('#fff'),
+  icon_voice_meet: handset(blue),
+  icon_voice_meet_white: handset('#fff'),
+  icon_voice_number: keypad(grey, 0.5),
+  icon_voice_number_press: keypad(blue, 1),
+  icon_end_call: handset('#F35B67', 135),
+  icon_calling_fail: svg(`<circle cx="12" cy="12" r="11" fill="#F35B67" fill-opacity="0.12"/><g transform="translate(4.2 4.2) scale(0.65)">${handsetPath('#F35B67', 135)}</g><circle cx="18" cy="18" r="4.2" fill="#F35B67"/><path d="M16.4 16.4l3.2 3.2M19.6 16.4l-3.2 3.2" stroke="#fff" stroke-width="1.3" stroke-linecap="round"/>`),
   welcome_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EAF1FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
   meeting_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F2F6FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
 };
@@ -79,6 +104,7 @@ const drawings: Record<string, string> = {
 /** Vector animations the screens name, drawn as CSS animations: name → CSS class. */
 export const cssAnimations: Record<string, string> = {
   'assets/lottie/loading.json': 'qz-anim-loading',
+  call_phone_loading: 'qz-anim-call-phone',
 };
 
 /** The stem of an asset name or path: "assets/images/toast_success.png" → "toast_success". */
