@@ -73,6 +73,12 @@ export function buildAppConfig(env: EnvVars) {
     /** The customer-service number the join-error handling dials, digits only; empty: none is offered. */
     customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE').replace(/\D/g, ''),
 
+    /** Calling into a meeting's audio by phone: the access number shown when a meeting has none, and the page listing them all. */
+    dialIn: {
+      defaultNumber: text('VITE_DIAL_IN_NUMBER'),
+      numbersPageUrl: host('VITE_DIAL_IN_NUMBERS_URL', '/pages/access_numbers.html'),
+    },
+
     /**
      * Hosts, comma-separated, that learnt service addresses may name besides those of the
      * service settings above (each with its sub-domains); "*" allows any host.
