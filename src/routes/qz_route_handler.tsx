@@ -27,7 +27,6 @@ const RoomsControlLayoutPage = lazyPage(placeholders, 'RoomsControlLayoutPage');
 const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');
 const SelectRoomsSharePage = lazyPage(placeholders, 'SelectRoomsSharePage');
 const SelectSharePage = lazyPage(placeholders, 'SelectSharePage');
-const SelectVoicePage = lazyPage(placeholders, 'SelectVoicePage');
 const SetBigScreenIndexPage = lazyPage(placeholders, 'SetBigScreenIndexPage');
 const SetBigScreenPage = lazyPage(placeholders, 'SetBigScreenPage');
 const SetPage = lazyPage(placeholders, 'SetPage');
@@ -39,6 +38,7 @@ const ScanBindBoxPage = lazyPage(() => import('../pages/bindbox/scan_bind_box_pa
 const InputBindBoxPage = lazyPage(() => import('../pages/bindbox/input_bind_box_page'), 'InputBindBoxPage');
 const VerifyCodePage = lazyPage(() => import('../pages/bindbox/verify_code_page'), 'VerifyCodePage');
 const PreMeetingHomePage = lazyPage(() => import('../pages/premeet/pre_meeting_home_page'), 'PreMeetingHomePage');
+const SelectVoicePage = lazyPage(() => import('../pages/meeting/widgets/select_voice/select_voice_page'), 'SelectVoicePage');
 
 /** One handler per route: it reads the route's arguments and builds the page. */
 

@@ -17,7 +17,6 @@ export const placeholderTitles = {
   InputJoinConferencePage: '加入会议',
   MissedCallLogPage: '未接来电',
   MeetingHomePage: '会议中',
-  SelectVoicePage: '会议音频',
   SelectSharePage: '共享',
   SelectRoomsSharePage: '共享',
   ShareWaysTipPage: '共享方式',
@@ -76,10 +75,6 @@ export function MissedCallLogPage() {
 
 export function MeetingHomePage() {
   return <Placeholder name="MeetingHomePage" />;
-}
-
-export function SelectVoicePage() {
-  return <Placeholder name="SelectVoicePage" />;
 }
 
 export function SelectSharePage() {
