@@ -34,13 +34,31 @@ export class CallingNumberViewModel extends ChangeNotifier {
   }
 
   /**
-   * The dialog's first showing. `sent` tells whether the dial request before it went out:
-   * one the link refused is shown as failed at once, with "recall", instead of a call that
-   * would never progress.
+   * Watches for a refused voice-mode result from now until the returned function is
+   * called, which tells whether one arrived. The calling dialog opens a moment after the
+   * dial request, and a terminal may refuse it sooner than that.
    */
-  init(text: string, _zoneNumber?: string, { sent = true }: { sent?: boolean } = {}): void {
+  static watchRefusal(viewModel: UserViewModel): () => boolean {
+    const signal = viewModel.selectAudioFailNotifier;
+    let refused = false;
+    const listener = () => {
+      if (!signal.value) refused = true;
+    };
+    signal.addListener(listener);
+    return () => {
+      signal.removeListener(listener);
+      return refused;
+    };
+  }
+
+  /**
+   * The dialog's first showing. `failed`: the dial request before it did not go out, or
+   * was refused before the dialog opened; it is shown as failed at once, with "recall",
+   * instead of a call that would never progress.
+   */
+  init(text: string, _zoneNumber?: string, { failed = false }: { failed?: boolean } = {}): void {
     this.phoneNumber = text;
-    this._setState(sent ? CallingState.calling : CallingState.failed);
+    this._setState(failed ? CallingState.failed : CallingState.calling);
     this.viewModel = JXViewModelConfig.read(UserViewModel);
     this.viewModel.selectAudioFailNotifier.addListener(this._onFailureSignal);
   }

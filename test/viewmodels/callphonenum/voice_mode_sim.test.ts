@@ -93,6 +93,23 @@ describe.each([
     calling.dispose();
   });
 
+  it('a refusal that comes before the calling dialog opens is not lost', async () => {
+    const terminal = await inMeeting(boxId);
+    voiceScript(terminal).phoneStatus = 1;
+    const refused = CallingNumberViewModel.watchRefusal(vm);
+    expect(vm.pstn('13800138000', { country: '+86' })).toBe(true);
+    const told: boolean[] = [];
+    vm.selectAudioFailNotifier.addListener(() => told.push(vm.selectAudioFailNotifier.value));
+    await h.waitFor(() => told.length === 2, 'the refusal');
+    const calling = new CallingNumberViewModel();
+    calling.init('+8613800138000', '+86', { failed: refused() });
+    expect(calling.state).toBe(CallingState.failed);
+    // once stopped, a later refusal is not counted
+    const again = CallingNumberViewModel.watchRefusal(vm);
+    expect(again()).toBe(false);
+    calling.dispose();
+  });
+
   it('closing phone audio says it was phone audio, and the own audio ends', async () => {
     const terminal = await inMeeting(boxId);
     voiceScript(terminal).phoneAnswerMs = 10;
@@ -112,7 +129,7 @@ describe.each([
     await inMeeting(boxId);
     await h.link.disconnect();
     const calling = new CallingNumberViewModel();
-    calling.init('+8613800138000', '+86', { sent: vm.pstn('13800138000', { country: '+86' }) });
+    calling.init('+8613800138000', '+86', { failed: !vm.pstn('13800138000', { country: '+86' }) });
     expect([vm.audioStatusType, calling.state]).toEqual([AudioStatusType.noChoice, CallingState.failed]);
     calling.callingNumber('+8613800138000');
     expect(calling.state).toBe(CallingState.failed);

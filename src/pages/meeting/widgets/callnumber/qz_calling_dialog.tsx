@@ -22,7 +22,7 @@ interface CallingDialogProps {
   dialog: QzCallingNumberDialog;
   text: string;
   zoneNumber: string | undefined;
-  sent: boolean;
+  failed: boolean;
 }
 
 /**
@@ -34,23 +34,23 @@ export class QzCallingNumberDialog extends BaseDialog {
   private constructor(
     readonly text: string,
     readonly zoneNumber: string | undefined,
-    readonly sent: boolean,
+    readonly failed: boolean,
   ) {
     super();
   }
 
   /**
    * Shows the dialog over a dimmed screen; a tap beside the card or the back key closes it.
-   * `sent`: whether the dial request that preceded it went out.
+   * `failed`: the dial request that preceded it did not go out, or was refused already.
    */
-  static showCallingDialog(text: string, { zoneNumber, sent = true }: { zoneNumber?: string; sent?: boolean } = {}): QzCallingNumberDialog {
-    const dialog = new QzCallingNumberDialog(text, zoneNumber, sent);
+  static showCallingDialog(text: string, { zoneNumber, failed = false }: { zoneNumber?: string; failed?: boolean } = {}): QzCallingNumberDialog {
+    const dialog = new QzCallingNumberDialog(text, zoneNumber, failed);
     dialog.showQzDialog({ barrierColor: defaultBarrierColor, barrierDismissible: true, canPhysicPop: true });
     return dialog;
   }
 
   buildContentWidget(): DialogContent {
-    const props: CallingDialogProps = { dialog: this, text: this.text, zoneNumber: this.zoneNumber, sent: this.sent };
+    const props: CallingDialogProps = { dialog: this, text: this.text, zoneNumber: this.zoneNumber, failed: this.failed };
     return { kind: qzCallingNumberDialogKind, props };
   }
 }
@@ -58,11 +58,11 @@ export class QzCallingNumberDialog extends BaseDialog {
 const connected = (status: AudioStatusType) => status === AudioStatusType.pstnOpen || status === AudioStatusType.pstnMute;
 
 /** The card's content; its model lives as long as the content is shown. */
-export function CallingContentWidget({ text, zoneNumber, sent, close }: { text: string; zoneNumber?: string; sent: boolean; close: () => void }) {
+export function CallingContentWidget({ text, zoneNumber, failed, close }: { text: string; zoneNumber?: string; failed: boolean; close: () => void }) {
   return (
     <ProviderWidget
       model={new CallingNumberViewModel()}
-      onModelReady={(vm) => vm.init(text, zoneNumber, { sent })}
+      onModelReady={(vm) => vm.init(text, zoneNumber, { failed })}
       builder={() => <CallingContent text={text} zoneNumber={zoneNumber} close={close} />}
     />
   );
@@ -115,7 +115,7 @@ registerDialogRenderer(
     const p = props as CallingDialogProps;
     return (
       <div data-testid="calling-dialog" style={commonDecoration()}>
-        <CallingContentWidget text={p.text} zoneNumber={p.zoneNumber} sent={p.sent} close={() => p.dialog.dismiss()} />
+        <CallingContentWidget text={p.text} zoneNumber={p.zoneNumber} failed={p.failed} close={() => p.dialog.dismiss()} />
       </div>
     );
   },

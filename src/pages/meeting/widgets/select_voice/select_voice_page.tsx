@@ -12,6 +12,7 @@ import { RoomManager } from '../../../../services/manager/room_manager';
 import { UserManager } from '../../../../services/manager/user_manager';
 import { LogUtil } from '../../../../utils/log_utils';
 import { delay, splitPhoneNumber } from '../../../../utils/util';
+import { CallingNumberViewModel } from '../../../../viewmodels/callphonenum/calling_number_view_model';
 import { AudioStatusType, UserViewModel } from '../../../../viewmodels/user/user_view_model';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { QzDismissNavBar } from '../../../../widgets/qz_avatar';
@@ -67,9 +68,10 @@ export function SelectVoicePage() {
   const hasRoomNumber = phoneMode === 0 && room.roomPhoneNumber !== '';
 
   const callPhone = (number: string, zoneNumber: string | undefined) => {
+    const refused = CallingNumberViewModel.watchRefusal(vm);
     const sent = vm.pstn(number, { country: zoneNumber });
     delay(50, () => QzNavigator.closePage());
-    delay(100, () => QzCallingNumberDialog.showCallingDialog(number, { zoneNumber, sent }));
+    delay(100, () => QzCallingNumberDialog.showCallingDialog(number, { zoneNumber, failed: refused() || !sent }));
   };
 
   const onVoip = () => {

@@ -70,7 +70,7 @@ export function VoiceCardFrame({
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
-              padding: `${u(56)}px ${u(20)}px 0`,
+              padding: `${u(56)}px ${u(12)}px 0`,
               cursor: 'pointer',
               userSelect: 'none',
             }}

@@ -8,7 +8,7 @@ import { inMeeting, leaveMeeting, linkTakes, participant, push, voiceModeResult 
 
 afterEach(() => leaveMeeting());
 
-async function open(text: string, options: { zoneNumber?: string; sent?: boolean } = {}) {
+async function open(text: string, options: { zoneNumber?: string; failed?: boolean } = {}) {
   render(<DialogHost />);
   await act(async () => {
     QzCallingNumberDialog.showCallingDialog(text, options);
@@ -61,7 +61,7 @@ describe('the calling dialog', () => {
   it('a dial the link refused opens failed; recall shows calling only once its send went out', async () => {
     await inMeeting();
     const sends = linkTakes(false);
-    await open('+8613800138000', { zoneNumber: '+86', sent: false });
+    await open('+8613800138000', { zoneNumber: '+86', failed: true });
     expect(content().dataset.state).toBe('failed');
     fireEvent.click(screen.getByText('重新呼叫'));
     expect(sends.pstn).toHaveBeenCalledOnce();

@@ -14,7 +14,7 @@ import { GlobalManager } from '../../../../../src/services/manager/global_manage
 import { RoomManager } from '../../../../../src/services/manager/room_manager';
 import { AssetBundle } from '../../../../../src/utils/asset_bundle';
 import { LogUtil } from '../../../../../src/utils/log_utils';
-import { inMeeting, leaveMeeting, linkTakes } from '../callnumber/phone_fixture';
+import { inMeeting, leaveMeeting, linkTakes, voiceModeResult } from '../callnumber/phone_fixture';
 
 /** The meeting's phone rights: AUV 0 with the attendees' right 1 allows dial-out, 0 dial-in; AUV 2 neither. */
 const dialOut = { AUV: 0, AAC: 1 };
@@ -158,6 +158,16 @@ describe('choosing on the voice page', () => {
     fireEvent.click(within(page).getByTestId('room-phone-button'));
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect([onTop(), dialogs()]).toEqual(['/', ['qz_calling_number_dialog']]);
+    expect(screen.getByTestId('calling-content').dataset.state).toBe('failed');
+  });
+
+  it('a refusal that comes before the calling dialog opens shows it failed', async () => {
+    const page = await openPage({ room: { name: '三楼', roomPhone: '01012345678', countryCode: '86' } });
+    linkTakes(true);
+    fireEvent.click(within(page).getByTestId('room-phone-button'));
+    await act(() => voiceModeResult(1));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(dialogs()).toEqual(['qz_calling_number_dialog']);
     expect(screen.getByTestId('calling-content').dataset.state).toBe('failed');
   });
 

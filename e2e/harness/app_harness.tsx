@@ -1,0 +1,22 @@
+// Test equipment: the whole app, started as its entry starts it, served by a browser
+// test's own dev server and never part of the production build. It lets the test open a
+// page by its route and start the in-meeting state as the meeting home starts it, before
+// the screens that do so exist.
+import { QzNavigator } from '../../src/routes/qz_navigator';
+import { RoomManager } from '../../src/services/manager/room_manager';
+import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
+import { UserViewModel } from '../../src/viewmodels/user/user_view_model';
+
+Object.assign(window, {
+  appHarness: {
+    pushPage: (path: string) => QzNavigator.pushPage(path),
+    /** What the homes start: the own room, and the participant view model of the meeting. */
+    startMeetingState: () => {
+      RoomManager.instance.init();
+      JXViewModelConfig.read(UserViewModel).initUserList();
+    },
+    hasOwnRoom: () => RoomManager.instance.selfRoomInfo !== undefined,
+  },
+});
+
+await import('../../src/main');
