@@ -9,7 +9,7 @@ import { pressable } from './pressable';
 type Move = 'tapDown' | 'tapUp' | 'tapCancel';
 
 /** One tap-state provider per control; a re-render by the parent resets it (image: normal; icon text: configured). */
-function useTapState(configured: QzTapStateType, isImageButton: boolean) {
+export function useTapState(configured: QzTapStateType, isImageButton: boolean) {
   const [provider] = useState(() => new QzTapStateProvider(isImageButton ? QzTapStateType.normal : configured));
   useLayoutEffect(() => {
     provider.stateType = iconControlNextState(provider.stateType, 'rebuild', configured, isImageButton);

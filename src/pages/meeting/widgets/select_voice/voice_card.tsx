@@ -1,9 +1,10 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { ProviderWidget } from '../../../../common/provider/provider_widget';
-import { QzTapStateProvider, QzTapStateType, iconControlNextState, type QzTapEvent } from '../../../../common/provider/state_provider';
+import { QzTapStateType } from '../../../../common/provider/state_provider';
 import { argb } from '../../../../config/theme_config';
 import { pressable } from '../../../../widgets/pressable';
+import { useTapState } from '../../../../widgets/qz_image_button';
 
 /** A voice card's size in design units. */
 export const voiceCardWidth = 260;
@@ -31,13 +32,7 @@ export function VoiceCardFrame({
   testId: string;
   children: (state: QzTapStateType) => ReactNode;
 }) {
-  const [provider] = useState(() => new QzTapStateProvider(stateType));
-  useLayoutEffect(() => {
-    provider.stateType = iconControlNextState(provider.stateType, 'rebuild', stateType, false);
-  });
-  const move = (event: QzTapEvent) => {
-    if (!provider.disposed) provider.stateType = iconControlNextState(provider.stateType, event, stateType, false);
-  };
+  const { provider, handlers } = useTapState(stateType, false);
   const tap = () => {
     if (provider.stateType !== QzTapStateType.disable) onTap();
   };
@@ -53,10 +48,7 @@ export function VoiceCardFrame({
             aria-pressed={selected}
             data-testid={testId}
             data-tap-state={p.stateType}
-            onPointerDown={() => move('tapDown')}
-            onPointerUp={() => move('tapUp')}
-            onPointerCancel={() => move('tapCancel')}
-            onPointerLeave={() => move('tapCancel')}
+            {...handlers}
             onClick={tap}
             style={{
               position: 'relative',
