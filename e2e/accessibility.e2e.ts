@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
-import { measureUndecidedContrast } from './contrast_check';
-import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { expectAccessible } from './accessibility_check';
+import { acceptTerms, pairByTypedId, SIM_PORT } from './pairing_steps';
 
 let sim: Sim;
 
@@ -13,23 +12,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await sim.close();
 });
-
-/**
- * axe-core on the page as it is now (after its transitions, screenshot taken), failing
- * on every serious or critical finding; text that axe leaves undecided (over the pages'
- * gradients and images) is measured on the screen and must reach its ratio too.
- */
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  await snap(page, `a11y_${state}`);
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  const contrast = (await measureUndecidedContrast(page, results))
-    .filter((m) => m.ratio < m.expected)
-    .map((m) => `color-contrast ${m.ratio}:1 < ${m.expected}:1: ${m.selector}`);
-  expect([...serious, ...contrast], state).toEqual([]);
-}
 
 test('the pairing road has no serious accessibility faults: terms, scanner, box ID, code, connect dialog, home, error cover', async ({ page, context }) => {
   await page.goto('/');

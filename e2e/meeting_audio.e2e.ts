@@ -6,7 +6,8 @@ import { meetingScript, putInMeeting } from '../sim/terminals/behaviours/meeting
 import { voiceScript } from '../sim/terminals/behaviours/voice';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
-import { pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { expectAccessible } from './accessibility_check';
+import { pairByTypedId, SIM_PORT } from './pairing_steps';
 
 // The voice page is opened by its route: the app runs in a harness page that only this
 // test's own dev server serves, pointed at the stand-in.
@@ -44,6 +45,8 @@ async function inMeeting(page: Page, typedId: string, boxId: string, meetingInfo
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo, ...meetingInfo }, participants });
   await harness(page, (h) => h.startMeetingState());
   await expect.poll(() => harness(page, (h) => h.hasOwnRoom())).toBe(true);
+  // the pairing's notice has come and gone: nothing lies over the screens taken below
+  await expect(page.getByText('关联成功')).toBeVisible();
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   return terminal;
 }
@@ -65,7 +68,7 @@ test('a box: network audio, the room number, another number behind a chosen code
 
   let voicePage = await openVoicePage(page);
   await expect(voicePage.getByTestId('room-phone-number')).toHaveText('+86 01065010000#801');
-  await snap(page, 'select_voice_page');
+  await expectAccessible(page, 'select_voice_page');
   const cards = await voicePage.locator('[data-testid="voice-button"], [data-testid="room-phone-button"]').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]));
   expect(cards).toEqual([[260, 280], [260, 280]]);
   // network audio: AudioType 0, the page closes at once
@@ -76,7 +79,7 @@ test('a box: network audio, the room number, another number behind a chosen code
   voicePage = await openVoicePage(page);
   await expect(voicePage.getByTestId('voice-button')).toHaveAttribute('data-tap-state', 'selected');
   await expect(voicePage.getByText('正在使用网络语音')).toBeVisible();
-  await snap(page, 'select_voice_page_voip');
+  await expectAccessible(page, 'select_voice_page_voip');
   await voicePage.getByTestId('close-audio-button').click();
   await expect(voicePage).toHaveCount(0);
   await expect.poll(() => box.framesOf(5).map((f) => f.json?.['CommandData'])).toEqual(['1']);
@@ -91,14 +94,14 @@ test('a box: network audio, the room number, another number behind a chosen code
   await expect(voicePage).toHaveCount(0);
   await expect(calling.getByTestId('calling-number')).toHaveText('+86 01065010000#801');
   await expect(calling.getByText('正在呼叫，请注意接听来电')).toBeVisible();
-  await snap(page, 'calling_dialog');
+  await expectAccessible(page, 'calling_dialog');
   expect(choices(box).at(-1)).toEqual({ UserID: 1, AudioType: 1, AudioStatus: 0, Param: '+8601065010000#801' });
   await expect(calling).toHaveCount(0, { timeout: 5_000 });
 
   voicePage = await openVoicePage(page);
   await expect(voicePage.getByTestId('room-phone-button')).toHaveAttribute('data-tap-state', 'selected');
   await expect(voicePage.getByTestId('room-phone-other-number')).toHaveCount(0);
-  await snap(page, 'select_voice_page_pstn');
+  await expectAccessible(page, 'select_voice_page_pstn');
   await voicePage.getByTestId('close-audio-button').click();
   await expect(voicePage).toHaveCount(0);
   await expect.poll(() => box.framesOf(5).map((f) => f.json?.['CommandData'])).toEqual(['1', '1']);
@@ -110,23 +113,23 @@ test('a box: network audio, the room number, another number behind a chosen code
   await voicePage.getByTestId('room-phone-other-number').getByRole('button').click();
   const pad = page.getByTestId('call-number-dialog');
   await expect(pad).toBeVisible();
-  await snap(page, 'call_number_dialog');
+  await expectAccessible(page, 'call_number_dialog');
   expect(await pad.boundingBox()).toMatchObject({ width: 702, height: 750 });
   await pad.getByTestId('call-number-zone').click();
   const picker = pad.getByTestId('select-zone-number');
   await expect(picker.getByText('选择国家和地区')).toBeVisible();
   await expect(picker.getByTestId('select-zone-section-title').first()).toHaveText('推荐');
-  await snap(page, 'select_zone_number');
+  await expectAccessible(page, 'select_zone_number');
   await picker.getByRole('button', { name: '中国香港 +852' }).click();
   await expect(pad.getByTestId('call-number-zone')).toHaveText('+852');
   for (const key of ['2', '1', '2', '3', '4', '5', '6', '7', '8']) await pad.getByRole('button', { name: key, exact: true }).click();
   await expect(pad.getByTestId('call-number-input')).toHaveText('212345678');
-  await snap(page, 'call_number_dialog_typed');
+  await expectAccessible(page, 'call_number_dialog_typed');
   await pad.getByText('呼叫').click();
   await expect(pad).toHaveCount(0);
   await expect(calling.getByText('呼叫未成功')).toBeVisible();
   await expect(calling.getByTestId('calling-number')).toHaveText('+852 212345678');
-  await snap(page, 'calling_dialog_failed');
+  await expectAccessible(page, 'calling_dialog_failed');
   expect(choices(box).at(-1)).toEqual({ UserID: 1, AudioType: 1, AudioStatus: 0, Param: '+852212345678' });
   // recall sends the same text again
   await calling.getByText('重新呼叫').click();
@@ -142,7 +145,7 @@ test('a meeting that offers dial-in only: the phone card opens the dial-in tip',
   await voicePage.getByTestId('room-phone-button').click();
   const tip = page.getByTestId('call-in-tip-dialog');
   await expect(tip.getByText('请按照以下步骤，使用电话主动呼入会议')).toBeVisible();
-  await snap(page, 'call_in_tip_dialog');
+  await expectAccessible(page, 'call_in_tip_dialog');
   await tip.getByText('确定').click();
   await expect(tip).toHaveCount(0);
   await expect(voicePage).toBeVisible();

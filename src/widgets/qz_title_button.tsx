@@ -121,9 +121,9 @@ QzTitleButton.blue = (o: Common & { fontWeight?: number; onDisableTap?: () => vo
   named({ text: 0xffffffff, fill: 0xff005fff, press: 0x33000000 }, o.title, o);
 QzTitleButton.borderBlue = (o: Common & { stateType?: QzTapStateType }) =>
   named({ text: 0xff005fff, fill: 0xffffffff, border: 0xff005fff, press: 0x33005fff }, o.title, o);
-/** Filled green: calling, granting. */
+/** Filled green: calling, granting; a green dark enough for its white title to be read. */
 QzTitleButton.green = (o: Common & { fontWeight?: number }) =>
-  named({ text: 0xffffffff, fill: 0xff23c07d, press: 0x33000000 }, o.title, { ...o, stateType: undefined });
+  named({ text: 0xffffffff, fill: 0xff16a068, press: 0x33000000 }, o.title, { ...o, stateType: undefined });
 QzTitleButton.borderGreen = (o: Omit<Common, 'title'>) =>
   named({ text: 0xff23c07d, fill: 0xffffffff, border: 0xff23c07d, press: 0x3323c07d }, '请他发言', o);
 /** Filled red: hanging up, ending. */

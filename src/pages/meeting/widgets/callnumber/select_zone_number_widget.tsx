@@ -42,7 +42,7 @@ export function SelectZoneNumberWidget({ viewModel }: { viewModel: CallNumberVie
           <section key={`${s}-${section.title}`} aria-label={section.title.toUpperCase()}>
             <div
               data-testid="select-zone-section-title"
-              style={{ ...QzTextStyle.text20(0x7f051a40), height: u(56), display: 'flex', alignItems: 'flex-end', padding: `0 ${u(40)}px ${u(8)}px`, boxSizing: 'border-box', background: '#F7F8FA' }}
+              style={{ ...QzTextStyle.text20(0xb2051a40), height: u(56), display: 'flex', alignItems: 'flex-end', padding: `0 ${u(40)}px ${u(8)}px`, boxSizing: 'border-box', background: '#F7F8FA' }}
             >
               {section.title.toUpperCase()}
             </div>

@@ -47,7 +47,7 @@ export function RoomPhoneButton({
                 {white ? i18next.t('use_pstn') : title}
               </span>
               {showNumber && (
-                <span data-testid="room-phone-number" style={{ ...QzTextStyle.text20(white ? 0xffffffff : 0x7f051a40), marginTop: u(8), ...ellipsis }}>
+                <span data-testid="room-phone-number" style={{ ...QzTextStyle.text20(white ? 0xffffffff : 0xb2051a40), marginTop: u(8), ...ellipsis }}>
                   {number}
                 </span>
               )}

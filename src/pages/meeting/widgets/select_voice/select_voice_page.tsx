@@ -142,7 +142,7 @@ export function SelectVoicePage() {
           boxSizing: 'border-box',
           borderRadius: u(12),
           border: `${u(1)}px solid ${argb(0xfff35b67)}`,
-          background: argb(0x0df35b67),
+          background: '#ffffff',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

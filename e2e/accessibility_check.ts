@@ -1,0 +1,22 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { measureUndecidedContrast } from './contrast_check';
+import { snap } from './pairing_steps';
+
+/**
+ * axe-core on the page as it is now (after its transitions, screenshot taken), failing
+ * on every serious or critical finding; text that axe leaves undecided (over the pages'
+ * gradients and images) is measured on the screen and must reach its ratio too.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  await snap(page, `a11y_${state}`);
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const contrast = (await measureUndecidedContrast(page, results))
+    .filter((m) => m.ratio < m.expected)
+    .map((m) => `color-contrast ${m.ratio}:1 < ${m.expected}:1: ${m.selector}`);
+  expect([...serious, ...contrast], state).toEqual([]);
+}
+
