@@ -146,6 +146,11 @@ test('a meeting that offers dial-in only: the phone card opens the dial-in tip',
   const tip = page.getByTestId('call-in-tip-dialog');
   await expect(tip.getByText('请按照以下步骤，使用电话主动呼入会议')).toBeVisible();
   await expectAccessible(page, 'call_in_tip_dialog');
+  await expect(tip.getByTestId('call-in-number')).toHaveText(['全国 400-000-0000']);
+  // the configured page of access numbers opens in the browser
+  const [numbers] = await Promise.all([page.context().waitForEvent('page'), tip.getByRole('link', { name: '查看更多接入号' }).click()]);
+  await expect(numbers.getByRole('heading', { name: '电话接入号' })).toBeVisible();
+  await numbers.close();
   await tip.getByText('确定').click();
   await expect(tip).toHaveCount(0);
   await expect(voicePage).toBeVisible();

@@ -1,7 +1,8 @@
 /**
- * The stand-in's own short privacy policy and terms of use, at the addresses the app
- * links by default (`/pages/privacy_zh.html` and the rest), so that the links of the
- * terms page and the settings open a page instead of an error.
+ * The stand-in's own short privacy policy and terms of use, and its list of phone access
+ * numbers, at the addresses the app links by default (`/pages/privacy_zh.html` and the
+ * rest), so that the links of the terms page, the settings and the dial-in tip open a
+ * page instead of an error.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -44,6 +45,16 @@ const pages: Record<string, LegalPage> = {
     paragraphs: [
       'This page is served by the local demo environment, for development and demonstrations only.',
       'The pad controls the room terminal it is paired with. Pair only terminals you may use, and follow the rules of your meeting rooms.',
+    ],
+  },
+  '/pages/access_numbers.html': {
+    lang: 'zh-CN',
+    title: '电话接入号',
+    paragraphs: [
+      '本页面由本地演示环境提供，仅用于开发和演示，号码均为示例。',
+      '全国：400-000-0000',
+      '北京：010-6500-0000',
+      '上海：021-6500-0000',
     ],
   },
 };
