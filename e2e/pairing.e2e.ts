@@ -62,7 +62,7 @@ test('the hidden way to the environment page: a long press, then a double tap wi
     await page.waitForTimeout(700);
     await page.mouse.up();
   };
-  const environmentPage = page.getByTestId('route-placeholder').getByRole('heading', { name: '环境配置' });
+  const environmentPage = page.getByTestId('domain-config-page');
 
   // a long press counts for 2 s only
   await longPress();

@@ -51,6 +51,15 @@ const corner = (rotate: number) =>
     '0 0 120 120',
   );
 
+/** The empty-state drawing of a settings page without a device of its kind: the device, crossed out. */
+const unconnected = (device: string) =>
+  svg(
+    `<ellipse cx="160" cy="150" rx="120" ry="10" fill="${grey}" fill-opacity="0.05"/><circle cx="160" cy="80" r="70" fill="${blue}" fill-opacity="0.06"/>` +
+      device +
+      `<path d="M112 128L208 32" stroke="#F35B67" stroke-width="5" stroke-linecap="round"/>`,
+    '0 0 320 170',
+  );
+
 /** Stem → SVG source. */
 const drawings: Record<string, string> = {
   icon_dialog_dismiss: svg(`<path d="M6 6l12 12M18 6L6 18" stroke="${grey}" stroke-opacity="0.6" stroke-width="2" stroke-linecap="round"/>`),
@@ -75,6 +84,13 @@ const drawings: Record<string, string> = {
   icon_meeting_set: svg(`<circle cx="12" cy="12" r="3.2" stroke="${grey}" stroke-width="1.8"/><path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" stroke="${grey}" stroke-width="1.8" stroke-linecap="round"/>`),
   icon_network_unconnect: svg(`<path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0" stroke="${grey}" stroke-opacity="0.5" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="19" r="1.4" fill="${grey}" fill-opacity="0.5"/><path d="M3 3l18 18" stroke="#F35B67" stroke-width="1.8" stroke-linecap="round"/>`),
   icon_setting_child_back: svg(`<path d="M15 5l-7 7 7 7" stroke="${grey}" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  icon_arrow: svg(`<path d="M9 5l7 7-7 7" stroke="${grey}" stroke-opacity="0.3" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  icon_select_blue: svg(`<path d="M5 12.5l4.5 4.5L19 7.5" stroke="${blue}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  'icon_meeting_v-': svg(`<path d="M4 9.5h3.5L12 6v12l-4.5-3.5H4z" fill="${grey}" fill-opacity="0.5"/>`),
+  'icon_meeting_v+': svg(`<path d="M3 9.5h3.5L11 6v12l-4.5-3.5H3z" fill="${grey}" fill-opacity="0.5"/><path d="M14 9a4 4 0 0 1 0 6M16.5 6.5a7.5 7.5 0 0 1 0 11" stroke="${grey}" stroke-opacity="0.5" stroke-width="1.6" stroke-linecap="round"/>`),
+  icon_setting_unmic: unconnected(`<rect x="146" y="40" width="28" height="52" rx="14" stroke="${blue}" stroke-width="5"/><path d="M134 78a26 26 0 0 0 52 0M160 104v14M146 118h28" stroke="${blue}" stroke-width="5" stroke-linecap="round"/>`),
+  icon_setting_unspeaker: unconnected(`<path d="M128 66h18l24-20v72l-24-20h-18z" stroke="${blue}" stroke-width="5" stroke-linejoin="round"/><path d="M182 68a20 20 0 0 1 0 28M192 56a36 36 0 0 1 0 52" stroke="${blue}" stroke-width="5" stroke-linecap="round"/>`),
+  icon_setting_unvedio: unconnected(`<rect x="120" y="52" width="62" height="56" rx="8" stroke="${blue}" stroke-width="5"/><path d="M182 72l22-14v44l-22-14z" stroke="${blue}" stroke-width="5" stroke-linejoin="round"/>`),
   icon_tv_box: svg(`<rect x="2.5" y="3.5" width="19" height="12" rx="1.5" stroke="${blue}" stroke-width="1.6"/><rect x="7" y="18" width="10" height="3" rx="1" fill="${blue}"/>`),
   icon_welcome_left_top: corner(0),
   icon_welcome_right_bottom: corner(180),

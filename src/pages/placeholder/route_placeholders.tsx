@@ -8,10 +8,8 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 
 /** The Chinese title each stand-in shows in its title bar, by page class. */
 export const placeholderTitles = {
-  SetPage: '设置',
   UpGradePage: '应用升级',
   InstallPage: '安装升级',
-  DomainConfigPage: '环境配置',
   PreMeetShareScreenPage: '无线投屏',
   EnterConferencePage: '正在入会',
   InputJoinConferencePage: '加入会议',
@@ -41,20 +39,12 @@ function Placeholder({ name }: { name: PlaceholderName }) {
   return <RoutePlaceholderPage name={name} title={placeholderTitles[name]} />;
 }
 
-export function SetPage() {
-  return <Placeholder name="SetPage" />;
-}
-
 export function UpGradePage() {
   return <Placeholder name="UpGradePage" />;
 }
 
 export function InstallPage(_props: { path: string; isForce: boolean }) {
   return <Placeholder name="InstallPage" />;
-}
-
-export function DomainConfigPage() {
-  return <Placeholder name="DomainConfigPage" />;
 }
 
 export function PreMeetShareScreenPage() {

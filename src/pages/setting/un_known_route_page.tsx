@@ -1,13 +1,30 @@
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { QzFont, argb } from '../../config/theme_config';
+import { QzNavigator } from '../../routes/qz_navigator';
+import { QzAssetImage } from '../../widgets/qz_asset_image';
+import { pressable } from '../../widgets/pressable';
+import { QzSetNavigator, useSetNavigator } from './route/qz_set_navigator';
 
-/** The page of a route opened without the arguments it needs. */
+/**
+ * The page of a route that does not exist or was opened without the arguments it needs.
+ * Its back arrow closes it: in the settings pane back to the entry's page, elsewhere to
+ * the page below.
+ */
 export function UnKnownRoutePage() {
+  const navigator = useSetNavigator();
+  const canGoBack = navigator ? navigator.canPop : QzNavigator.canPopBack();
+  const back = () => (navigator ? QzSetNavigator.closePage(navigator) : QzNavigator.closePage());
+  const u = QzScreenUtil.minRatio;
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
+    <div data-testid="un-known-route-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>
       <header
-        style={{ height: QzScreenUtil.height(100), display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', fontSize: QzFont.text32, color: argb(0xe6051a40) }}
+        style={{ position: 'relative', height: QzScreenUtil.height(100), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', fontSize: QzFont.text32, color: argb(0xe6051a40) }}
       >
+        {canGoBack && (
+          <div {...pressable(back, { label: '返回' })} onClick={back} style={{ position: 'absolute', left: 0, top: 0, bottom: 0, padding: `0 ${u(35)}px`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+            <QzAssetImage name="icon_setting_child_back" width={u(32)} />
+          </div>
+        )}
         错误页面
       </header>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: QzFont.text28, color: argb(0xe6051a40) }}>

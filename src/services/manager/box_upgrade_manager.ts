@@ -1,9 +1,13 @@
 import { eventBus, type StreamSubscription } from '../../common/event/event_bus';
-import { WSRMessageEvent } from '../../common/event/app_events';
+import { BoxUpgradeEventType, BoxUpgradeManagerEvent, WSRMessageEvent } from '../../common/event/app_events';
+import { isJsonInt, isJsonMap } from '../../common/extension/json_reader';
+
+/** The terminal's upgrade-status report; a box's command 2080 arrives translated into it. */
+export const UPGRADE_STATUS_MESSAGE = 'MSG_UP_UPGRADE_STATUS';
 
 /**
- * The terminal's own upgrade state. It starts listening at start-up; reading the
- * upgrade messages joins with the upgrade feature.
+ * The terminal's own upgrade state as the terminal reports it. It listens from start-up
+ * and announces every report as `BoxUpgradeManagerEvent`.
  */
 export class BoxUpgradeManager {
   private static _instance: BoxUpgradeManager | undefined;
@@ -12,23 +16,32 @@ export class BoxUpgradeManager {
     return (BoxUpgradeManager._instance ??= new BoxUpgradeManager());
   }
 
-  /** The last upgrade status the terminal reported (0: none). */
+  /** The last upgrade status the terminal reported (1: upgrading). */
   status = 0;
-  /** Whether the terminal reported that an update is needed. */
+  /** Whether the terminal reported that an update is needed (a box never says). */
   needUpdate = false;
   private _subscription: StreamSubscription | undefined;
 
   private constructor() {}
 
   init(): void {
-    this._subscription ??= eventBus.on(WSRMessageEvent).listen(() => {});
+    this._subscription ??= eventBus.on(WSRMessageEvent).listen((event) => {
+      if (event.action === UPGRADE_STATUS_MESSAGE) this._onStatus(event.v2Model?.data);
+    });
   }
 
   get isListening(): boolean {
     return this._subscription !== undefined;
   }
 
-  /** Forgets the last upgrade state. */
+  private _onStatus(data: unknown): void {
+    if (!isJsonMap(data) || !isJsonInt(data.status)) return;
+    this.status = data.status;
+    this.needUpdate = data.needUpdate === true;
+    eventBus.fire(new BoxUpgradeManagerEvent(BoxUpgradeEventType.boxUpgradeStatusChanged, this.status));
+  }
+
+  /** Forgets the last upgrade state; no event. */
   unInit(): void {
     this.status = 0;
     this.needUpdate = false;

@@ -618,8 +618,9 @@ export class DeviceManager extends RoomsDeviceManager {
     WebSocketService.getBoxSleepStatus();
   }
 
-  upgradeBox(): void {
-    WebSocketService.upgradeBox();
+  /** Whether the command went out. */
+  upgradeBox(): boolean {
+    return WebSocketService.upgradeBox();
   }
 
   checkRoomsUpgradeStatus(): void {

@@ -1,4 +1,6 @@
+import { QzRaisedDialog } from '../../common/dialog/qz_raised_dialog';
 import { AppConfig } from '../../config/app_config';
+import { QzNavigator, QzRouteTransitionType } from '../../routes/qz_navigator';
 import { UsService } from '../../services/request/us_service';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Global } from '../../utils/global';
@@ -18,7 +20,8 @@ export function answersNoUpdate(text: string): boolean {
 /**
  * The app-upgrade check. It asks the upgrade service and keeps whether a newer app
  * exists; the welcome page goes on once a notification finds no upgrade needed.
- * The upgrade dialog and download arrive with the upgrade feature.
+ * The offer is a plain confirmation for now; the upgrade dialog with the release notes
+ * and the download arrive with the upgrade feature.
  */
 export class UpGradeViewModel extends ChangeNotifier {
   needUpgrade = false;
@@ -50,6 +53,21 @@ export class UpGradeViewModel extends ChangeNotifier {
     }
     this._set(true);
     LogUtil.i(TAG, 'need upgrade');
+  }
+
+  /**
+   * Offers the update: "立即更新" opens the upgrade page. With the transition flag, closing
+   * the offer restarts the welcome page without a new check.
+   */
+  presendUpgradeDialog(isShowTransition: boolean): void {
+    QzRaisedDialog.showDialog('Brelo版本更新', {
+      message: `当前版本 V${Global.getAppVersion()}`,
+      confirmTitle: '立即更新',
+      ontapConfirm: () => QzNavigator.openUpgradePage(false),
+      ontapCancel: isShowTransition
+        ? () => QzNavigator.pushPage('/welcomePage', { replace: true, type: QzRouteTransitionType.fadeIn, arguments: { needCheckUpdate: false } })
+        : undefined,
+    });
   }
 
   private _set(needUpgrade: boolean): void {
