@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
+import { startHarnessServer, type HarnessServer } from './harness/harness_server';
 
 // The shell is driven through a harness page that only this test's own dev server
 // serves, so nothing of it reaches the production build.
-const root = fileURLToPath(new URL('..', import.meta.url));
-let server: ViteDevServer;
+let server: HarnessServer | undefined;
 let harnessUrl: string;
 
 test.beforeAll(async () => {
-  server = await createServer({ root, configFile: `${root}/vite.config.ts`, server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'warn' });
-  await server.listen();
-  harnessUrl = `${server.resolvedUrls!.local[0]}e2e/harness/shell.html`;
+  server = await startHarnessServer();
+  harnessUrl = server.url('shell.html');
 });
 
 test.afterAll(async () => {

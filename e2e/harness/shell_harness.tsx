@@ -11,6 +11,7 @@ import { QzRaisedDialog } from '../../src/common/dialog/qz_raised_dialog';
 import { QzLoading } from '../../src/utils/qz_loading';
 import { QzToast } from '../../src/utils/toast';
 import { initTranslations } from '../../src/config/translation_config';
+import { BindBoxStore } from '../../src/services/manager/bind_box_store';
 
 const calls: string[] = [];
 Object.assign(window, {
@@ -34,4 +35,6 @@ const router = new Router();
 QzRouter.configureRoutes(router);
 AppRouter.router = router;
 await initTranslations();
+// as start-up does before any page: pages read the pairing record
+await BindBoxStore.instance.init();
 createRoot(document.getElementById('root')!).render(<QzApp />);

@@ -76,6 +76,10 @@ describe('route table', () => {
     ['/welcomePage', undefined, 'WelcomePage', { needCheckUpdate: true }],
     ['/enterConferencePage', { receiveCallTag: true }, 'EnterConferencePage', { outCallTag: false, receiveCallTag: true }],
     ['/webPage', undefined, 'UnKnownRoutePage', {}],
+    ['/webPage', { title: 1, url: 'https://help.example.test/' }, 'UnKnownRoutePage', {}],
+    ['/webPage', { title: '帮助', url: 'https://help.example.test/' }, 'WebPage', { title: '帮助', url: 'https://help.example.test/' }],
+    ['/setPage', undefined, 'SetPage', {}],
+    ['/domainConfigPage', undefined, 'DomainConfigPage', {}],
   ])('%s with %j builds %s', (path, model, page, props) => {
     NavigatorUtil.pushPage(undefined, path, TransitionType.fadeIn, { model });
     const built = nav().routes.at(-1)!.build() as { type: { name: string }; props: object };

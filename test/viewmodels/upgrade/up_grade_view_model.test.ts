@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
+import { QzRaisedDialog, raisedDialogKind, type QzRaisedDialogProps } from '../../../src/common/dialog/qz_raised_dialog';
+import { QzNavigator, QzRouteTransitionType } from '../../../src/routes/qz_navigator';
 import { UsService } from '../../../src/services/request/us_service';
 import { UpGradeViewModel } from '../../../src/viewmodels/upgrade/up_grade_view_model';
 
@@ -27,5 +30,40 @@ describe('UpGradeViewModel.checkUpgrade', () => {
     expect(appId).toBe(1004);
     expect(model.needUpgrade).toBe(needUpgrade);
     expect(notified).toBe(notifications);
+  });
+});
+
+describe('UpGradeViewModel.presendUpgradeDialog', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    DialogLayer.resetForTest();
+    QzRaisedDialog.resetForTest();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const offer = () => {
+    const entry = DialogLayer.instance.openEntries.at(-1)!;
+    expect(entry.content.kind).toBe(raisedDialogKind);
+    return entry.content.props as QzRaisedDialogProps;
+  };
+
+  it.each<[string, boolean, string, unknown[][], unknown[][]]>([
+    ['"立即更新" opens the upgrade page', false, '立即更新', [[false]], []],
+    ['cancelled without the transition, nothing follows', false, '取消', [], []],
+    ['cancelled with the transition, the welcome page goes on without a check', true, '取消', [], [['/welcomePage', { replace: true, type: QzRouteTransitionType.fadeIn, arguments: { needCheckUpdate: false } }]]],
+  ])('%s', (_case, transition, button, upgradePages, pushes) => {
+    const openUpgrade = vi.spyOn(QzNavigator, 'openUpgradePage').mockImplementation(() => {});
+    const push = vi.spyOn(QzNavigator, 'pushPage').mockImplementation(() => {});
+    new UpGradeViewModel().presendUpgradeDialog(transition);
+    const props = offer();
+    expect(props.title).toBe('Brelo版本更新');
+    props.onAction(props.actions.find((a) => a.title === button)!);
+    vi.advanceTimersByTime(300);
+    expect(DialogLayer.instance.openEntries).toHaveLength(0);
+    expect(openUpgrade.mock.calls).toEqual(upgradePages);
+    expect(push.mock.calls).toEqual(pushes);
   });
 });
