@@ -102,5 +102,12 @@ test('the choice page slides in over its opener, hands a new choice back, and ne
   await expect(page.getByTestId('set-child-select-page')).toHaveCount(0);
   expect(await calls(page)).toEqual(['closed', 'chosen:原始比例', 'closed']);
   await expect(page.getByRole('button', { name: /视频显示比例/ })).toContainText('原始比例');
+
+  // a page that does not exist: the error page in the pane, its back arrow returns to the entry
+  await page.getByRole('button', { name: /没有的页面/ }).click();
+  await expect(page.getByText('页面跳转错误')).toBeVisible();
+  await snap(page, 'settings_unknown_route');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('页面跳转错误')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

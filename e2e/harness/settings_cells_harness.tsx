@@ -82,7 +82,8 @@ function SelectOpener() {
   return (
     <div style={{ padding: QzScreenUtil.minRatio(35) }}>
       <SetSectionWidget>
-        <SetListArrowCell title="视频显示比例" desc={value} showBottomLine={false} showArrow onTap={open} />
+        <SetListArrowCell title="视频显示比例" desc={value} showBottomLine showArrow onTap={open} />
+        <SetListArrowCell title="没有的页面" showBottomLine={false} showArrow onTap={() => void QzSetNavigator.pushName(navigator, '/nowhere')} />
       </SetSectionWidget>
     </div>
   );
