@@ -67,14 +67,45 @@ test('the verification-code page has no serious accessibility faults', async ({ 
   await expectAccessible(page, 'verify_code');
 });
 
-test('a page not built yet has a title and a way back, and no serious accessibility faults', async ({ page }) => {
+test('the settings, with a page not built yet in their pane, have a title and a way back, and no serious accessibility faults', async ({ page }) => {
   await acceptTerms(page);
   await page.getByRole('button', { name: '设置' }).click();
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
-  await expectAccessible(page, 'placeholder');
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('route-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('set-page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
+  await expectAccessible(page, 'settings');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('set-page')).toHaveCount(0);
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible();
+});
+
+test('the paired settings have no serious accessibility faults: box information, unpair question, about', async ({ page }) => {
+  await acceptTerms(page);
+  await pairByTypedId(page, sim, '0033');
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('关联成功')).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByTestId('set-box-page')).toBeVisible();
+  await expectAccessible(page, 'settings_box');
+  await page.getByRole('button', { name: '解除关联' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'settings_unpair_question');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: '关于' }).click();
+  await expect(page.getByTestId('set-about-page')).toBeVisible();
+  await expectAccessible(page, 'settings_about');
+});
+
+test('the environment page has no serious accessibility faults', async ({ page }) => {
+  await acceptTerms(page);
+  const title = page.getByTestId('scan-title');
+  await title.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await title.dblclick();
+  await expect(page.getByTestId('domain-config-page')).toBeVisible();
+  await expectAccessible(page, 'environment');
 });
 
 test('the keyboard reaches and presses the drawn buttons', async ({ page }) => {

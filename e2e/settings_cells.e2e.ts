@@ -53,7 +53,9 @@ test('the cells at the design sizes: 80-unit rows, the level meter, the select m
   await page.getByRole('button', { name: /扬声器 HDMI2/ }).click();
   await page.getByRole('button', { name: '人声模式说明', exact: true }).click();
   await page.getByRole('button', { name: /视频显示比例/ }).click();
-  await page.getByRole('button', { name: '检测扬声器' }).click();
+  // the disabled test button says so, and a tap on it does nothing
+  await expect(page.getByRole('button', { name: '检测扬声器' })).toBeDisabled();
+  await page.getByRole('button', { name: '检测扬声器' }).click({ force: true });
   expect(await calls(page)).toEqual(['select:false', 'tip', 'arrow']);
   // the row without a tap is not a button
   await expect(page.getByRole('button', { name: /不可点/ })).toHaveCount(0);

@@ -44,8 +44,9 @@ export function DomainConfigPage() {
               <CommonListWidget
                 height={u(80)}
                 showBottomLine={false}
-                backgroundColor={isCurrent ? 0xff005fff : 0x4d051a40}
-                highlightColor={isCurrent ? 0xff0050d8 : 0x73051a40}
+                // a grey dark enough for the white label to read
+                backgroundColor={isCurrent ? 0xff005fff : 0x99051a40}
+                highlightColor={isCurrent ? 0xff0050d8 : 0xb2051a40}
                 onTap={() => choose(environment, label)}
               >
                 <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...QzTextStyle.text24(0xffffffff) }}>{label}</div>

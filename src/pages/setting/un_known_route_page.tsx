@@ -3,7 +3,7 @@ import { QzFont, argb } from '../../config/theme_config';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { QzAssetImage } from '../../widgets/qz_asset_image';
 import { pressable } from '../../widgets/pressable';
-import { QzSetNavigator, useSetNavigator } from './route/qz_set_navigator';
+import { closeSetPage, useSetNavigator } from './route/set_navigator_context';
 
 /**
  * The page of a route that does not exist or was opened without the arguments it needs.
@@ -13,7 +13,7 @@ import { QzSetNavigator, useSetNavigator } from './route/qz_set_navigator';
 export function UnKnownRoutePage() {
   const navigator = useSetNavigator();
   const canGoBack = navigator ? navigator.canPop : QzNavigator.canPopBack();
-  const back = () => (navigator ? QzSetNavigator.closePage(navigator) : QzNavigator.closePage());
+  const back = () => (navigator ? closeSetPage(navigator) : QzNavigator.closePage());
   const u = QzScreenUtil.minRatio;
   return (
     <div data-testid="un-known-route-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}>

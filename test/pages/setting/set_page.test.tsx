@@ -189,7 +189,7 @@ describe('the settings menu and pane', () => {
     calls();
     const close = vi.spyOn(QzNavigator, 'closePage').mockImplementation(() => {});
     render(<SetPage />);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(close).toHaveBeenCalledOnce();
   });
 

@@ -1,19 +1,15 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNotifier } from '../../../common/provider/use_notifier';
 import { LogUtil } from '../../../utils/log_utils';
 import { UnKnownRoutePage } from '../un_known_route_page';
 import { QzSetRoute } from './qz_set_route';
 import { CustomRoute, SetPageNavigator } from './set_page_navigator';
+import { closeSetPage, SetNavigatorContext } from './set_navigator_context';
 import './set_route.css';
 
 const tag = 'QzSetNavigator';
 
-const SetNavigatorContext = createContext<SetPageNavigator | null>(null);
-
-/** The page stack of the settings entry this component is shown in; none outside the settings pane. */
-export function useSetNavigator(): SetPageNavigator | null {
-  return useContext(SetNavigatorContext);
-}
+export { useSetNavigator } from './set_navigator_context';
 
 export interface QzSetPushOptions {
   arguments?: unknown;
@@ -43,7 +39,7 @@ export class QzSetNavigator {
 
   /** Closes the top sub-page, handing `popParams` to its opener; the entry's own page stays. */
   static closePage(context: SetPageNavigator | null, named: { popParams?: unknown } = {}): void {
-    if (!context?.pop(named.popParams)) console.debug('路由不可回退');
+    closeSetPage(context, named.popParams);
   }
 }
 
