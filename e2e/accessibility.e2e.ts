@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { expectAccessible } from './accessibility_check';
-import { acceptTerms, pairByTypedId, SIM_PORT } from './pairing_steps';
+import { acceptTerms, openEnvironmentPage, pairByTypedId, SIM_PORT } from './pairing_steps';
 
 let sim: Sim;
 
@@ -98,13 +98,7 @@ test('the paired settings have no serious accessibility faults: box information,
 
 test('the environment page has no serious accessibility faults', async ({ page }) => {
   await acceptTerms(page);
-  const title = page.getByTestId('scan-title');
-  await title.hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  await title.dblclick();
-  await expect(page.getByTestId('domain-config-page')).toBeVisible();
+  await openEnvironmentPage(page);
   await expectAccessible(page, 'environment');
 });
 

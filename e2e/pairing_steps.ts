@@ -54,3 +54,14 @@ export async function pairByTypedId(
   await page.getByTestId('verification-box').click();
   await page.keyboard.type(code!.toLowerCase());
 }
+
+/** From the scan page, the hidden way to the environment page: a long press on the title, then a double tap. */
+export async function openEnvironmentPage(page: Page): Promise<void> {
+  const title = page.getByTestId('scan-title');
+  await title.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await title.dblclick();
+  await expect(page.getByTestId('domain-config-page')).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
-import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { acceptTerms, openEnvironmentPage, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
 let sim: Sim;
 
@@ -133,16 +133,7 @@ test('unpaired, the settings hold feedback and about; the terms open in the web 
 
 test('the environment page: the current one in blue; choosing another stores it, says so and closes', async ({ page }) => {
   await acceptTerms(page);
-  const openEnvironments = async () => {
-    const title = page.getByTestId('scan-title');
-    await title.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await title.dblclick();
-    await expect(page.getByTestId('domain-config-page')).toBeVisible();
-  };
-  await openEnvironments();
+  await openEnvironmentPage(page);
   const bars = page.getByTestId('domain-env');
   await expect(bars).toHaveText(['线上beta D', '线上 E', '线下环境']);
   await expect(page.locator('[data-testid="domain-env"][data-current="true"]')).toHaveText('线上 E');
@@ -152,6 +143,6 @@ test('the environment page: the current one in blue; choosing another stores it,
   await bars.nth(0).click();
   await expect(page.getByText('当前Brelo控制器环境为: 线上beta D')).toBeVisible();
   await expect(page.getByTestId('domain-config-page')).toHaveCount(0);
-  await openEnvironments();
+  await openEnvironmentPage(page);
   await expect(page.locator('[data-testid="domain-env"][data-current="true"]')).toHaveText('线上beta D');
 });
