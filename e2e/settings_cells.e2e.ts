@@ -68,11 +68,30 @@ test('the cells at the design sizes: 80-unit rows, the level meter, the select m
 
   // the disabled volume slider is covered: a drag across it reports nothing
   const cover = (await page.getByTestId('set-voice-cover').boundingBox())!;
-  await page.mouse.move(cover.x + 10, cover.y + cover.height / 2);
+  const thumb = (await page.getByTestId('set-voice-cover').locator('..').locator('[data-part="thumb"]').boundingBox())!;
+  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
   await page.mouse.down();
-  await page.mouse.move(cover.x + cover.width - 10, cover.y + cover.height / 2, { steps: 5 });
+  await page.mouse.move(cover.x + cover.width - 10, thumb.y + thumb.height / 2, { steps: 120 });
   await page.mouse.up();
   expect((await calls(page)).filter((c) => c.startsWith('disabled-volume'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a volume row laid out hidden gets its slider once shown, and reports a drag', async ({ page }) => {
+  const errors = await open(page, 'hidden');
+  await page.getByRole('button', { name: '显示' }).click();
+  const slider = page.getByTestId('set-voice-slider');
+  const thumb = slider.locator('[data-part="thumb"]');
+  await expect(thumb).toBeVisible();
+  const box = (await slider.boundingBox())!;
+  expect(box.width).toBeGreaterThan(400);
+  const at = (await thumb.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  // in small steps, as a finger moves: the thumb takes the pointer once the move leaves its slop
+  await page.mouse.move(box.x + box.width + 20, at.y + at.height / 2, { steps: 120 });
+  await page.mouse.up();
+  expect(await calls(page)).toEqual(['volume:100']);
   expect(errors).toEqual([]);
 });
 

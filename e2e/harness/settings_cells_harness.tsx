@@ -58,6 +58,23 @@ function Cells() {
   );
 }
 
+/** A volume row laid out hidden first, as in a settings entry not shown yet. */
+function Hidden() {
+  const [shown, setShown] = useState(false);
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7', padding: QzScreenUtil.minRatio(35) }}>
+      <button type="button" onClick={() => setShown(true)}>
+        显示
+      </button>
+      <div style={{ display: shown ? 'block' : 'none', width: QzScreenUtil.minRatio(800) }}>
+        <SetSectionWidget>
+          <SetListVoiceCell value={40} enabled onChanged={() => {}} onChangeEnd={(v) => calls.push(`volume:${v}`)} />
+        </SetSectionWidget>
+      </div>
+    </div>
+  );
+}
+
 function Empty() {
   return (
     <div style={{ position: 'absolute', inset: 0, background: '#F7F7F7', display: 'flex', justifyContent: 'space-around' }}>
@@ -99,7 +116,7 @@ function Select() {
   );
 }
 
-const views: Record<string, () => ReactNode> = { cells: Cells, empty: Empty, select: Select };
+const views: Record<string, () => ReactNode> = { cells: Cells, empty: Empty, select: Select, hidden: Hidden };
 const view = views[new URLSearchParams(location.search).get('view') ?? 'cells'] ?? Cells;
 await initTranslations();
 const View = view;

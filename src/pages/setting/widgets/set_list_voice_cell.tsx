@@ -25,11 +25,20 @@ export interface SetListVoiceCellProps {
 export function SetListVoiceCell({ value, onChangeEnd, onChanged, enabled }: SetListVoiceCellProps) {
   const u = QzScreenUtil.minRatio;
   const track = useRef<HTMLDivElement>(null);
-  // the slider takes the width left between the two icons, once it is known
+  // the slider takes the width left between the two icons, once it is known: a settings
+  // entry is laid out hidden until it is first shown, so the width may come later
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
-    const measured = track.current?.clientWidth ?? 0;
-    if (measured > 0) setWidth(measured);
+    const element = track.current;
+    if (!element) return;
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth((known) => known || element.clientWidth);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
   const height = u(setVoiceSliderHeight);
   return (
