@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 're
 import i18next from 'i18next';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useBaseState } from '../../common/provider/base_state';
-import { useNotifier } from '../../common/provider/use_notifier';
+import { useViewModel } from '../../common/provider/use_view_model';
 import { QzThemeConfig, argb } from '../../config/theme_config';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
 import { QzNavigator } from '../../routes/qz_navigator';
@@ -46,8 +46,9 @@ function tappedControl(event: MouseEvent): boolean {
  */
 export function SetPage() {
   const [deviceVm] = useState(() => JXViewModelConfig.read(DeviceViewModel));
-  const upgradeVm = useNotifier(useState(() => JXViewModelConfig.read(UpGradeViewModel))[0]);
-  const boxUpgradeVm = useNotifier(useState(() => JXViewModelConfig.read(BoxUpgradeViewModel))[0]);
+  // the menu's red dot follows both upgrade models
+  const upgradeVm = useViewModel(UpGradeViewModel);
+  const boxUpgradeVm = useViewModel(BoxUpgradeViewModel);
   const [menu] = useState(() => {
     const sections = setMenuTypes();
     return { sections, titles: getSetPageTitles(sections), pages: getSetPages(sections) };
