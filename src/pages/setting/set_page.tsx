@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 're
 import i18next from 'i18next';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useBaseState } from '../../common/provider/base_state';
+import { ProviderWidget } from '../../common/provider/provider_widget';
 import { useViewModel } from '../../common/provider/use_view_model';
 import { QzThemeConfig, argb } from '../../config/theme_config';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
@@ -15,6 +16,8 @@ import type { IndexPath } from '../../utils/index_path';
 import { JxAppIdUtils } from '../../utils/jx_app_id_utils';
 import { DeviceViewModel } from '../../viewmodels/device/device_view_model';
 import { SetScreenIndexViewModel } from '../../viewmodels/device/set_screen_index_view_model';
+import { VoiceConnectViewModel } from '../../viewmodels/device/voice_connect_view_model';
+import { VoiceModeViewModel } from '../../viewmodels/device/voice_mode_view_model';
 import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
 import { BoxUpgradeViewModel } from '../../viewmodels/upgrade/box_upgrade_view_model';
 import { UpGradeViewModel } from '../../viewmodels/upgrade/up_grade_view_model';
@@ -54,6 +57,9 @@ export function SetPage() {
     return { sections, titles: getSetPageTitles(sections), pages: getSetPages(sections) };
   });
   const [currentPage, setCurrentPage] = useState(0);
+  // page-scoped: created with the page, disposed with it (by their provider widgets)
+  const [voiceConnect] = useState(() => new VoiceConnectViewModel());
+  const [voiceMode] = useState(() => new VoiceModeViewModel());
   const setScreenVm = useRef<SetScreenIndexViewModel | undefined>(undefined);
   const keyboardTimer = useRef<TimerHandle | undefined>(undefined);
 
@@ -107,10 +113,23 @@ export function SetPage() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 env(safe-area-inset-right) 0 env(safe-area-inset-left)' }}>
         <SetMenuView width={410} titles={menu.titles} onTap={onMenuTap} showRedDot={showRedDot} />
         <div data-testid="set-page-pane" style={{ flex: 1, minWidth: 0, position: 'relative', borderTop: line }}>
-          {menu.pages.map((page, i) => (
-            <SetEntry key={i} index={i} shown={i === currentPage} page={page} />
-          ))}
-          {outside && menuPageAt(menu.pages, currentPage)}
+          {/* the box audio pages share the voice connection and voice mode of this opening */}
+          <ProviderWidget
+            model={voiceConnect}
+            builder={() => (
+              <ProviderWidget
+                model={voiceMode}
+                builder={() => (
+                  <>
+                    {menu.pages.map((page, i) => (
+                      <SetEntry key={i} index={i} shown={i === currentPage} page={page} />
+                    ))}
+                    {outside && menuPageAt(menu.pages, currentPage)}
+                  </>
+                )}
+              />
+            )}
+          />
         </div>
       </div>
     </div>

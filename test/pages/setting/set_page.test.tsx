@@ -21,9 +21,16 @@ import { BOX, ROOMS, TV } from '../../services/manager/device_fixture';
 
 // The video entry stands in as a page with a field and a sub-page opener, so that the
 // keep-alive of a stack and the keyboard rule can be seen.
+/** The page-scoped models the video entry found above it, for the tests to look at. */
+const provided = vi.hoisted(() => ({ models: [] as Array<{ disposed: boolean }> }));
+
 vi.mock('../../../src/pages/placeholder/setting_placeholders', async (original) => {
   const actual = await original<Record<string, unknown>>();
+  const { useProvided } = await import('../../../src/common/provider/provider_widget');
+  const { VoiceConnectViewModel } = await import('../../../src/viewmodels/device/voice_connect_view_model');
+  const { VoiceModeViewModel } = await import('../../../src/viewmodels/device/voice_mode_view_model');
   function VideoOpener() {
+    provided.models = [useProvided(VoiceConnectViewModel), useProvided(VoiceModeViewModel)];
     const navigator = useSetNavigator();
     return (
       <div data-testid="video-entry">
@@ -144,6 +151,20 @@ describe('the settings menu and pane', () => {
     field.focus();
     return field;
   }
+
+  it('gives its entries one voice connection and one voice mode model, disposed with the page', async () => {
+    calls();
+    await paired(BOX);
+    const { unmount, rerender } = render(<SetPage />);
+    const [connect, mode] = provided.models;
+    rerender(<SetPage />);
+    // the same two models across rebuilds
+    expect(provided.models[0]).toBe(connect);
+    expect(provided.models[1]).toBe(mode);
+    expect([connect.disposed, mode.disposed]).toEqual([false, false]);
+    unmount();
+    expect([connect.disposed, mode.disposed]).toEqual([true, true]);
+  });
 
   it('a row that is already chosen neither moves the pane nor hides the keyboard; another one does both', async () => {
     const field = await typingInVideo();
