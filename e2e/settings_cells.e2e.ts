@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startHarnessServer, type HarnessServer } from './harness/harness_server';
-import { snap } from './pairing_steps';
+import { expectAccessible } from './accessibility_check';
 
 // The cells are driven through a harness page that only this test's own dev server
 // serves, so nothing of it reaches the production build.
@@ -47,7 +47,8 @@ test('the cells at the design sizes: 80-unit rows, the level meter, the select m
   await expect(page.getByTestId('set-camera-tag')).toHaveText('摄像头1');
   const marks = page.getByTestId('set-select-mark');
   expect(await marks.evaluateAll((els) => els.map((el) => el.getAttribute('data-state')))).toEqual(['selected', 'loading', 'none']);
-  await snap(page, 'settings_cells');
+  // readable, every control named and reachable on its own (no button inside a button)
+  await expectAccessible(page, 'settings_cells');
 
   await page.getByRole('button', { name: /扬声器 HDMI1/ }).click();
   await page.getByRole('button', { name: /扬声器 HDMI2/ }).click();
@@ -100,7 +101,7 @@ test('the empty states of the three device kinds', async ({ page }) => {
   await expect(page.getByText('未连接麦克风设备')).toBeVisible();
   await expect(page.getByText('未连接扬声器设备')).toBeVisible();
   await expect(page.getByText('未连接摄像头设备')).toBeVisible();
-  await snap(page, 'settings_unconnected_devices');
+  await expectAccessible(page, 'settings_unconnected_devices');
   expect(errors).toEqual([]);
 });
 
@@ -110,7 +111,7 @@ test('the choice page slides in over its opener, hands a new choice back, and ne
   const choice = page.getByTestId('set-child-select-page');
   await expect(choice).toBeVisible();
   await expect(choice.getByTestId('set-select-tip')).toHaveText('选择视频显示比例');
-  await snap(page, 'settings_select_page');
+  await expectAccessible(page, 'settings_select_page');
   await choice.getByRole('button', { name: /铺满屏幕/ }).click();
   await page.waitForTimeout(400);
   await expect(choice).toBeVisible();
@@ -127,7 +128,7 @@ test('the choice page slides in over its opener, hands a new choice back, and ne
   // a page that does not exist: the error page in the pane, its back arrow returns to the entry
   await page.getByRole('button', { name: /没有的页面/ }).click();
   await expect(page.getByText('页面跳转错误')).toBeVisible();
-  await snap(page, 'settings_unknown_route');
+  await expectAccessible(page, 'settings_unknown_route');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('页面跳转错误')).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -85,7 +85,6 @@ const drawings: Record<string, string> = {
   icon_network_unconnect: svg(`<path d="M2 8.5a15 15 0 0 1 20 0M5.5 12a10 10 0 0 1 13 0M9 15.5a5 5 0 0 1 6 0" stroke="${grey}" stroke-opacity="0.5" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="19" r="1.4" fill="${grey}" fill-opacity="0.5"/><path d="M3 3l18 18" stroke="#F35B67" stroke-width="1.8" stroke-linecap="round"/>`),
   icon_setting_child_back: svg(`<path d="M15 5l-7 7 7 7" stroke="${grey}" stroke-opacity="0.7" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   icon_arrow: svg(`<path d="M9 5l7 7-7 7" stroke="${grey}" stroke-opacity="0.3" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
-  icon_select_blue: svg(`<path d="M5 12.5l4.5 4.5L19 7.5" stroke="${blue}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
   'icon_meeting_v-': svg(`<path d="M4 9.5h3.5L12 6v12l-4.5-3.5H4z" fill="${grey}" fill-opacity="0.5"/>`),
   'icon_meeting_v+': svg(`<path d="M3 9.5h3.5L11 6v12l-4.5-3.5H3z" fill="${grey}" fill-opacity="0.5"/><path d="M14 9a4 4 0 0 1 0 6M16.5 6.5a7.5 7.5 0 0 1 0 11" stroke="${grey}" stroke-opacity="0.5" stroke-width="1.6" stroke-linecap="round"/>`),
   icon_setting_unmic: unconnected(`<rect x="146" y="40" width="28" height="52" rx="14" stroke="${blue}" stroke-width="5"/><path d="M134 78a26 26 0 0 0 52 0M160 104v14M146 118h28" stroke="${blue}" stroke-width="5" stroke-linecap="round"/>`),

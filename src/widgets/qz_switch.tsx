@@ -4,6 +4,8 @@ import { argb } from '../config/theme_config';
 export interface QzSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
+  /** The accessible name, where no visible text labels the switch: the row's title. */
+  label?: string;
   activeColor?: number;
   trackColor?: number;
   thumbColor?: number;
@@ -19,7 +21,7 @@ const inset = 2;
  * A toggle switch in the iOS style. It is scaled as a whole with the screen, but never
  * above its natural size and never below 70 %.
  */
-export function QzSwitch({ value, onChanged, activeColor = 0xff005fff, trackColor = 0x33051a40, thumbColor = 0xffffffff }: QzSwitchProps) {
+export function QzSwitch({ value, onChanged, label, activeColor = 0xff005fff, trackColor = 0x33051a40, thumbColor = 0xffffffff }: QzSwitchProps) {
   const scale = Math.min(1, Math.max(0.7, QzScreenUtil.minRatio(1)));
   return (
     <div style={{ width: trackWidth * scale, height: trackHeight * scale, display: 'inline-block', flexShrink: 0 }}>
@@ -27,6 +29,7 @@ export function QzSwitch({ value, onChanged, activeColor = 0xff005fff, trackColo
         type="button"
         role="switch"
         aria-checked={value}
+        aria-label={label}
         onClick={() => onChanged(!value)}
         style={{
           position: 'relative',

@@ -4,9 +4,9 @@ import { QzTextStyle, QzThemeConfig, argb, type QzTextStyleValue } from '../../.
 import { CommonListWidget } from '../../../widgets/common_list_widget';
 import { QzAssetImage } from '../../../widgets/qz_asset_image';
 
-/** The dark title colour and the grey of secondary texts of every settings row. */
+/** The dark title colour and the grey of secondary texts of every settings row (dark enough to read on white). */
 export const setTitleColor = 0xe6051a40;
-export const setGreyColor = 0x7f051a40;
+export const setGreyColor = 0xb2051a40;
 export const setAccentBlue = 0xff005fff;
 
 /** The row title: size 24 in the dark title colour. */

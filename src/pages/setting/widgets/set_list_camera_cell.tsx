@@ -10,7 +10,7 @@ export interface SetListCameraCellProps {
   onTap: () => void;
 }
 
-/** A camera row: its order tag as a pill, the title, and always the arrow. */
+/** A camera row: its order tag as a pill (a tint light enough for the blue text to read), the title, and always the arrow. */
 export function SetListCameraCell({ title, showBottomLine, tag = '', onTap }: SetListCameraCellProps) {
   const u = QzScreenUtil.minRatio;
   return (
@@ -18,7 +18,7 @@ export function SetListCameraCell({ title, showBottomLine, tag = '', onTap }: Se
       {tag !== '' && (
         <span
           data-testid="set-camera-tag"
-          style={{ ...QzTextStyle.text18(setAccentBlue), ...oneLine, flexShrink: 0, padding: `${u(4)}px ${u(10)}px`, marginRight: u(12), borderRadius: u(8), background: argb(0x1a005fff) }}
+          style={{ ...QzTextStyle.text18(setAccentBlue), ...oneLine, flexShrink: 0, padding: `${u(4)}px ${u(10)}px`, marginRight: u(12), borderRadius: u(8), background: argb(0x0f005fff) }}
         >
           {tag}
         </span>

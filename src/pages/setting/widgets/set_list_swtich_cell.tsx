@@ -14,7 +14,7 @@ export function SetListSwtichCell({ title, value, showBottomLine, onChanged }: S
   return (
     <SetCellRow showBottomLine={showBottomLine}>
       <span style={{ ...setTitleStyle(), ...oneLine, flex: 1, marginRight: QzScreenUtil.minRatio(20) }}>{title}</span>
-      <QzSwitch value={value} onChanged={onChanged} />
+      <QzSwitch value={value} onChanged={onChanged} label={title} />
     </SetCellRow>
   );
 }
