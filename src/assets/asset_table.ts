@@ -6,6 +6,8 @@
  * public/assets/audio.
  */
 
+import { cameraShareLayoutDrawings } from './camera_share_layout_drawings';
+
 const blue = '#005FFF';
 const grey = '#051A40';
 
@@ -62,6 +64,7 @@ const unconnected = (device: string) =>
 
 /** Stem → SVG source. */
 const drawings: Record<string, string> = {
+  ...cameraShareLayoutDrawings,
   icon_dialog_dismiss: svg(`<path d="M6 6l12 12M18 6L6 18" stroke="${grey}" stroke-opacity="0.6" stroke-width="2" stroke-linecap="round"/>`),
   toast_success: svg(`<circle cx="12" cy="12" r="10" fill="#23C07D"/><path d="M7.5 12.5l3 3 6-6.5" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   toast_error: svg(`<circle cx="12" cy="12" r="10" fill="#F35B67"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`),
