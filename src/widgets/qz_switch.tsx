@@ -9,6 +9,8 @@ export interface QzSwitchProps {
   activeColor?: number;
   trackColor?: number;
   thumbColor?: number;
+  /** Announced as unavailable; the change still reaches `onChanged`, which decides. */
+  disabled?: boolean;
 }
 
 // the natural size of an iOS-style switch, in logical pixels
@@ -21,7 +23,7 @@ const inset = 2;
  * A toggle switch in the iOS style. It is scaled as a whole with the screen, but never
  * above its natural size and never below 70 %.
  */
-export function QzSwitch({ value, onChanged, label, activeColor = 0xff005fff, trackColor = 0x33051a40, thumbColor = 0xffffffff }: QzSwitchProps) {
+export function QzSwitch({ value, onChanged, label, activeColor = 0xff005fff, trackColor = 0x33051a40, thumbColor = 0xffffffff, disabled }: QzSwitchProps) {
   const scale = Math.min(1, Math.max(0.7, QzScreenUtil.minRatio(1)));
   return (
     <div style={{ width: trackWidth * scale, height: trackHeight * scale, display: 'inline-block', flexShrink: 0 }}>
@@ -30,6 +32,7 @@ export function QzSwitch({ value, onChanged, label, activeColor = 0xff005fff, tr
         role="switch"
         aria-checked={value}
         aria-label={label}
+        aria-disabled={disabled === true ? true : undefined}
         onClick={() => onChanged(!value)}
         style={{
           position: 'relative',

@@ -15,11 +15,6 @@ export const placeholderTitles = {
   InputJoinConferencePage: '加入会议',
   MissedCallLogPage: '未接来电',
   MeetingHomePage: '会议中',
-  SelectSharePage: '共享',
-  SelectRoomsSharePage: '共享',
-  ShareWaysTipPage: '共享方式',
-  VedioControlPage: '摄像头控制',
-  LayoutChangePage: '布局切换',
   ControlHomePage: '管控模式',
   LayoutControlPage: '手动排序',
   RoomsControlHomePage: '管控模式',
@@ -65,26 +60,6 @@ export function MissedCallLogPage() {
 
 export function MeetingHomePage() {
   return <Placeholder name="MeetingHomePage" />;
-}
-
-export function SelectSharePage() {
-  return <Placeholder name="SelectSharePage" />;
-}
-
-export function SelectRoomsSharePage() {
-  return <Placeholder name="SelectRoomsSharePage" />;
-}
-
-export function ShareWaysTipPage() {
-  return <Placeholder name="ShareWaysTipPage" />;
-}
-
-export function VedioControlPage() {
-  return <Placeholder name="VedioControlPage" />;
-}
-
-export function LayoutChangePage() {
-  return <Placeholder name="LayoutChangePage" />;
 }
 
 export function ControlHomePage() {

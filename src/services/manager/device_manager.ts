@@ -546,9 +546,9 @@ export class DeviceManager extends RoomsDeviceManager {
     return WebSocketService.modifyCameraPosition(positionId, positionIndex, name, add ? 0 : 1, cameraIndex);
   }
 
-  /** Puts the camera's picture into the meeting, or takes it out. */
-  shareVideo(cameraIndex: number, share: boolean): void {
-    WebSocketService.cameraShareStatus(cameraIndex, share);
+  /** Puts the camera's picture into the meeting, or takes it out; true when the command went out. */
+  shareVideo(cameraIndex: number, share: boolean): boolean {
+    return WebSocketService.cameraShareStatus(cameraIndex, share);
   }
 
   queryCameraInfo(): boolean {

@@ -369,9 +369,10 @@ export class DeviceViewModel extends ChangeNotifier {
 
   // ---- sharing ----
 
-  shareVideo(cameraIndex: number | undefined, on: boolean): void {
-    if (cameraIndex === undefined) return;
-    this._manager.shareVideo(cameraIndex, on);
+  /** True when the command went out (the open / close switch goes back when it did not). */
+  shareVideo(cameraIndex: number | undefined, on: boolean): boolean {
+    if (cameraIndex === undefined) return false;
+    return this._manager.shareVideo(cameraIndex, on);
   }
 
   /** The host asked this room to open its camera. */
