@@ -4,7 +4,9 @@
 // the screens that do so exist.
 import { QzNavigator } from '../../src/routes/qz_navigator';
 import { RoomManager } from '../../src/services/manager/room_manager';
+import { DeviceViewModel } from '../../src/viewmodels/device/device_view_model';
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
+import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../src/viewmodels/user/user_view_model';
 
 Object.assign(window, {
@@ -16,6 +18,12 @@ Object.assign(window, {
       JXViewModelConfig.read(UserViewModel).initUserList();
     },
     hasOwnRoom: () => RoomManager.instance.selfRoomInfo !== undefined,
+    /** What the meeting home starts besides: the meeting and the equipment view models. */
+    startEquipmentState: () => {
+      JXViewModelConfig.read(MeetingViewModel).init(JXViewModelConfig.read(UserViewModel));
+      JXViewModelConfig.read(DeviceViewModel).init();
+    },
+    cameraCount: () => JXViewModelConfig.read(DeviceViewModel).cameraList.length,
   },
 });
 

@@ -11,7 +11,11 @@ import { QzWebDialogCard } from '../../widgets/qz_web_dialog';
 registerDialogRenderer(
   raisedDialogKind,
   (props) => <QzRaisedDialogView {...(props as QzRaisedDialogProps)} />,
-  (props) => (props as QzRaisedDialogProps).title,
+  // a question without a title is named by its message
+  (props) => {
+    const { title, message } = props as QzRaisedDialogProps;
+    return title !== '' ? title : message;
+  },
 );
 registerDialogRenderer(
   raisedWarnDialogKind,

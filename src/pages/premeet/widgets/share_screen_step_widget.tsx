@@ -29,7 +29,8 @@ export function ShareScreenStepWidget({ index, text, imagePath }: { index: numbe
         >
           {index}
         </span>
-        <span style={{ ...QzTextStyle.text24(0xe6051a40), whiteSpace: 'pre-line' }}>{text}</span>
+        {/* the text breaks where it says, nowhere else */}
+        <span style={{ ...QzTextStyle.text24(0xe6051a40), whiteSpace: 'pre' }}>{text}</span>
       </div>
     </div>
   );

@@ -44,7 +44,7 @@ export function SharePasswordWidget() {
   return (
     <div data-testid="share-password-widget" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'baseline' }}>
-        <span style={QzTextStyle.text32(0xe6051a40)}>会议密码: </span>
+        <span style={{ ...QzTextStyle.text32(0xe6051a40), whiteSpace: 'pre' }}>会议密码: </span>
         <span data-testid="share-password" style={{ fontSize: QzScreenUtil.fontSize(56), fontWeight: 500, color: argb(0xff005fff), whiteSpace: 'pre' }}>
           {sharePassword(meeting.conferenceClientData?.pcode2)}
         </span>

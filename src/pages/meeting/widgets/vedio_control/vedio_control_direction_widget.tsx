@@ -154,7 +154,13 @@ export function VedioControlDirectionWidget({ camera, viewModel }: { camera: Dev
     else QzToast.normal(i18next.t('no_common_location_tip'));
   };
   return (
-    <div data-testid="vedio-direction-widget" style={{ width: u(pad), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      data-testid="vedio-direction-widget"
+      role="group"
+      aria-label="镜头方向"
+      aria-disabled={state === QzTapStateType.disable || undefined}
+      style={{ width: u(pad), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
       <div style={{ position: 'relative', width: u(pad), height: u(pad) }}>
         <VedioControlDirectionTopButton stateType={state} onPress={() => viewModel.cameraScrollUp(index)} onRelease={stop} />
         <VedioControlDirectionBottomButton stateType={state} onPress={() => viewModel.cameraScrollDown(index)} onRelease={stop} />

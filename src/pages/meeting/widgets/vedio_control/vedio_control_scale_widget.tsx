@@ -131,6 +131,9 @@ export function VedioControlScaleWidget({ viewModel, cameraIndex }: { viewModel:
       {canSetIntellViewCap && (
         <div
           data-testid="vedio-follow-row"
+          role="group"
+          aria-label="自动追随"
+          aria-disabled={inShareDesktop || undefined}
           style={{ width: '100%', height: u(scalePanelSize.followRow), marginTop: u(30), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
         >
           <span style={QzTextStyle.text24(inShareDesktop ? CAPTION_COLOUR_DISABLED : CAPTION_COLOUR)}>自动追随</span>
@@ -146,18 +149,25 @@ export function VedioControlScaleWidget({ viewModel, cameraIndex }: { viewModel:
           />
         </div>
       )}
-      <div style={{ width: '100%', marginTop: u(canSetIntellViewCap ? 40 : 90), display: 'flex', justifyContent: 'space-between' }}>
-        <VedioControlScaleReduceButton stateType={zoomState} onTap={step((i) => viewModel.cameraZoomIn(i))} onPress={start((i) => viewModel.setFocusReduce(i))} onRelease={end} />
-        <VedioControlScaleAddButton stateType={zoomState} onTap={step((i) => viewModel.cameraZoomOut(i))} onPress={start((i) => viewModel.setFocusPlus(i))} onRelease={end} />
-      </div>
-      <div style={{ marginTop: u(24) }}>
-        <QzAssetImage name={canSetIntellViewCap ? 'vedio_control_tip_scale_nor_min' : 'vedio_control_tip_scale_nor'} width={u(canSetIntellViewCap ? 200 : 300)} height={u(42)} />
-      </div>
       <div
-        data-testid="vedio-scale-caption"
-        style={{ ...QzTextStyle.text24(zoomState === QzTapStateType.normal ? CAPTION_COLOUR : CAPTION_COLOUR_DISABLED), height: u(50), display: 'flex', alignItems: 'flex-end' }}
+        role="group"
+        aria-label="镜头缩放"
+        aria-disabled={zoomState === QzTapStateType.disable || undefined}
+        style={{ width: '100%', marginTop: u(canSetIntellViewCap ? 40 : 90), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        镜头缩放
+        <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between' }}>
+          <VedioControlScaleReduceButton stateType={zoomState} onTap={step((i) => viewModel.cameraZoomIn(i))} onPress={start((i) => viewModel.setFocusReduce(i))} onRelease={end} />
+          <VedioControlScaleAddButton stateType={zoomState} onTap={step((i) => viewModel.cameraZoomOut(i))} onPress={start((i) => viewModel.setFocusPlus(i))} onRelease={end} />
+        </div>
+        <div style={{ marginTop: u(24) }}>
+          <QzAssetImage name={canSetIntellViewCap ? 'vedio_control_tip_scale_nor_min' : 'vedio_control_tip_scale_nor'} width={u(canSetIntellViewCap ? 200 : 300)} height={u(42)} />
+        </div>
+        <div
+          data-testid="vedio-scale-caption"
+          style={{ ...QzTextStyle.text24(zoomState === QzTapStateType.normal ? CAPTION_COLOUR : CAPTION_COLOUR_DISABLED), height: u(50), display: 'flex', alignItems: 'flex-end' }}
+        >
+          镜头缩放
+        </div>
       </div>
     </div>
   );

@@ -74,7 +74,8 @@ describe('the tip page', () => {
     await later(299);
     expect(offer()).toBeNull();
     await later(1);
-    expect(offer()).toHaveTextContent(text);
+    // a question without a title is named by its message
+    expect(screen.getByRole('dialog', { name: `${text}，是否立即共享电脑桌面？` })).toContainElement(offer());
     fireEvent.click(within(offer()!).getByText('立即共享'));
     expect(shares()).toEqual([]);
     await later(300);

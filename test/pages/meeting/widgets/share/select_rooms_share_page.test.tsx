@@ -64,7 +64,7 @@ describe('the password', () => {
     rig.unmount();
     await open([]);
     expect(screen.getByTestId('share-password').textContent).toBe('');
-    expect(screen.getByText('会议密码:')).toBeInTheDocument();
+    expect(screen.getByTestId('share-password').previousElementSibling!.textContent).toBe('会议密码: ');
   });
 });
 
