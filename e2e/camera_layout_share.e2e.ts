@@ -1,7 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
-import { startSim, type Sim } from '../sim/sim_server';
+import type { Sim } from '../sim/sim_server';
 import { cameraTravel } from '../sim/terminals/behaviours/cameras';
 import { equipment } from '../sim/terminals/behaviours/equipment';
 import { meetingScript, putInMeeting } from '../sim/terminals/behaviours/meeting';
@@ -11,22 +9,19 @@ import type { Terminal } from '../sim/terminals/terminal';
 import { WSCommandID2ActionAdapter } from '../src/config/ws_config_adapter';
 import { expectAccessible as checkAccessible } from './accessibility_check';
 import { browserScanning } from './fake_camera';
-import { pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { harness, pushPage, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { pairByTypedId, snap } from './pairing_steps';
 
 // The camera, layout and share pages are opened by their routes during a meeting: the app
 // runs in a harness page that only this test's own dev server serves, pointed at the stand-in.
-const root = fileURLToPath(new URL('..', import.meta.url));
-let server: ViteDevServer;
-let harnessUrl: string;
+let app: HarnessedApp;
 let sim: Sim;
+let harnessUrl: string;
 let scanner: Browser | undefined;
 
 test.beforeAll(async () => {
-  sim = await startSim({ port: SIM_PORT, demo: true });
-  process.env.VITE_SIM_HOST = `127.0.0.1:${SIM_PORT}`;
-  server = await createServer({ root, configFile: `${root}/vite.config.ts`, server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'warn' });
-  await server.listen();
-  harnessUrl = `${server.resolvedUrls!.local[0]}e2e/harness/app.html`;
+  app = await startHarnessedApp();
+  ({ sim, url: harnessUrl } = app);
 });
 
 test.afterEach(async () => {
@@ -35,8 +30,7 @@ test.afterEach(async () => {
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  await sim?.close();
+  await app?.close();
 });
 
 /** The accessibility check once the notices of earlier steps (a movement's end, a pairing) have gone. */
@@ -45,8 +39,6 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
   await checkAccessible(page, state);
 }
 
-type Harness = { pushPage(path: string): void; startMeetingState(): void; startEquipmentState(): void; cameraCount(): number };
-const harness = <T>(page: Page, fn: (h: Harness) => T) => page.evaluate(`(${fn.toString()})(window.appHarness)`) as Promise<T>;
 
 /** Puts the paired terminal in a meeting and starts what the meeting home starts; the pairing notice has gone. */
 async function startMeeting(page: Page, terminal: Terminal, cameras: number): Promise<void> {
@@ -94,7 +86,7 @@ async function roomsInMeeting(boxId: string, password: string, keep: number[]): 
 }
 
 async function open(page: Page, route: string, testId: string): Promise<Locator> {
-  await page.evaluate((path) => (window as unknown as { appHarness: Harness }).appHarness.pushPage(path), route);
+  await pushPage(page, route);
   const shown = page.getByTestId(testId);
   await expect(shown).toBeVisible();
   return shown;

@@ -1,36 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
-import { startSim, type Sim } from '../sim/sim_server';
+import type { Sim } from '../sim/sim_server';
 import { meetingScript, putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { voiceScript } from '../sim/terminals/behaviours/voice';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
-import { pairByTypedId, SIM_PORT } from './pairing_steps';
+import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { pairByTypedId } from './pairing_steps';
 
 // The voice page is opened by its route: the app runs in a harness page that only this
 // test's own dev server serves, pointed at the stand-in.
-const root = fileURLToPath(new URL('..', import.meta.url));
-let server: ViteDevServer;
-let harnessUrl: string;
+let app: HarnessedApp;
 let sim: Sim;
+let harnessUrl: string;
 
 test.beforeAll(async () => {
-  sim = await startSim({ port: SIM_PORT, demo: true });
-  process.env.VITE_SIM_HOST = `127.0.0.1:${SIM_PORT}`;
-  server = await createServer({ root, configFile: `${root}/vite.config.ts`, server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'warn' });
-  await server.listen();
-  harnessUrl = `${server.resolvedUrls!.local[0]}e2e/harness/app.html`;
+  app = await startHarnessedApp();
+  ({ sim, url: harnessUrl } = app);
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  await sim?.close();
+  await app?.close();
 });
-
-type Harness = { pushPage(path: string): void; startMeetingState(): void; hasOwnRoom(): boolean };
-const harness = <T>(page: Page, fn: (h: Harness) => T) => page.evaluate(`(${fn.toString()})(window.appHarness)`) as Promise<T>;
 
 /** Pairs with the terminal, puts it in a meeting with the given rights and starts what the homes start. */
 async function inMeeting(page: Page, typedId: string, boxId: string, meetingInfo: Record<string, unknown>): Promise<Terminal> {

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { DialogHost } from '../../../../src/common/dialog/dialog_host';
 import { DialogLayer } from '../../../../src/common/dialog/dialog_layer';
 import { QzRaisedDialog } from '../../../../src/common/dialog/qz_raised_dialog';
@@ -16,6 +16,7 @@ import { JXViewModelConfig } from '../../../../src/viewmodels/jx_view_model_conf
 import { deviceCore, sentFrames } from '../../../services/manager/device_fixture';
 import { flush, participant, push } from '../../../services/manager/manager_fixture';
 import type { FakeRelayFactory } from '../../../services/support/fake_relay_link';
+import { keysAsTexts } from '../../../support/translation_keys';
 
 export type Json = Record<string, unknown>;
 
@@ -45,6 +46,26 @@ export interface MeetingState {
   self?: Json;
   others?: Json[];
   config?: Json;
+}
+
+let current: MeetingPageRig | undefined;
+
+/**
+ * The hooks of a file of page tests: translations (keys as texts unless given), fake
+ * timers (and a fake "now" when asked), and after each test the page gone and the fakes undone.
+ */
+export function meetingPageHooks({ fakeNow = false, translations = keysAsTexts }: { fakeNow?: boolean; translations?: () => Promise<void> } = {}): void {
+  beforeAll(translations);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: fakeNow ? ['Date', 'setTimeout', 'clearTimeout'] : ['setTimeout', 'clearTimeout'] });
+    if (fakeNow) vi.setSystemTime(1_000_000);
+  });
+  afterEach(() => {
+    current?.unmount();
+    current = undefined;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 export async function meetingPage(
@@ -86,7 +107,7 @@ export async function meetingPage(
     </>,
   );
   factory.current!.sent.length = 0;
-  return {
+  current = {
     factory,
     device,
     toasts,
@@ -99,6 +120,7 @@ export async function meetingPage(
     report,
     unmount: () => view.unmount(),
   };
+  return current;
 }
 
 /** The camera-control commands among the frames: action and value (and preset index when one was sent). */

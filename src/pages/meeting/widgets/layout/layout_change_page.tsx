@@ -13,10 +13,10 @@ import { QzToast } from '../../../../utils/toast';
 import { LoadingMeetingPorvider } from '../../../../viewmodels/loading/loading_meeting_porvider';
 import { JXViewModelConfig } from '../../../../viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../../../viewmodels/meeting/meeting_view_model';
-import { QzDismissNavBar } from '../../../../widgets/qz_avatar';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { QzTitleButton } from '../../../../widgets/qz_title_button';
 import { meetingPageBackground } from '../common/meeting_page_background';
+import { PageCloseBar } from '../common/page_close_bar';
 
 /** A style's name (translation key) and its icons, normal and chosen. */
 export const layoutTypeLooks: Record<LayoutStyleType, { nameKey: string; icon: string; selectedIcon: string }> = {
@@ -124,9 +124,7 @@ export function LayoutChangePage() {
           ))}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={() => QzNavigator.closePage()} />
-      </div>
+      <PageCloseBar />
     </div>
   );
 }

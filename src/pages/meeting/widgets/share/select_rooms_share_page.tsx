@@ -6,7 +6,6 @@ import { QzTapStateType } from '../../../../common/provider/state_provider';
 import { useViewModel } from '../../../../common/provider/use_view_model';
 import { QzTextStyle, argb } from '../../../../config/theme_config';
 import type { DeviceCamera } from '../../../../models/device/device_camera';
-import { QzNavigator } from '../../../../routes/qz_navigator';
 import { UserManager } from '../../../../services/manager/user_manager';
 import { Clock } from '../../../../utils/clock';
 import { QzToast } from '../../../../utils/toast';
@@ -15,11 +14,11 @@ import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model
 import { LoadingUserProvider } from '../../../../viewmodels/loading/loading_user_provider';
 import { MeetingViewModel } from '../../../../viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../../../viewmodels/user/user_view_model';
-import { QzDismissNavBar } from '../../../../widgets/qz_avatar';
 import { QzTitleButton } from '../../../../widgets/qz_title_button';
 import { ShareScreenStepWidget } from '../../../premeet/widgets/share_screen_step_widget';
 import { SetListSelectCell } from '../../../setting/widgets/set_list_select_cell';
 import { meetingPageBackground } from '../common/meeting_page_background';
+import { PageCloseBar } from '../common/page_close_bar';
 import { SwitchedPager } from '../common/switched_pager';
 import { VedioSourceSwitch } from '../vedio_control/vedio_source_switch';
 
@@ -174,9 +173,7 @@ export function SelectRoomsSharePage() {
   return (
     <div data-testid="select-rooms-share-page" style={meetingPageBackground}>
       <SwitchedPager testId="rooms-share-pager" pages={pages} page={currentIndex} />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={() => QzNavigator.closePage()} />
-      </div>
+      <PageCloseBar />
       {titles.length >= 2 && (
         <div style={{ position: 'absolute', top: QzScreenUtil.height(20), left: '50%', transform: 'translateX(-50%)' }}>
           <VedioSourceSwitch titles={titles} initIndex={initIndex} onChanged={setCurrentIndex} />

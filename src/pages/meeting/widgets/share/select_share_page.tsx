@@ -4,8 +4,8 @@ import { useViewModel } from '../../../../common/provider/use_view_model';
 import { QzTextStyle } from '../../../../config/theme_config';
 import { QzNavigator } from '../../../../routes/qz_navigator';
 import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model';
-import { QzDismissNavBar } from '../../../../widgets/qz_avatar';
 import { meetingPageBackground } from '../common/meeting_page_background';
+import { PageCloseBar } from '../common/page_close_bar';
 import { ShareSourceButton } from './share_source_button';
 
 /**
@@ -29,9 +29,7 @@ export function SelectSharePage() {
           <ShareSourceButton title="视频输入2" onTap={() => share(1)} />
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={() => QzNavigator.closePage()} />
-      </div>
+      <PageCloseBar />
     </div>
   );
 }

@@ -10,9 +10,9 @@ import { ShareBoxType } from '../../../../services/manager/device_store';
 import { Clock } from '../../../../utils/clock';
 import { LogUtil } from '../../../../utils/log_utils';
 import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model';
-import { QzDismissNavBar } from '../../../../widgets/qz_avatar';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { meetingPageBackground } from '../common/meeting_page_background';
+import { PageCloseBar } from '../common/page_close_bar';
 
 const TAG = 'ShareWaysTipPage';
 
@@ -121,9 +121,7 @@ export function ShareWaysTipPage() {
           <QzAssetImage name={picture} width={u(560)} height={u(168)} />
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={() => QzNavigator.closePage()} />
-      </div>
+      <PageCloseBar />
     </div>
   );
 }

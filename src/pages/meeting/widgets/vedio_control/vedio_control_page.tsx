@@ -13,10 +13,10 @@ import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model
 import { MeetingViewModel } from '../../../../viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../../../viewmodels/user/user_view_model';
 import { BaseLineText } from '../../../../widgets/common_list_widget';
-import { QzDismissNavBar } from '../../../../widgets/qz_avatar';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { SelectVedioDialog } from '../../../setting/dialog/select_vedio_dialog';
 import { meetingPageBackground } from '../common/meeting_page_background';
+import { PageCloseBar } from '../common/page_close_bar';
 import { SwitchedPager } from '../common/switched_pager';
 import { VedioControlDirectionWidget } from './vedio_control_direction_widget';
 import { VedioControlScaleWidget } from './vedio_control_scale_widget';
@@ -117,9 +117,7 @@ export function VedioControlPage() {
         page={currentIndex}
         pages={shown.map((camera) => ({ key: camera.cameraIndex, content: <VedioControlContent cameraIndex={camera.cameraIndex} /> }))}
       />
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={() => QzNavigator.closePage()} />
-      </div>
+      <PageCloseBar />
       {titles.length >= 2 && (
         <div style={{ position: 'absolute', top: QzScreenUtil.height(20), left: '50%', transform: 'translateX(-50%)' }}>
           <VedioSourceSwitch

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QzScreenUtil } from '../../../../../src/common/device_screen/screen_util';
 import { MeetingConfig } from '../../../../../src/models/meeting/meeting_config';
 import { MeetingLayout } from '../../../../../src/models/meeting/meeting_layout';
@@ -9,8 +9,7 @@ import { JXViewModelConfig } from '../../../../../src/viewmodels/jx_view_model_c
 import { LoadingMeetingPorvider } from '../../../../../src/viewmodels/loading/loading_meeting_porvider';
 import { MeetingViewModel } from '../../../../../src/viewmodels/meeting/meeting_view_model';
 import { BOX, ownParticipant, ROOMS } from '../../../../services/manager/device_fixture';
-import { keysAsTexts } from '../../../../support/translation_keys';
-import { meetingPage, type Json, type MeetingPageRig } from '../meeting_page_fixture';
+import { meetingPage, meetingPageHooks, type Json, type MeetingPageRig } from '../meeting_page_fixture';
 
 let rig: MeetingPageRig;
 
@@ -44,13 +43,7 @@ const layoutCommands = () => rig.frames().filter(([name]) => name === 'MSG_DOWN_
 /** Four windows of the box's grid, still. */
 const FOUR = { Layout: 3, PreviewList: [1, 2, 3, 4].map((i) => ({ GroupID: i, UserID: i, PreviewType: 1, ScreenIndex: 0, IsLocked: 0, IsTop: 0, LockIndex: 0 })) };
 
-beforeAll(keysAsTexts);
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-afterEach(() => {
-  rig?.unmount();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+meetingPageHooks();
 
 describe('the offered layouts', () => {
   it('before the terminal has said: the default list, in its order, under the title', async () => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import i18next from 'i18next';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import zhCN from '../../../../../src/assets/langs/zh-CN.json';
 import { QzRaisedDialog } from '../../../../../src/common/dialog/qz_raised_dialog';
 import { SelectSharePage } from '../../../../../src/pages/meeting/widgets/share/select_share_page';
 import { ShareWaysTipPage } from '../../../../../src/pages/meeting/widgets/share/share_ways_tip_page';
 import { QzNavigator } from '../../../../../src/routes/qz_navigator';
-import { meetingPage, type Json, type MeetingPageRig } from '../meeting_page_fixture';
+import { meetingPage, meetingPageHooks, type Json, type MeetingPageRig } from '../meeting_page_fixture';
 
 let rig: MeetingPageRig;
 let pushes: Array<[string, unknown]>;
@@ -18,18 +18,11 @@ const shares = () => rig.frames().filter(([name]) => name === 'MSG_DOWN_START_SH
 const offer = () => screen.queryByTestId('qz-raised-dialog');
 const later = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-beforeAll(async () => {
-  await i18next.init({ lng: 'zh-CN', resources: { 'zh-CN': { translation: zhCN } } });
-});
+// the offer's text holds the input's number: the Chinese texts themselves
+meetingPageHooks({ translations: async () => void (await i18next.init({ lng: 'zh-CN', resources: { 'zh-CN': { translation: zhCN } } })) });
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   pushes = [];
   vi.spyOn(QzNavigator, 'pushPage').mockImplementation((path, options) => void pushes.push([path, options]));
-});
-afterEach(() => {
-  rig?.unmount();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the choice of two video inputs', () => {

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ConferenceClientData } from '../../../../../src/models/meeting/conference_client_data';
 import { SelectRoomsSharePage, sharePassword } from '../../../../../src/pages/meeting/widgets/share/select_rooms_share_page';
 import { JXViewModelConfig } from '../../../../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../../../../src/viewmodels/meeting/meeting_view_model';
 import { participant } from '../../../../services/manager/manager_fixture';
-import { keysAsTexts } from '../../../../support/translation_keys';
-import { meetingPage, SELF_ID, type Json, type MeetingPageRig, type MeetingState } from '../meeting_page_fixture';
+import { meetingPage, meetingPageHooks, SELF_ID, type Json, type MeetingPageRig, type MeetingState } from '../meeting_page_fixture';
 
 let rig: MeetingPageRig;
 
@@ -35,13 +34,7 @@ async function terminalShares(cameraId: string, on: boolean) {
   await rig.reportParticipant(SELF_ID, { UserName: '本会议室', UserRole: 6, ...(on ? SHARING : { MediaShareStatus: 0 }) });
 }
 
-beforeAll(keysAsTexts);
-beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-afterEach(() => {
-  rig?.unmount();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+meetingPageHooks();
 
 describe('the password', () => {
   it.each([

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VedioControlPage } from '../../../../../src/pages/meeting/widgets/vedio_control/vedio_control_page';
 import { WANWebSocketManager } from '../../../../../src/common/websocket/wan_websocket_manager';
 import { BOX, ROOMS, TV } from '../../../../services/manager/device_fixture';
-import { keysAsTexts } from '../../../../support/translation_keys';
-import { meetingPage, ptz, type Json, type MeetingPageRig } from '../meeting_page_fixture';
+import { meetingPage, meetingPageHooks, ptz, type Json, type MeetingPageRig } from '../meeting_page_fixture';
 
 const presets = [
   { id: 11, name: '讲台', index: 0, isDefault: 0 },
@@ -52,16 +51,7 @@ const hold = (el: HTMLElement) => {
 };
 const actions = () => ptz(rig.frames()).map((f) => f.actionID);
 
-beforeAll(keysAsTexts);
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  vi.setSystemTime(1_000_000);
-});
-afterEach(() => {
-  rig?.unmount();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+meetingPageHooks({ fakeNow: true });
 
 describe('the direction pad', () => {
   it.each([
