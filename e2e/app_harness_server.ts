@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
 import { startSim, type Sim } from '../sim/sim_server';
+import { startHarnessServer } from './harness/harness_server';
 import { SIM_PORT } from './pairing_steps';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** What the app harness page offers a test (e2e/harness/app_harness.tsx). */
 export interface AppHarness {
@@ -15,7 +12,7 @@ export interface AppHarness {
   cameraCount(): number;
 }
 
-/** The stand-in on the test port and the app harness page on a dev server of its own, pointed at it. */
+/** The stand-in on the test port, and the whole app in its harness page, pointed at it. */
 export interface HarnessedApp {
   sim: Sim;
   url: string;
@@ -25,11 +22,10 @@ export interface HarnessedApp {
 export async function startHarnessedApp(): Promise<HarnessedApp> {
   const sim = await startSim({ port: SIM_PORT, demo: true });
   process.env.VITE_SIM_HOST = `127.0.0.1:${SIM_PORT}`;
-  const server: ViteDevServer = await createServer({ root, configFile: `${root}/vite.config.ts`, server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'warn' });
-  await server.listen();
+  const server = await startHarnessServer();
   return {
     sim,
-    url: `${server.resolvedUrls!.local[0]}e2e/harness/app.html`,
+    url: server.url('app.html'),
     close: async () => {
       await server.close();
       await sim.close();
