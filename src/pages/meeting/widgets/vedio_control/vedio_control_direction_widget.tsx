@@ -60,25 +60,25 @@ export interface DirectionButtonProps {
  * accepted press; a press within the guard after it is logged and moves nothing.
  */
 function VedioControlDirectionButton({ direction, stateType, onPress, onRelease }: DirectionButtonProps & { direction: Direction }) {
-  const spec = arrows[direction];
+  const shape = arrows[direction];
   const lastTapDownTime = useRef(0);
   const tapDownAction = () => {
     const t = Clock.now();
     if (t - lastTapDownTime.current <= DIRECTION_PRESS_GUARD_MS) {
-      LogUtil.i(`${spec.className} `, '_tapDownAction 频繁点击');
+      LogUtil.i(`${shape.className} `, '_tapDownAction 频繁点击');
       return;
     }
     lastTapDownTime.current = Clock.now();
     onPress();
   };
   const u = QzScreenUtil.minRatio;
-  const width = u(spec.standing ? arrowShort : arrowLong);
-  const height = u(spec.standing ? arrowLong : arrowShort);
+  const width = u(shape.standing ? arrowShort : arrowLong);
+  const height = u(shape.standing ? arrowLong : arrowShort);
   return (
-    <div style={{ position: 'absolute', left: u(spec.left), top: u(spec.top) }}>
+    <div style={{ position: 'absolute', left: u(shape.left), top: u(shape.top) }}>
       <VedioTapArea
         stateType={stateType}
-        label={spec.label}
+        label={shape.label}
         hitWidth={width}
         hitHeight={height}
         onPress={tapDownAction}
