@@ -71,6 +71,8 @@ export interface CloudBox {
   boundTo: string | undefined;
   roomName: string;
   umsUserId: number;
+  /** The conferences booked for the box's room, as the meeting service lists them. */
+  conferences: Array<Record<string, unknown>>;
 }
 
 /**
@@ -114,7 +116,7 @@ export class Cloud {
   box(boxId: string): CloudBox {
     let box = this.boxes.get(boxId);
     if (!box) {
-      box = { exists: this.boxExists(boxId), boundTo: undefined, roomName: '测试会议室', umsUserId: 0 };
+      box = { exists: this.boxExists(boxId), boundTo: undefined, roomName: '测试会议室', umsUserId: 0, conferences: [] };
       this.boxes.set(boxId, box);
     }
     return box;

@@ -22,7 +22,8 @@ export function installCloudRoutes(cloud: Cloud): void {
 
   cloud.route('POST', '/svc/meet/confservice/conference/getBindBoxConferences3', 'meet', (r) => {
     const boxId = String(body(r)['boxId'] ?? '');
-    return ok({ result: { conferenceRoomName: cloud.box(boxId).roomName, boxId, conference: [] } });
+    const box = cloud.box(boxId);
+    return ok({ result: { conferenceRoomName: box.roomName, boxId, conference: box.conferences } });
   });
 
   cloud.route('POST', '/svc/meet/confservice/box/getBoxInfo', 'meet', (r) => {
@@ -99,6 +100,12 @@ export function installCloudRoutes(cloud: Cloud): void {
   };
   cloud.route('POST', '/svc/fs', 'none', upload);
   cloud.route('POST', '/svc/fs/upload', 'none', upload);
+
+  // the online customer-service page the pre-meeting menu opens
+  cloud.route('GET', '/svc/help/online.do', 'none', () => ({
+    body: '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>在线客服</title><body style="font-family:sans-serif;padding:40px"><h1>在线客服</h1><p>客服人员将尽快与你联系。</p></body></html>',
+    contentType: 'text/html; charset=utf-8',
+  }));
 
   // crash reports: kept as they came, for tests and the control interface to list
   cloud.route('POST', '/svc/crash', 'none', (r) => {

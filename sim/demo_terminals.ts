@@ -4,6 +4,7 @@
  * does on the pad to pair it (the /tv page lists them). Tests' stand-ins do not use it
  * unless they ask for it.
  */
+import { demoBoxConferences } from './cloud_conferences';
 import type { Sim, SimOptions } from './sim_server';
 import { boxPairing } from './terminals/behaviours/box_pairing';
 import { configureRooms } from './terminals/behaviours/rooms_login';
@@ -68,6 +69,8 @@ export function setUpDemoTerminals(sim: Sim): void {
   for (const demo of DEMO_TERMINALS) {
     const terminal = sim.addTerminal(demo.boxId, demo.kind);
     nameRoom(sim, terminal, demo.roomName);
+    // a box's conferences come from the cloud (a Rooms terminal lists its own)
+    if (demo.kind === 'box') sim.cloud.box(demo.boxId).conferences = demoBoxConferences(Math.trunc(Date.now() / 1000));
     switch (demo.road) {
       case 'typedCode':
         boxPairing(terminal).verifyMode = 1;

@@ -70,6 +70,12 @@ export function buildAppConfig(env: EnvVars) {
       termsEn: host('VITE_TERMS_URL_EN', '/pages/terms_en.html'),
     },
 
+    /** The online customer-service pages (production and test); the page path "/online.do" follows. */
+    helpDesk: {
+      production: host('VITE_HELP_DESK_URL', '/svc/help'),
+      test: host('VITE_HELP_DESK_URL_TEST', '/svc/help'),
+    },
+
     /** The customer-service number the join-error handling dials, digits only; empty: none is offered. */
     customerServicePhone: text('VITE_CUSTOMER_SERVICE_PHONE').replace(/\D/g, ''),
 

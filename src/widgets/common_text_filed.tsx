@@ -15,6 +15,8 @@ export interface CommonTextFiledProps {
   hintText?: string;
   hintStyle?: QzTextStyleValue;
   style?: QzTextStyleValue;
+  /** Where the text sits in the field (start by default). */
+  textAlign?: CSSProperties['textAlign'];
   width?: number;
   height?: number;
   decoration?: QzDecoration;
@@ -89,7 +91,7 @@ export function CommonTextFiled(props: CommonTextFiledProps) {
     onFocus: () => focusNode.setFocus(true),
     onBlur: () => focusNode.setFocus(false),
     className: 'qz-text-input qz-text-hint',
-    style: { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', caretColor: '#005FFF', padding: 0, resize: 'none', ...props.style, ...hintVars(hint) } as CSSProperties,
+    style: { flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', caretColor: '#005FFF', padding: 0, resize: 'none', textAlign: props.textAlign, ...props.style, ...hintVars(hint) } as CSSProperties,
   };
   const multiLine = (props.maxLines ?? 1) > 1;
   return (

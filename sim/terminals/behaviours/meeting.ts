@@ -14,6 +14,13 @@ import type { Terminal, TerminalContext } from '../terminal';
 
 type Json = Record<string, unknown>;
 
+/** One answer of the terminal to a join. */
+export interface JoinAnswer {
+  status: number;
+  /** Sent with a refusal (the codes, tags or message the pad reads); absent: the code joined. */
+  meetingInfo?: Json;
+}
+
 export interface MeetingScript {
   /** The meeting the join and status answers carry ("ConfCode" is taken from the join). */
   meetingInfo: Json;
@@ -23,6 +30,13 @@ export interface MeetingScript {
   participants: Json[];
   /** 0: the join succeeds; any other value is the join answer's error status. */
   joinStatus: number;
+  /**
+   * Answers to the next joins, one each, before `joinStatus` applies again: a status and
+   * the meeting information sent with it (status 0: the join succeeds).
+   */
+  joinAnswers: JoinAnswer[];
+  /** The join is answered this long after it came (real time, or the test's fake time). */
+  joinAnswerDelayMs: number;
   /** The reason of the leave answer (also for a finish). */
   leaveReason: number;
   /** True: leave and finish are never answered. */
@@ -41,6 +55,8 @@ export function meetingScript(terminal: Terminal): MeetingScript {
       config: { ConfLock: 0, vipUsers: [] },
       participants: participantList(3),
       joinStatus: 0,
+      joinAnswers: [],
+      joinAnswerDelayMs: 0,
       leaveReason: 4000,
       silentLeave: false,
       mode: 0,
@@ -182,11 +198,14 @@ function confCodeOf(data: unknown): string | undefined {
 
 handle('MSG_DOWN_JOIN_MEETING', ({ terminal, data }) => {
   const script = meetingScript(terminal);
-  if (script.joinStatus !== 0) {
-    sendJoinAnswer(terminal, script.joinStatus, { ConfCode: confCodeOf(data) ?? '' });
-    return;
-  }
-  enter(terminal, confCodeOf(data));
+  const next = script.joinAnswers.shift() ?? { status: script.joinStatus };
+  const confCode = confCodeOf(data);
+  const answer = () => {
+    if (next.status === 0) enter(terminal, confCode);
+    else sendJoinAnswer(terminal, next.status, next.meetingInfo ?? { ConfCode: confCode ?? '' });
+  };
+  if (script.joinAnswerDelayMs > 0) setTimeout(answer, script.joinAnswerDelayMs);
+  else answer();
 });
 
 const leave = ({ terminal }: TerminalContext): void => {

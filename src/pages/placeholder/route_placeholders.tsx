@@ -12,9 +12,7 @@ export const placeholderTitles = {
   InstallPage: '安装升级',
   PreMeetShareScreenPage: '无线投屏',
   EnterConferencePage: '正在入会',
-  InputJoinConferencePage: '加入会议',
   MissedCallLogPage: '未接来电',
-  MeetingHomePage: '会议中',
   ControlHomePage: '管控模式',
   LayoutControlPage: '手动排序',
   RoomsControlHomePage: '管控模式',
@@ -50,16 +48,8 @@ export function EnterConferencePage(_props: { outCallTag: boolean; receiveCallTa
   return <Placeholder name="EnterConferencePage" />;
 }
 
-export function InputJoinConferencePage() {
-  return <Placeholder name="InputJoinConferencePage" />;
-}
-
 export function MissedCallLogPage() {
   return <Placeholder name="MissedCallLogPage" />;
-}
-
-export function MeetingHomePage() {
-  return <Placeholder name="MeetingHomePage" />;
 }
 
 export function ControlHomePage() {

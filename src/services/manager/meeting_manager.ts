@@ -183,6 +183,13 @@ export class MeetingManager {
     this._armLeaveTimer('finishMeeting 10s time out');
     return WebSocketService.finishMeeting();
   }
+  /**
+   * Tells the terminal to join the conference with this code (remembered as `pcode`, so
+   * that a failed join can be tried again); whether the command went out.
+   */
+  enterConference(confCode: string, named: { joinType?: number; joinConfSelectTag?: string } = {}): boolean {
+    return WebSocketService.enterConference(confCode, named);
+  }
   cancelEnterConference(): boolean {
     return WebSocketService.cancelEnterConference();
   }
