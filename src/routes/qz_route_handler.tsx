@@ -12,7 +12,7 @@ const CallMCUStatusPage = lazyPage(placeholders, 'CallMCUStatusPage');
 const CallMCUpage = lazyPage(placeholders, 'CallMCUpage');
 const CallStatusPage = lazyPage(placeholders, 'CallStatusPage');
 const ControlHomePage = lazyPage(placeholders, 'ControlHomePage');
-const EnterConferencePage = lazyPage(placeholders, 'EnterConferencePage');
+const EnterConferencePage = lazyPage(() => import('../pages/premeet/enter_conference_page'), 'EnterConferencePage');
 const InputJoinConferencePage = lazyPage(() => import('../pages/premeet/input_join_conference_page'), 'InputJoinConferencePage');
 const InstallPage = lazyPage(placeholders, 'InstallPage');
 const LayoutChangePage = lazyPage(() => import('../pages/meeting/widgets/layout/layout_change_page'), 'LayoutChangePage');

@@ -11,7 +11,6 @@ export const placeholderTitles = {
   UpGradePage: '应用升级',
   InstallPage: '安装升级',
   PreMeetShareScreenPage: '无线投屏',
-  EnterConferencePage: '正在入会',
   MissedCallLogPage: '未接来电',
   ControlHomePage: '管控模式',
   LayoutControlPage: '手动排序',
@@ -42,10 +41,6 @@ export function InstallPage(_props: { path: string; isForce: boolean }) {
 
 export function PreMeetShareScreenPage() {
   return <Placeholder name="PreMeetShareScreenPage" />;
-}
-
-export function EnterConferencePage(_props: { outCallTag: boolean; receiveCallTag: boolean }) {
-  return <Placeholder name="EnterConferencePage" />;
 }
 
 export function MissedCallLogPage() {

@@ -1,9 +1,7 @@
 import { useBaseState } from '../../common/provider/base_state';
-import { useEffect, useReducer } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
-import { RoomsEventType, RoomsManagerEvent } from '../../common/event/app_events';
-import { eventBus } from '../../common/event/event_bus';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useViewModel } from '../../common/provider/use_view_model';
 import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
@@ -16,6 +14,13 @@ import { UserManager } from '../../services/manager/user_manager';
 import { Clock, type TimerHandle } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
 import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
+import { ProviderWidget, useProvided } from '../../common/provider/provider_widget';
+import { QzNavigator } from '../../routes/qz_navigator';
+import { RoomManager } from '../../services/manager/room_manager';
+import { MeetRoomViewModel } from '../../viewmodels/premeet/meet_room_view_model';
+import { QzAssetImage } from '../../widgets/qz_asset_image';
+import { PreMeetMorActionType, PreMeetingMenuDialog } from './widgets/pre_meeting_menu_dialog';
+import { PLAIN_LIST_MARGIN, PLAIN_LIST_ROW_WIDTH, PreMeetingPlainList } from './widgets/pre_meeting_plain_list';
 import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model';
 import { SettingsCornerButton } from '../bindbox/settings_corner_button';
 
@@ -26,18 +31,11 @@ export const ROOMS_INFO_DELAY_MS = 500;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-/** The pre-meeting home: the paired room, kept paired across restarts. */
+/** The pre-meeting home: the paired room, kept paired across restarts, and its conferences. */
 export function PreMeetingHomePage() {
   useBaseState('PreMeetingHomePage');
   const abnormal = useViewModel(AbnormalViewModel);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    // a Rooms terminal names its room in its device information, after the home opened
-    const roomsInfo = eventBus.on(RoomsManagerEvent).listen((event) => {
-      if (event.eventId === RoomsEventType.updateRoomsInfo) redraw();
-    });
-    return () => roomsInfo.cancel();
-  }, []);
+  const [meetRoomVm] = useState(() => new MeetRoomViewModel());
   useEffect(() => {
     // the pairing is complete: keep it for the next start
     BindBoxManager.instance.cacheBindBoxInfo();
@@ -55,6 +53,8 @@ export function PreMeetingHomePage() {
     // from here on the meeting and its participants are followed (both subscribe only once)
     MeetingManager.instance.init();
     UserManager.instance.init();
+    RoomManager.instance.init();
+    meetRoomVm.requestRooms();
     JXViewModelConfig.read(AbnormalViewModel).initConfig();
     const timer = Clock.setTimeout(() => {
       if (WANWebSocketManager.instance.connectBoxStatus === undefined) {
@@ -70,17 +70,44 @@ export function PreMeetingHomePage() {
       if (roomsTimer !== undefined) Clock.clearTimeout(roomsTimer);
     };
   }, []);
+  return <ProviderWidget model={meetRoomVm} builder={() => <PreMeetingHomeContent errorType={abnormal.type ?? ''} />} />;
+}
+
+/** What the more menu's entries open. */
+function onMoreAction(type: PreMeetMorActionType, meetRoomVm: MeetRoomViewModel): void {
+  switch (type) {
+    case PreMeetMorActionType.joinMeeting:
+      QzNavigator.pushPage('/inputEnterConfPage');
+      return;
+    case PreMeetMorActionType.onlineServices:
+      QzNavigator.openWebPage('在线客服', meetRoomVm.getHelpUrl());
+      return;
+    case PreMeetMorActionType.setting:
+      QzNavigator.pushPage('/setPage');
+      return;
+  }
+}
+
+function PreMeetingHomeContent({ errorType }: { errorType: string }) {
+  const meetRoomVm = useProvided(MeetRoomViewModel);
+  const moreRef = useRef<HTMLDivElement>(null);
   const manager = BindBoxManager.instance;
   const u = QzScreenUtil.minRatio;
-  const roomName = manager.meetRoomName;
+  const roomName = meetRoomVm.meetRoomName;
+  const openMore = () => {
+    const rect = moreRef.current?.getBoundingClientRect();
+    // the menu points at the middle of the button's top edge, 10 units above it
+    const anchor = rect ? { x: rect.left + rect.width / 2, y: rect.top - QzScreenUtil.minRatio(10) } : { x: 0, y: 0 };
+    PreMeetingMenuDialog.show((type) => onMoreAction(type, meetRoomVm), anchor);
+  };
   return (
     <div
       data-testid="pre-meeting-home-page"
-      data-error={abnormal.type ?? ''}
+      data-error={errorType}
       style={{ position: 'absolute', inset: 0, backgroundImage: `url("${assetUrl('meeting_bg') ?? ''}")`, backgroundSize: 'cover' }}
     >
-      {/* clear of the settings button at the top right; names longer than the room get an ellipsis */}
-      <div style={{ position: 'absolute', top: u(40), left: u(60), right: u(180), display: 'flex', flexDirection: 'column', gap: u(8) }}>
+      {/* clear of the list on the right; names longer than the room get an ellipsis */}
+      <div style={{ position: 'absolute', top: u(40), left: u(60), right: u(PLAIN_LIST_ROW_WIDTH + 2 * PLAIN_LIST_MARGIN), display: 'flex', flexDirection: 'column', gap: u(8) }}>
         <div data-testid="pre-meeting-room-name" style={{ ...QzTextStyle.text36(0xe6051a40, { fontWeight: 500 }), ...oneLine }}>
           {roomName !== '' ? roomName : '会议室'}
         </div>
@@ -89,11 +116,32 @@ export function PreMeetingHomePage() {
           {manager.boxId ?? ''}
         </div>
       </div>
-      <SettingsCornerButton />
-      {/* centred on its own, not in a full-screen layer that would lie over the room name */}
-      <div style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}>
-        <span style={QzTextStyle.text24(0x7f051a40)}>暂无会议</span>
+      <div
+        ref={moreRef}
+        role="button"
+        tabIndex={0}
+        aria-label="更多"
+        onClick={openMore}
+        style={{ position: 'absolute', left: u(60), bottom: u(60), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8), cursor: 'pointer' }}
+      >
+        <QzAssetImage name="icon_premeet_more_action" width={u(80)} height={u(80)} />
+        <span style={QzTextStyle.text20(0xb2051a40)}>更多</span>
       </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: u(100),
+          bottom: u(40),
+          right: u(PLAIN_LIST_MARGIN),
+          width: u(PLAIN_LIST_ROW_WIDTH),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
+        <PreMeetingPlainList />
+      </div>
+      <SettingsCornerButton />
       <QzErrorCoverWidget />
     </div>
   );
