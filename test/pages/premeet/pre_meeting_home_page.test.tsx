@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreMeetingHomePage } from '../../../src/pages/premeet/pre_meeting_home_page';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
@@ -8,13 +8,23 @@ import { RoomsManager } from '../../../src/services/manager/rooms/rooms_manager'
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
 import { WANWebSocketManager } from '../../../src/common/websocket/wan_websocket_manager';
-import { participant, push } from '../../services/manager/manager_fixture';
+import { flush, participant, push } from '../../services/manager/manager_fixture';
+import { PreMeetModel } from '../../../src/models/premeet/pre_meet_model';
+import { MeetService } from '../../../src/services/request/meet_service';
+import { OnCloudService } from '../../../src/services/request/on_cloud_service';
+import { RoomManager } from '../../../src/services/manager/room_manager';
+import { WebSocketService } from '../../../src/services/websocket/websocket_service';
+import { attachNavigator, pages } from './premeet_fixture';
 
 describe('the pre-meeting home', () => {
   beforeEach(async () => {
     BindBoxManager.resetForTest();
     await BindBoxManager.instance.initBoxInfo();
     BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX0001', roomName: '三楼大会议室' });
+    // the cloud is not asked here: no list, no room name, no room records
+    vi.spyOn(MeetService, 'getMeetList').mockResolvedValue(undefined);
+    vi.spyOn(OnCloudService, 'getMeetingRoomName').mockReturnValue(new Promise(() => {}));
+    vi.spyOn(RoomManager.instance, 'init').mockImplementation(() => {});
   });
 
   afterEach(() => {
@@ -74,5 +84,32 @@ describe('the pre-meeting home', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(mark.mock.calls).toEqual(repairs ? [[false]] : []);
     expect(reconnect).toHaveBeenCalledTimes(repairs ? 1 : 0);
+  });
+
+  it('lists the booked conferences; a row\'s join sends its password and opens the join page, a local one opens the cast page', async () => {
+    vi.spyOn(ConnectAbnormalManager.instance, 'autoRetryConnect').mockImplementation(() => {});
+    const now = Math.trunc(Date.now() / 1000);
+    vi.spyOn(MeetService, 'getMeetList').mockResolvedValue(
+      PreMeetModel.fromJson({
+        conference: [
+          { conferenceTitle: '周会', pcode: '900100001', endTime: now + 3600 },
+          { conferenceTitle: '评审', pcode: '900100002', endTime: now + 7200 },
+          { conferenceTitle: '培训', endTime: now + 7200, vornType: 0 },
+        ],
+      }),
+    );
+    const join = vi.spyOn(WebSocketService, 'enterConference').mockReturnValue(true);
+    attachNavigator();
+    render(<PreMeetingHomePage />);
+    await flush();
+    const rows = await screen.findAllByTestId('pre-meeting-conference-row');
+    expect(rows.map((r) => r.textContent?.includes('现场'))).toEqual([false, false, true]);
+    fireEvent.click(within(rows[1]).getByRole('button', { name: '加入' }));
+    expect(join.mock.calls).toEqual([['900100002', {}]]);
+    expect(pages().at(-1)?.name).toBe('/enterConferencePage');
+    expect(rows[1].dataset.open).toBe('true');
+    fireEvent.click(within(rows[2]).getByRole('button', { name: '立即投屏' }));
+    expect(join).toHaveBeenCalledTimes(1);
+    expect(pages().at(-1)?.name).toBe('/shareScreenPage');
   });
 });
