@@ -111,6 +111,21 @@ describe('the room name', () => {
     sub.cancel();
   });
 
+  it('confirmed between the done key and its 500 ms, is asked for once', async () => {
+    await pair('');
+    render(<InputJoinConferencePage />);
+    await edit('培训室');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    const dialog = raisedDialog()!;
+    act(() => dialog.onAction(dialog.actions[1]));
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(raisedDialog()).toBeUndefined();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(raisedDialog()).toBeUndefined();
+    expect(BindBoxManager.instance.meetRoomName).toBe('培训室');
+  });
+
   it('cancelled, returns to the previous name in the title', async () => {
     await pair('');
     BindBoxManager.instance.setTempMeetRoomName('临时会议室');

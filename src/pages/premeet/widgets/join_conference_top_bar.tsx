@@ -96,10 +96,15 @@ export function JoinConferenceTopBar() {
     later(FOCUS_DELAY_MS, () => node.requestFocus());
   };
 
+  /**
+   * The keyboard's done key: the field lets go of the focus, which hides the keyboard and so
+   * ends the editing with its question. Only when no such end came within 500 ms is it asked
+   * here; asking again after it would offer a second dialog for the same name while the
+   * first one's answer is still being applied.
+   */
   const done = () => {
-    const { controller: field, focusNode: node } = latest.current;
-    node.unfocus();
-    later(DONE_DIALOG_DELAY_MS, () => showChangeDialog(field.text));
+    latest.current.focusNode.unfocus();
+    later(DONE_DIALOG_DELAY_MS, () => leaveEditing());
   };
 
   const editing = vm.isEditing;
