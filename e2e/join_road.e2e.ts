@@ -40,13 +40,17 @@ async function pairBox(page: Page, typed: string): Promise<Terminal> {
   await acceptTerms(page);
   await pairByTypedId(page, sim, typed);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  // the pairing's success toast has gone before anything is looked at
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 5_000 });
   return sim.terminal(`RW4716BOX${typed}`);
 }
 
-const home = (page: Page) => page.getByTestId('pre-meeting-home-page');
+/** The page on top (pages it replaced stay mounted, unseen, while it fades in). */
+const activePage = (page: Page) => page.locator('.qz-page[data-phase="active"]').last();
+const home = (page: Page) => activePage(page).getByTestId('pre-meeting-home-page');
 /** The open dialogs of the dialog layer. */
 const dialogs = (page: Page) => page.locator('.qz-dialog-route:not(.closing)');
-const meeting = (page: Page) => page.getByTestId('meeting-home-page');
+const meeting = (page: Page) => activePage(page).getByTestId('meeting-home-page');
 
 /** "更多" → "加入会议": the join-by-number page. */
 async function openNumberPage(page: Page): Promise<void> {
@@ -102,7 +106,7 @@ test('by number from the menu, under a renamed room; the menu also opens custome
   await expect(page.getByText('在线客服').first()).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '在线客服' })).toBeVisible({ timeout: 10_000 });
   await snap(page, 'online_service_page');
-  await page.getByRole('button', { name: 'close' }).or(page.getByRole('button', { name: '关闭' })).first().click();
+  await page.getByRole('button', { name: '关闭' }).click();
   await expect(home(page)).toBeVisible();
 
   await openNumberPage(page);
@@ -123,7 +127,7 @@ test('by number from the menu, under a renamed room; the menu also opens custome
   expect(joins(box).map((d) => [d['ConfCode'], d['NickName']])).toEqual([['9001234567', '七楼小会议室']]);
   await leaveMeeting(page);
   // the home shows the new name too
-  await expect(page.getByTestId('pre-meeting-room-name')).toHaveText('七楼小会议室');
+  await expect(home(page).getByTestId('pre-meeting-room-name')).toHaveText('七楼小会议室');
 });
 
 interface ErrorCase {
@@ -171,7 +175,7 @@ test('refused joins, one code after the other: each toast or dialog and its way 
         await leaveMeeting(page);
       } else {
         await expect(dialogs(page)).toHaveCount(0);
-        await page.getByTestId('input-join-conference-page').getByRole('button', { name: '关闭' }).or(page.getByTestId('input-join-conference-page').getByRole('button', { name: 'close' })).first().click();
+        await page.getByTestId('input-join-conference-page').getByRole('button', { name: '关闭' }).click();
         await expect(home(page)).toBeVisible();
       }
       const sent = joins(box).slice(before);
@@ -192,11 +196,10 @@ test('a joining tag: the tag dialog, the choice, and the join with it', async ({
   const dialog = page.getByTestId('select-conference-tag-dialog');
   await expect(dialog.getByText('请选择入会标签')).toBeVisible({ timeout: 10_000 });
   const confirm = dialog.getByRole('button', { name: '确定入会' });
-  await expect(confirm).toHaveAttribute('data-tap-state', 'disable');
-  await confirm.click();
-  await expect(dialog).toBeVisible();
+  // nothing chosen yet: the join is not offered
+  await expect(confirm).toBeDisabled();
   await dialog.getByText('市场与销售部').click();
-  await expect(confirm).toHaveAttribute('data-tap-state', 'normal');
+  await expect(confirm).toBeEnabled();
   await snap(page, 'select_conference_tag_dialog');
   await confirm.click();
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startHarnessServer, type HarnessServer } from './harness/harness_server';
+import { snap } from './pairing_steps';
 
 // The shell is driven through a harness page that only this test's own dev server
 // serves, so nothing of it reaches the production build.
@@ -23,6 +24,7 @@ type Harness = {
   showLoading(): void;
   dismissLoading(): void;
   toast(text: string): void;
+  offerCall(roomName: string, pcode: string): void;
 };
 const harness = <T>(page: Page, fn: (h: Harness) => T) =>
   page.evaluate(`(${fn.toString()})(window.shellHarness)`) as Promise<T>;
@@ -112,4 +114,18 @@ test('a toast keeps the line breaks of its text', async ({ page }) => {
     return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
   });
   expect(lineTops).toBe(2);
+});
+
+test('before a meeting the join page offers an incoming call: the calling room, reject and answer', async ({ page }) => {
+  await openShell(page);
+  await harness(page, (h) => h.offerCall('五楼Rooms会议室', '900-300-001'));
+  const offer = page.getByTestId('enter-conference-page');
+  await expect(offer).toHaveAttribute('data-enter-type', 'receiveCall');
+  await expect(offer.getByText('五楼Rooms会议室')).toBeVisible();
+  await expect(offer.getByText('正在呼叫...')).toBeVisible();
+  await expect(offer.getByRole('button', { name: '接听' })).toBeVisible();
+  await snap(page, 'enter_conference_incoming_call');
+  await offer.getByRole('button', { name: '拒绝' }).click();
+  await expect(offer).toHaveCount(0);
+  expect(await harness(page, (h) => h.stack())).toEqual(['/']);
 });

@@ -12,6 +12,10 @@ import { QzLoading } from '../../src/utils/qz_loading';
 import { QzToast } from '../../src/utils/toast';
 import { initTranslations } from '../../src/config/translation_config';
 import { BindBoxStore } from '../../src/services/manager/bind_box_store';
+import { CallInfo } from '../../src/models/call/call_info';
+import { OutCallManager } from '../../src/services/manager/out_call_manager';
+import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
+import { CalledAnswerViewModel } from '../../src/viewmodels/outcall/called_answer_view_model';
 
 const calls: string[] = [];
 Object.assign(window, {
@@ -28,6 +32,12 @@ Object.assign(window, {
     showLoading: () => QzLoading.instance.show(),
     dismissLoading: () => QzLoading.instance.dismiss(),
     toast: (text: string) => QzToast.success(text),
+    // what the incoming-call view model does before a meeting when another room calls
+    offerCall: (roomName: string, pcode: string) => {
+      JXViewModelConfig.read(CalledAnswerViewModel).callInfo = new CallInfo(5002, pcode, '评审会', '', roomName);
+      OutCallManager.instance.isBeingCalled = true;
+      QzNavigator.pushPage('/enterConferencePage', { arguments: { receiveCallTag: true } });
+    },
   },
 });
 

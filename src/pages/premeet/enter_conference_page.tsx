@@ -17,6 +17,7 @@ import { QzTitleButton } from '../../widgets/qz_title_button';
 import i18next from 'i18next';
 // the tag dialog a refused join may open is drawn by this page's dialogs
 import './enter_conference/select_conference_tag_dialog_view';
+import { pressable } from '../../widgets/pressable';
 
 const m = (v: number) => QzScreenUtil.minRatio(v);
 
@@ -117,7 +118,7 @@ function CallButtons({ vm }: { vm: JoinRoomViewModel }) {
   // the buttons follow the call on offer
   useViewModel(CalledAnswerViewModel);
   const circle = (colour: number, icon: string, label: string, onTap: () => void) => (
-    <div role="button" tabIndex={0} aria-label={label} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: m(16), cursor: 'pointer' }}>
+    <div {...pressable(onTap, { label })} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: m(16), cursor: 'pointer' }}>
       <div style={{ width: m(CALL_BUTTON_SIZE), height: m(CALL_BUTTON_SIZE), borderRadius: '50%', background: argb(colour), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <QzAssetImage name={icon} width={m(64)} height={m(64)} />
       </div>

@@ -23,6 +23,7 @@ import { PreMeetMorActionType, PreMeetingMenuDialog } from './widgets/pre_meetin
 import { PLAIN_LIST_MARGIN, PLAIN_LIST_ROW_WIDTH, PreMeetingPlainList } from './widgets/pre_meeting_plain_list';
 import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model';
 import { SettingsCornerButton } from '../bindbox/settings_corner_button';
+import { pressable } from '../../widgets/pressable';
 
 /** After this long without any presence report of the terminal, the reconnection starts. */
 export const PRESENCE_CHECK_DELAY_MS = 2000;
@@ -118,9 +119,7 @@ function PreMeetingHomeContent({ errorType }: { errorType: string }) {
       </div>
       <div
         ref={moreRef}
-        role="button"
-        tabIndex={0}
-        aria-label="更多"
+        {...pressable(openMore, { label: '更多' })}
         onClick={openMore}
         style={{ position: 'absolute', left: u(60), bottom: u(60), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8), cursor: 'pointer' }}
       >

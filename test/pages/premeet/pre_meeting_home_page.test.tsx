@@ -15,6 +15,8 @@ import { OnCloudService } from '../../../src/services/request/on_cloud_service';
 import { RoomManager } from '../../../src/services/manager/room_manager';
 import { WebSocketService } from '../../../src/services/websocket/websocket_service';
 import { attachNavigator, pages } from './premeet_fixture';
+import { NetWorkState } from '../../../src/utils/net_work_state';
+import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
 
 describe('the pre-meeting home', () => {
   beforeEach(async () => {
@@ -99,6 +101,9 @@ describe('the pre-meeting home', () => {
       }),
     );
     const join = vi.spyOn(WebSocketService, 'enterConference').mockReturnValue(true);
+    // on the network, so that no error cover lies over the list
+    NetWorkState.instance.isConnected = true;
+    JXViewModelConfig.resetForTest();
     attachNavigator();
     render(<PreMeetingHomePage />);
     await flush();

@@ -84,6 +84,7 @@ describe.each([
     const list = [booked('a', '900100011'), booked('b', '900100022')];
     if (terminal.kind === 'box') h.sim.cloud.box(boxId).conferences = list;
     else roomsInfo(terminal).conferences = list;
+    configureMeeting(terminal, { meetingInfo: { UserID: 1, CurConfTitle: '周会', ConferenceID: 7001, ConfId: 9001, PinCode: 'PIN-4321' } });
     rooms = new MeetRoomViewModel();
     rooms.requestRooms();
     await h.waitFor(() => rooms!.conferences.length === 2, 'the list');
@@ -93,6 +94,9 @@ describe.each([
     await h.waitFor(() => pages().some((p) => p.name === '/meetingPage'), 'the meeting page');
     expect(joins(terminal).map((d) => [d['ConfCode'], d['JoinType'], d['joinConfSelectTag']])).toEqual([['900100022', 0, '']]);
     expect(Global.brelotype).toBe(BreloConnectBoxType.meeting);
+    // the list and the join answer carry the passwords; no log line does
+    expect(h.logs.some((l) => l.content.includes('"pcode":"***"'))).toBe(true);
+    expect(h.logs.filter((l) => ['900100011', '900100022', 'PIN-4321'].some((secret) => l.content.includes(secret)))).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import { CommonListWidget } from '../../../widgets/common_list_widget';
 import { QzAssetImage } from '../../../widgets/qz_asset_image';
 import { QzTitleButton } from '../../../widgets/qz_title_button';
 import { selectConferenceTagDialogKind, type SelectConferenceTagDialogProps } from './select_conference_tag_dialog';
+import { pressable } from '../../../widgets/pressable';
 
 const m = (v: number) => QzScreenUtil.minRatio(v);
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -60,7 +61,7 @@ function SelectConferenceTagCard({ tags, onConfirm, onClose }: SelectConferenceT
               onTap: () => onConfirm(p.selectTag),
             })}
           </div>
-          <div role="button" aria-label="关闭" onClick={onClose} style={{ position: 'absolute', top: m(24), right: m(24), cursor: 'pointer', display: 'flex' }}>
+          <div {...pressable(onClose, { label: '关闭' })} onClick={onClose} style={{ position: 'absolute', top: m(24), right: m(24), cursor: 'pointer', display: 'flex' }}>
             <QzAssetImage name="icon_dialog_dismiss" width={m(32)} height={m(32)} />
           </div>
         </div>
@@ -69,4 +70,4 @@ function SelectConferenceTagCard({ tags, onConfirm, onClose }: SelectConferenceT
   );
 }
 
-registerDialogRenderer(selectConferenceTagDialogKind, (props) => <SelectConferenceTagCard {...(props as SelectConferenceTagDialogProps)} />);
+registerDialogRenderer(selectConferenceTagDialogKind, (props) => <SelectConferenceTagCard {...(props as SelectConferenceTagDialogProps)} />, '请选择入会标签');

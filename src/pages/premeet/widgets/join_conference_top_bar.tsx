@@ -12,6 +12,7 @@ import { InputRoomPasswordViewModel } from '../../../viewmodels/premeet/input_ro
 import { CommonTextFiled } from '../../../widgets/common_text_filed';
 import { QzAssetImage } from '../../../widgets/qz_asset_image';
 import { FocusNode, TextEditingController } from '../../../widgets/text_editing';
+import { pressable } from '../../../widgets/pressable';
 
 const NAME_TAG = 'ChangeNameXX';
 const m = (v: number) => QzScreenUtil.minRatio(v);
@@ -150,7 +151,7 @@ export function JoinConferenceTopBar() {
             {editeProvider.editeMeetRoomName}
           </span>
           {vm.canEdite && (
-            <div role="button" aria-label="修改会议室名称" tabIndex={0} onClick={startEditing} style={{ padding: m(8), display: 'flex', cursor: 'pointer', flexShrink: 0 }}>
+            <div {...pressable(startEditing, { label: '修改会议室名称' })} onClick={startEditing} style={{ padding: m(8), display: 'flex', cursor: 'pointer', flexShrink: 0 }}>
               <QzAssetImage name="icon_meeting_room_edit" width={m(32)} height={m(32)} />
             </div>
           )}

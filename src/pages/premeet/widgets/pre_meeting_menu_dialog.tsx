@@ -5,6 +5,7 @@ import { Clock } from '../../../utils/clock';
 import { ConfigViewModel } from '../../../viewmodels/config/config_view_model';
 import { QzAssetImage } from '../../../widgets/qz_asset_image';
 import { ArrowDirection, QzPopDialog, type QzPopPoint } from '../../../widgets/qz_pop_dialog';
+import { pressable } from '../../../widgets/pressable';
 
 /** The entries of the pre-meeting home's "更多" menu. */
 export enum PreMeetMorActionType {
@@ -59,9 +60,7 @@ function PreMeetingMenu({ onChoose }: { onChoose: (type: PreMeetMorActionType) =
       {entries.map((entry) => (
         <div
           key={entry.type}
-          role="button"
-          tabIndex={0}
-          aria-label={entry.label}
+          {...pressable(() => onChoose(entry.type), { label: entry.label })}
           onClick={() => onChoose(entry.type)}
           style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
         >

@@ -7,6 +7,7 @@ import { QzNavigator } from '../../../routes/qz_navigator';
 import { MeetRoomViewModel } from '../../../viewmodels/premeet/meet_room_view_model';
 import { QzTitleButton } from '../../../widgets/qz_title_button';
 import { EnterConferenceRoute } from '../enter_conference/enter_conference_route';
+import { pressable } from '../../../widgets/pressable';
 
 const m = (v: number) => QzScreenUtil.minRatio(v);
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
@@ -20,6 +21,8 @@ export const PLAIN_LIST_MARGIN = 60;
  * buttons; the open row is the one a join takes. Without conferences it offers joining
  * by number.
  */
+const openNumberPage = () => QzNavigator.pushPage('/inputEnterConfPage');
+
 export function PreMeetingPlainList() {
   const vm = useProvided(MeetRoomViewModel);
   const conferences = vm.conferences;
@@ -29,7 +32,7 @@ export function PreMeetingPlainList() {
         <span style={QzTextStyle.text28(0xe6051a40, { fontWeight: 500 })}>暂无会议</span>
         <span style={QzTextStyle.text24(0x7f051a40)}>
           请预订此会议室或
-          <span role="link" tabIndex={0} onClick={() => QzNavigator.pushPage('/inputEnterConfPage')} style={{ color: argb(0xff005fff), cursor: 'pointer' }}>
+          <span {...pressable(openNumberPage, { role: 'link' })} onClick={openNumberPage} style={{ color: argb(0xff005fff), cursor: 'pointer' }}>
             {' '}密码入会
           </span>
         </span>
