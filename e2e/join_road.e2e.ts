@@ -41,6 +41,7 @@ async function pairBox(page: Page, typed: string): Promise<Terminal> {
   await pairByTypedId(page, sim, typed);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   // the pairing's success toast has gone before anything is looked at
+  await expect(page.getByTestId('qz-toast').getByText('关联成功')).toBeVisible({ timeout: 5_000 });
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 5_000 });
   return sim.terminal(`RW4716BOX${typed}`);
 }
@@ -61,7 +62,7 @@ async function openNumberPage(page: Page): Promise<void> {
 
 async function typeNumber(page: Page, digits: string): Promise<void> {
   const pad = page.getByTestId('qz-number-pad');
-  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).dispatchEvent('pointerdown');
+  for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
 }
 
 async function leaveMeeting(page: Page): Promise<void> {
