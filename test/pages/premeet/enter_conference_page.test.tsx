@@ -1,26 +1,19 @@
-import i18next from 'i18next';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
-import { eventBus } from '../../../src/common/event/event_bus';
-import { initTranslations } from '../../../src/config/translation_config';
 import { CallInfo } from '../../../src/models/call/call_info';
 import { ConferenceInfo } from '../../../src/models/call/conference_info';
 import { RoomInfo } from '../../../src/models/room/room_info';
 import { EnterConferencePage } from '../../../src/pages/premeet/enter_conference_page';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
-import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { GlobalManager } from '../../../src/services/manager/global_manager';
-import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { OutCallManager } from '../../../src/services/manager/out_call_manager';
 import { RoomManager } from '../../../src/services/manager/room_manager';
 import { WebSocketService } from '../../../src/services/websocket/websocket_service';
 import type { SendOutCall } from '../../../src/models/call/send_out_call';
-import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
 import { CalledAnswerViewModel } from '../../../src/viewmodels/outcall/called_answer_view_model';
 import { OutCallViewModel } from '../../../src/viewmodels/outcall/out_call_view_model';
-import { attachNavigator, pages } from './premeet_fixture';
+import { LAST_JOIN_CODE, chineseTexts, pages, preMeetingPad } from './premeet_fixture';
 
 const CALL = new CallInfo(5002, '900-300-001', '评审会', '', '五楼会议室');
 
@@ -36,23 +29,12 @@ function show(args: { outCallTag?: boolean; receiveCallTag?: boolean } = {}) {
 const page = () => screen.getByTestId('enter-conference-page');
 const tip = () => screen.getByTestId('join-tip').textContent;
 
-beforeAll(async () => {
-  await initTranslations();
-  await i18next.changeLanguage('zh-CN');
-});
+beforeAll(chineseTexts);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  eventBus.resetForTest();
-  DialogLayer.resetForTest();
+  await preMeetingPad();
   JXViewModelConfig.resetForTest();
   OutCallManager.resetForTest();
-  attachNavigator();
-  BindBoxManager.resetForTest();
-  await BindBoxManager.instance.initBoxInfo();
-  BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX0001' });
-  Global.brelotype = BreloConnectBoxType.preMeet;
-  MeetingManager.instance.pcode = '900100001';
   vi.spyOn(RoomManager.instance, 'roomInfo').mockReturnValue(undefined);
   join = spyJoin().mockReturnValue(true);
   calls = [];
@@ -155,7 +137,7 @@ describe('the join buttons', () => {
     await act(() => vi.advanceTimersByTimeAsync(25_000));
     expect(tip()).toBe('加入会议超时，请重试');
     fireEvent.click(screen.getByRole('button', { name: '重试' }));
-    expect(join.mock.calls).toEqual([['900100001', {}]]);
+    expect(join.mock.calls).toEqual([[LAST_JOIN_CODE, {}]]);
     expect(tip()).toBe('正在加入会议…');
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });

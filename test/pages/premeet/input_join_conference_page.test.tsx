@@ -1,21 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
-import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
 import { JxKeyBoardEvent, MeetRoomNameEvent } from '../../../src/common/event/app_events';
 import { eventBus } from '../../../src/common/event/event_bus';
 import { InputJoinConferencePage } from '../../../src/pages/premeet/input_join_conference_page';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { WebSocketService } from '../../../src/services/websocket/websocket_service';
-import { attachNavigator, pages, raisedDialog, recordToasts, tapRaised } from './premeet_fixture';
+import { pages, pairPad, preMeetingPad, raisedDialog, recordToasts, tapRaised } from './premeet_fixture';
 
 let toasts: ReturnType<typeof recordToasts>;
 
-async function pair(roomName: string): Promise<void> {
-  BindBoxManager.resetForTest();
-  await BindBoxManager.instance.initBoxInfo();
-  BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX0001', roomName });
-}
+const pair = (roomName: string) => pairPad('RW4716BOX0001', { roomName });
 
 function key(title: string): HTMLElement {
   const keys = within(screen.getByTestId('qz-number-pad'))
@@ -41,11 +35,8 @@ async function flush(): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  DialogLayer.resetForTest();
-  QzRaisedDialog.resetForTest();
-  attachNavigator();
+beforeEach(async () => {
+  await preMeetingPad();
   toasts = recordToasts();
 });
 

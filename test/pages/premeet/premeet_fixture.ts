@@ -1,18 +1,48 @@
+import i18next from 'i18next';
 import { vi } from 'vitest';
 import { DialogLayer, type DialogEntry } from '../../../src/common/dialog/dialog_layer';
-import { raisedDialogKind, type QzRaisedDialogProps } from '../../../src/common/dialog/qz_raised_dialog';
+import { QzRaisedDialog, raisedDialogKind, type QzRaisedDialogProps } from '../../../src/common/dialog/qz_raised_dialog';
+import { eventBus } from '../../../src/common/event/event_bus';
+import { initTranslations } from '../../../src/config/translation_config';
+import type { JxAppType } from '../../../src/models/bindbox/jx_app_type';
 import { AppNavigator } from '../../../src/routes/app_navigator';
-import { AppRouter, Router } from '../../../src/routes/app_router';
-import { QzRouter } from '../../../src/routes/qz_router';
+import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
+import { MeetingManager } from '../../../src/services/manager/meeting_manager';
+import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { NewToast } from '../../../src/utils/toast';
+import { attachNavigator } from '../../viewmodels/outcall/out_call_fixture';
 
-/** A fresh page stack with the app's route table, its home page on top. */
-export function attachNavigator(): void {
-  AppNavigator.resetForTest();
-  const router = new Router();
-  QzRouter.configureRoutes(router);
-  AppRouter.router = router;
-  AppNavigator.instance.attach(() => 'home');
+export { attachNavigator };
+
+/** The texts the screens show: the translations, in Chinese. */
+export async function chineseTexts(): Promise<void> {
+  await initTranslations();
+  await i18next.changeLanguage('zh-CN');
+}
+
+/** A pairing record with this terminal (a box unless an app id says otherwise). */
+export async function pairPad(boxId: string, fields: { appId?: JxAppType; roomName?: string; boxEnv?: string } = {}): Promise<void> {
+  BindBoxManager.resetForTest();
+  await BindBoxManager.instance.initBoxInfo();
+  BindBoxManager.instance.saveBoxInfo({ boxId, ...fields });
+}
+
+/** The code of the last join command in the tests of the join road. */
+export const LAST_JOIN_CODE = '900100001';
+
+/**
+ * The start of a join-road test: fake timers, a fresh bus, dialog layer and page stack, a
+ * paired box in the pre-meeting mode whose last join was for `LAST_JOIN_CODE`.
+ */
+export async function preMeetingPad(): Promise<void> {
+  vi.useFakeTimers();
+  eventBus.resetForTest();
+  DialogLayer.resetForTest();
+  QzRaisedDialog.resetForTest();
+  attachNavigator();
+  await pairPad('RW4716BOX0001');
+  Global.brelotype = BreloConnectBoxType.preMeet;
+  MeetingManager.instance.pcode = LAST_JOIN_CODE;
 }
 
 /** The pages on the stack, bottom first, with their arguments. */

@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
-import { eventBus } from '../../../src/common/event/event_bus';
-import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { WebSocketService } from '../../../src/services/websocket/websocket_service';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { QzLoading } from '../../../src/utils/qz_loading';
 import { MeetingHomeViewModel } from '../../../src/viewmodels/meeting/meeting_home_view_model';
 import { push } from '../../services/manager/manager_fixture';
-import { attachNavigator, pages } from '../../pages/premeet/premeet_fixture';
+import { pages, preMeetingPad } from '../../pages/premeet/premeet_fixture';
 
 let vm: MeetingHomeViewModel;
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  eventBus.resetForTest();
-  DialogLayer.resetForTest();
+  await preMeetingPad();
   QzLoading.resetForTest();
-  attachNavigator();
-  BindBoxManager.resetForTest();
-  await BindBoxManager.instance.initBoxInfo();
-  BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX0001' });
   Global.brelotype = BreloConnectBoxType.meeting;
   MeetingManager.instance.unInit();
   vm = new MeetingHomeViewModel();

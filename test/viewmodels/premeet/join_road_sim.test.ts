@@ -1,11 +1,9 @@
-import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureMeeting } from '../../../sim/terminals/behaviours/meeting';
 import { roomsInfo } from '../../../sim/terminals/behaviours/rooms_info';
 import type { Terminal } from '../../../sim/terminals/terminal';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
-import { initTranslations } from '../../../src/config/translation_config';
 import { selectConferenceTagDialogKind, type SelectConferenceTagDialogProps } from '../../../src/pages/premeet/enter_conference/select_conference_tag_dialog';
 import { EnterConferenceRoute } from '../../../src/pages/premeet/enter_conference/enter_conference_route';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
@@ -15,7 +13,7 @@ import { QzLoading } from '../../../src/utils/qz_loading';
 import { EnterConferenceType, JoinRoomViewModel } from '../../../src/viewmodels/premeet/join_room_view_model';
 import { MeetRoomViewModel } from '../../../src/viewmodels/premeet/meet_room_view_model';
 import { CoreHarness } from '../../harness/core_harness';
-import { attachNavigator, openDialogs, pages, raisedDialog } from '../../pages/premeet/premeet_fixture';
+import { attachNavigator, chineseTexts, openDialogs, pages, raisedDialog } from '../../pages/premeet/premeet_fixture';
 
 const BOX = 'RW4716BOX0001';
 const ROOMS = 'ROOMS0001';
@@ -49,10 +47,7 @@ async function pairWith(boxId: string): Promise<Terminal> {
   return h.sim.terminal(boxId);
 }
 
-beforeAll(async () => {
-  await initTranslations();
-  await i18next.changeLanguage('zh-CN');
-});
+beforeAll(chineseTexts);
 
 beforeEach(async () => {
   h = await CoreHarness.boot();

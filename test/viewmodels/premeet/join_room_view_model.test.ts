@@ -1,45 +1,26 @@
-import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
-import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
-import { eventBus } from '../../../src/common/event/event_bus';
-import { initTranslations } from '../../../src/config/translation_config';
 import { JxLoggerPlugin } from '../../../src/jx_logger_plugin/jx_logger_plugin';
 import { MeetingInfo } from '../../../src/models/meeting/meeting_info';
 import { RoomInfo } from '../../../src/models/room/room_info';
 import { EnterConferenceError } from '../../../src/pages/premeet/enter_conference/enter_conference_error';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
-import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
-import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { RoomManager } from '../../../src/services/manager/room_manager';
 import { WebSocketService } from '../../../src/services/websocket/websocket_service';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { LogUtil } from '../../../src/utils/log_utils';
 import { EnterConferenceType, JoinRoomViewModel, JoinType } from '../../../src/viewmodels/premeet/join_room_view_model';
 import { push } from '../../services/manager/manager_fixture';
-import { attachNavigator, pages } from '../../pages/premeet/premeet_fixture';
+import { LAST_JOIN_CODE, chineseTexts, pages, preMeetingPad } from '../../pages/premeet/premeet_fixture';
 
 let vm: JoinRoomViewModel;
 let logs: Array<[string, string]>;
 let join: ReturnType<typeof spyJoin>;
 const spyJoin = () => vi.spyOn(WebSocketService, 'enterConference');
 
-beforeAll(async () => {
-  await initTranslations();
-  await i18next.changeLanguage('zh-CN');
-});
+beforeAll(chineseTexts);
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  eventBus.resetForTest();
-  DialogLayer.resetForTest();
-  QzRaisedDialog.resetForTest();
-  attachNavigator();
-  BindBoxManager.resetForTest();
-  await BindBoxManager.instance.initBoxInfo();
-  BindBoxManager.instance.saveBoxInfo({ boxId: 'RW4716BOX0001' });
-  Global.brelotype = BreloConnectBoxType.preMeet;
-  MeetingManager.instance.pcode = '900100001';
+  await preMeetingPad();
   join = spyJoin().mockReturnValue(true);
   logs = [];
   LogUtil.jxLoggerPluginInitFinished = true;
@@ -94,7 +75,7 @@ describe('the tips while the terminal joins', () => {
     start(EnterConferenceType.outCall, { isOutCall: true, outCallCount: 2 });
     await vi.advanceTimersByTimeAsync(25_000);
     vm.retryJoinMeeting();
-    expect(join.mock.calls).toEqual([['900100001', {}]]);
+    expect(join.mock.calls).toEqual([[LAST_JOIN_CODE, {}]]);
     expect(state()).toEqual(['正在呼叫2个会议室', JoinType.isJoinMeeting]);
     await vi.advanceTimersByTimeAsync(24_999);
     expect(vm.joinState).toBe(JoinType.isJoinMeeting);

@@ -1,9 +1,7 @@
-import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { MeetRoomNameEvent, RoomsEventType, RoomsManagerEvent } from '../../../src/common/event/app_events';
 import { eventBus } from '../../../src/common/event/event_bus';
-import { initTranslations } from '../../../src/config/translation_config';
 import { JxAppType } from '../../../src/models/bindbox/jx_app_type';
 import { PreMeetModel } from '../../../src/models/premeet/pre_meet_model';
 import { JxLoggerPlugin } from '../../../src/jx_logger_plugin/jx_logger_plugin';
@@ -17,7 +15,7 @@ import { LogUtil } from '../../../src/utils/log_utils';
 import { QzLoading } from '../../../src/utils/qz_loading';
 import { MeetRoomViewModel } from '../../../src/viewmodels/premeet/meet_room_view_model';
 import { AndroidAppInfo } from '../../../src/jx_common_plugin/app_info';
-import { attachNavigator, recordToasts } from '../../pages/premeet/premeet_fixture';
+import { attachNavigator, chineseTexts, pairPad, recordToasts } from '../../pages/premeet/premeet_fixture';
 import { flush } from '../../services/manager/manager_fixture';
 
 /** 2024-03-05 10:00 in Shanghai (the tests' time zone). */
@@ -37,11 +35,8 @@ let toasts: ReturnType<typeof recordToasts>;
 let vm: MeetRoomViewModel;
 let notified: number;
 
-async function pair(appId: JxAppType, fields: { roomName?: string; boxEnv?: string } = {}): Promise<void> {
-  BindBoxManager.resetForTest();
-  await BindBoxManager.instance.initBoxInfo();
-  BindBoxManager.instance.saveBoxInfo({ boxId: appId === JxAppType.rooms ? 'ROOMS0001' : 'RW4716BOX0001', appId, ...fields });
-}
+const pair = (appId: JxAppType, fields: { roomName?: string; boxEnv?: string } = {}) =>
+  pairPad(appId === JxAppType.rooms ? 'ROOMS0001' : 'RW4716BOX0001', { appId, ...fields });
 
 function open(): MeetRoomViewModel {
   vm = new MeetRoomViewModel();
@@ -52,10 +47,7 @@ function open(): MeetRoomViewModel {
 
 const logged = (tag: string, text: string) => logs.filter(([, t, c]) => t === tag && c === text).length;
 
-beforeAll(async () => {
-  await initTranslations();
-  await i18next.changeLanguage('zh-CN');
-});
+beforeAll(chineseTexts);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,9 +1,7 @@
 import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogLayer } from '../../../../src/common/dialog/dialog_layer';
-import { QzRaisedDialog } from '../../../../src/common/dialog/qz_raised_dialog';
 import { AppConfig } from '../../../../src/config/app_config';
-import { initTranslations } from '../../../../src/config/translation_config';
 import { JxCommonPlugin } from '../../../../src/jx_common_plugin/jx_common_plugin';
 import { MeetingInfo } from '../../../../src/models/meeting/meeting_info';
 import { EnterConferenceError, advanceHoursOf } from '../../../../src/pages/premeet/enter_conference/enter_conference_error';
@@ -12,10 +10,9 @@ import {
   selectConferenceTagDialogKind,
   type SelectConferenceTagDialogProps,
 } from '../../../../src/pages/premeet/enter_conference/select_conference_tag_dialog';
-import { MeetingManager } from '../../../../src/services/manager/meeting_manager';
 import { UniformService } from '../../../../src/services/request/uniform_service';
 import { WebSocketService } from '../../../../src/services/websocket/websocket_service';
-import { attachNavigator, openDialogs, pages, raisedDialog, recordToasts, tapRaised } from '../premeet_fixture';
+import { LAST_JOIN_CODE, chineseTexts, openDialogs, pages, preMeetingPad, raisedDialog, recordToasts, tapRaised } from '../premeet_fixture';
 
 const info = (json: Record<string, unknown>) => MeetingInfo.fromJson(json);
 const JOIN_PAGE = { name: '/enterConferencePage', arguments: undefined };
@@ -24,18 +21,11 @@ let toasts: ReturnType<typeof recordToasts>;
 let join: ReturnType<typeof spyJoin>;
 const spyJoin = () => vi.spyOn(WebSocketService, 'enterConference');
 
-beforeAll(async () => {
-  await initTranslations();
-  await i18next.changeLanguage('zh-CN');
-});
+beforeAll(chineseTexts);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  DialogLayer.resetForTest();
-  QzRaisedDialog.resetForTest();
-  attachNavigator();
+beforeEach(async () => {
+  await preMeetingPad();
   toasts = recordToasts();
-  MeetingManager.instance.pcode = '123456789';
   join = spyJoin().mockReturnValue(true);
 });
 
@@ -113,7 +103,7 @@ describe('15008: a joining tag is needed', () => {
     expect(SelectConferenceTagDialog.isShowing).toBe(true);
     expect(tagDialog()?.tags).toEqual(['研发部', '市场部']);
     tagDialog()!.onConfirm('市场部');
-    expect(join.mock.calls).toEqual([['123456789', { joinType: 0, joinConfSelectTag: '市场部' }]]);
+    expect(join.mock.calls).toEqual([[LAST_JOIN_CODE, { joinType: 0, joinConfSelectTag: '市场部' }]]);
     expect(pages().at(-1)).toEqual(JOIN_PAGE);
     expect(SelectConferenceTagDialog.isShowing).toBe(false);
     expect(toasts.shown).toEqual([]);
@@ -167,7 +157,7 @@ describe('dialogs that join again', () => {
     EnterConferenceError.processError(code, undefined);
     expect(raisedDialog()?.title).toBe('你已在其他设备上入会，是否改用本会议室入会？');
     await tapRaised('确定');
-    expect(join.mock.calls).toEqual([['123456789', { joinType: 2 }]]);
+    expect(join.mock.calls).toEqual([[LAST_JOIN_CODE, { joinType: 2 }]]);
     expect(pages().at(-1)).toEqual(JOIN_PAGE);
   });
 
@@ -176,8 +166,8 @@ describe('dialogs that join again', () => {
     EnterConferenceError.processError(50738, info({ UserID: 42, ConferenceID: 7001 }));
     expect(raisedDialog()?.title).toBe('你还有一场会议正在召开，是否结束它并加入这场会议？');
     await tapRaised('确定');
-    expect(stop.mock.calls).toEqual([[42, 7001, '123456789']]);
-    expect(join.mock.calls).toEqual([['123456789', {}]]);
+    expect(stop.mock.calls).toEqual([[42, 7001, LAST_JOIN_CODE]]);
+    expect(join.mock.calls).toEqual([[LAST_JOIN_CODE, {}]]);
     expect(pages().at(-1)).toEqual(JOIN_PAGE);
   });
 
