@@ -4,6 +4,7 @@ import { configureMeeting, type JoinAnswer } from '../sim/terminals/behaviours/m
 import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import type { Terminal } from '../sim/terminals/terminal';
 import { browserScanning } from './fake_camera';
+import { expectAccessible } from './accessibility_check';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
 let sim: Sim;
@@ -80,17 +81,17 @@ test('a box joins a conference from its list: the join page, the meeting with it
   const rows = page.getByTestId('pre-meeting-conference-row');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2).getByText('现场', { exact: true })).toBeVisible();
-  await snap(page, 'pre_meeting_home_list');
+  await expectAccessible(page, 'pre_meeting_home_list');
   // the terminal takes its time: the join page is there to see
-  configureMeeting(box, { joinAnswerDelayMs: 2_000, meetingInfo: { UserID: 1, CurConfTitle: '季度评审会', ConferenceID: 7001, ConfId: 9001 } });
+  configureMeeting(box, { joinAnswerDelayMs: 6_000, meetingInfo: { UserID: 1, CurConfTitle: '季度评审会', ConferenceID: 7001, ConfId: 9001 } });
   await rows.nth(1).getByRole('button', { name: '加入' }).click();
   const joining = page.getByTestId('enter-conference-page');
   await expect(joining.getByText('正在加入会议…')).toBeVisible();
-  await snap(page, 'enter_conference_page');
+  await expectAccessible(page, 'enter_conference_page');
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('meeting-title')).toHaveText('季度评审会');
   await expect(page.getByTestId('meeting-number')).toHaveText('会议号：900-100-082');
-  await snap(page, 'meeting_home_plain');
+  await expectAccessible(page, 'meeting_home_plain');
   expect(joins(box).map((d) => d['ConfCode'])).toEqual(['900100082']);
   await leaveMeeting(page);
   expect(box.framesOf(2)).toHaveLength(1);
@@ -102,7 +103,7 @@ test('by number from the menu, under a renamed room; the menu also opens custome
   await expect(page.getByTestId('pre-meeting-no-conference')).toBeVisible();
   await page.getByRole('button', { name: '更多' }).click();
   await expect(page.getByTestId('pre-meeting-menu')).toBeVisible();
-  await snap(page, 'pre_meeting_menu');
+  await expectAccessible(page, 'pre_meeting_menu');
   await page.getByTestId('pre-meeting-menu').getByRole('button', { name: '客服' }).click();
   await expect(page.getByText('在线客服').first()).toBeVisible();
   await expect(page.frameLocator('iframe').getByRole('heading', { name: '在线客服' })).toBeVisible({ timeout: 10_000 });
@@ -117,12 +118,12 @@ test('by number from the menu, under a renamed room; the menu also opens custome
   await field.fill('七楼小会议室');
   await field.press('Enter');
   await expect(page.getByText('确认修改会议室名字为: “七楼小会议室”')).toBeVisible();
-  await snap(page, 'rename_room_dialog');
+  await expectAccessible(page, 'rename_room_dialog');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('join-conference-room-name')).toHaveText('七楼小会议室');
   await typeNumber(page, '9001234567');
   await expect(page.getByTestId('number-pad-display')).toHaveText('900-123-456-7');
-  await snap(page, 'input_join_conference_page');
+  await expectAccessible(page, 'input_join_conference_page');
   await page.getByRole('button', { name: '加入会议' }).click();
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
   expect(joins(box).map((d) => [d['ConfCode'], d['NickName']])).toEqual([['9001234567', '七楼小会议室']]);
@@ -201,7 +202,7 @@ test('a joining tag: the tag dialog, the choice, and the join with it', async ({
   await expect(confirm).toBeDisabled();
   await dialog.getByText('市场与销售部').click();
   await expect(confirm).toBeEnabled();
-  await snap(page, 'select_conference_tag_dialog');
+  await expectAccessible(page, 'select_conference_tag_dialog');
   await confirm.click();
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
   expect(joins(box).map((d) => [d['ConfCode'], d['joinConfSelectTag']])).toEqual([
@@ -221,7 +222,7 @@ test('the time-out row after 25 s, then a late success still opens the meeting',
   await expect(joining).toHaveAttribute('data-join-state', 'joinMeetingTimeOut', { timeout: 30_000 });
   await expect(joining.getByText('加入会议超时，请重试')).toBeVisible();
   await expect(joining.getByRole('button', { name: '重试' })).toBeVisible();
-  await snap(page, 'enter_conference_time_out');
+  await expectAccessible(page, 'enter_conference_time_out');
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
   expect(joins(box)).toHaveLength(1);
 });
@@ -248,7 +249,7 @@ test('a Rooms PC: its own list, the sign-in, and the join of its open conference
   await rows.first().getByRole('button', { name: '立即签到' }).click();
   await expect(page.getByTestId('qz-toast').getByText('已成功签到，该会议资源为你保留')).toBeVisible({ timeout: 10_000 });
   await expect(rows.first().getByRole('button', { name: '已签到' })).toBeVisible({ timeout: 10_000 });
-  await snap(page, 'pre_meeting_home_rooms_signed');
+  await expectAccessible(page, 'pre_meeting_home_rooms_signed');
   await rows.first().getByRole('button', { name: '加入' }).click();
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
   expect(joins(terminal).map((d) => d['ConfCode'])).toEqual(['900100001']);

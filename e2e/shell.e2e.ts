@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startHarnessServer, type HarnessServer } from './harness/harness_server';
-import { snap } from './pairing_steps';
+import { expectAccessible } from './accessibility_check';
 
 // The shell is driven through a harness page that only this test's own dev server
 // serves, so nothing of it reaches the production build.
@@ -124,7 +124,7 @@ test('before a meeting the join page offers an incoming call: the calling room, 
   await expect(offer.getByText('五楼Rooms会议室')).toBeVisible();
   await expect(offer.getByText('正在呼叫...')).toBeVisible();
   await expect(offer.getByRole('button', { name: '接听' })).toBeVisible();
-  await snap(page, 'enter_conference_incoming_call');
+  await expectAccessible(page, 'enter_conference_incoming_call');
   await offer.getByRole('button', { name: '拒绝' }).click();
   await expect(offer).toHaveCount(0);
   expect(await harness(page, (h) => h.stack())).toEqual(['/']);

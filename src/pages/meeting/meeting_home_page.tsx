@@ -29,7 +29,7 @@ export function MeetingHomePage() {
             </h1>
           </div>
           <div style={{ position: 'absolute', top: m(88), left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: m(48) }}>
-            <div data-testid="meeting-number" style={{ ...QzTextStyle.text28(0x7f051a40), ...oneLine }}>
+            <div data-testid="meeting-number" style={{ ...QzTextStyle.text28(0xb2051a40), ...oneLine }}>
               会议号：{vm.meetingNumber}
             </div>
             {QzTitleButton.red({ title: '离开会议', width: m(290), height: m(80), onTap: () => vm.leaveMeeting() })}

@@ -74,7 +74,7 @@ export function EnterConferencePage({ outCallTag, receiveCallTag }: { outCallTag
           <div data-testid="join-tip" style={{ ...QzTextStyle.text32(0xe6051a40, { fontWeight: 500 }), marginTop: m(24), maxWidth: m(1000), textAlign: 'center', whiteSpace: 'pre-line' }}>
             {vm.tipText}
           </div>
-          {vm.enterType === EnterConferenceType.receiveCall && <div style={{ ...QzTextStyle.text24(0x7f051a40), marginTop: m(12) }}>正在呼叫...</div>}
+          {vm.enterType === EnterConferenceType.receiveCall && <div style={{ ...QzTextStyle.text24(0xb2051a40), marginTop: m(12) }}>正在呼叫...</div>}
           <div style={{ marginTop: m(80) }}>{vm.enterType === EnterConferenceType.receiveCall ? <CallButtons vm={vm} /> : <JoinButtons vm={vm} />}</div>
         </div>
       )}

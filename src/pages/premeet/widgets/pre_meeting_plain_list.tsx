@@ -5,9 +5,9 @@ import { QzFont, QzTextStyle, argb, commonDecoration } from '../../../config/the
 import { ConferenceSignType, type PreMeetConference } from '../../../models/premeet/pre_meet_model';
 import { QzNavigator } from '../../../routes/qz_navigator';
 import { MeetRoomViewModel } from '../../../viewmodels/premeet/meet_room_view_model';
+import { BaseLineText } from '../../../widgets/common_list_widget';
 import { QzTitleButton } from '../../../widgets/qz_title_button';
 import { EnterConferenceRoute } from '../enter_conference/enter_conference_route';
-import { pressable } from '../../../widgets/pressable';
 
 const m = (v: number) => QzScreenUtil.minRatio(v);
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
@@ -30,11 +30,10 @@ export function PreMeetingPlainList() {
     return (
       <div data-testid="pre-meeting-no-conference" style={{ ...commonDecoration(), width: m(PLAIN_LIST_ROW_WIDTH), padding: `${m(60)}px 0`, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: m(16) }}>
         <span style={QzTextStyle.text28(0xe6051a40, { fontWeight: 500 })}>暂无会议</span>
-        <span style={QzTextStyle.text24(0x7f051a40)}>
+        <span style={QzTextStyle.text24(0xb2051a40)}>
           请预订此会议室或
-          <span {...pressable(openNumberPage, { role: 'link' })} onClick={openNumberPage} style={{ color: argb(0xff005fff), cursor: 'pointer' }}>
-            {' '}密码入会
-          </span>
+          {/* underlined: told apart from the sentence by more than its colour */}
+          <BaseLineText text=" 密码入会" decoration="underline" fontSize={QzFont.text24} onTap={openNumberPage} />
         </span>
       </div>
     );
@@ -93,7 +92,7 @@ function ConferenceRow({ conference, isOpen, onSelect }: { conference: PreMeetCo
           )}
           <span style={{ ...QzTextStyle.text28(0xe6051a40, { fontWeight: 500 }), ...oneLine }}>{title}</span>
         </div>
-        <span style={{ ...QzTextStyle.text20(0x7f051a40), ...oneLine }}>
+        <span style={{ ...QzTextStyle.text20(0xb2051a40), ...oneLine }}>
           {conference.meetTime}
           {'    '}主持人：{conference.hostName ?? ''}
         </span>
