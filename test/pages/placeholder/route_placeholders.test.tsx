@@ -43,7 +43,7 @@ describe('the way back from a stand-in', () => {
       openPreMeetPage: vi.spyOn(QzNavigator, 'openPreMeetPage').mockImplementation(() => {}),
       openBindPage: vi.spyOn(QzNavigator, 'openBindPage').mockImplementation(() => {}),
     };
-    render(<stand_ins.SetPage />);
+    render(<stand_ins.UpGradePage />);
     const back = screen.getByRole('button', { name: '返回' });
     fireEvent.click(back);
     // the keyboard's Enter does what a tap does
