@@ -144,6 +144,23 @@ export class OutCallManager {
     return WebSocketService.enterConference(pcode1);
   }
 
+  // ---- MCU calls (a Rooms PC only: a box has no command for these, so nothing goes out) ----
+
+  /** Asks the terminal for the endpoints it may call; the answer arrives as `CallMCUEvent` getMcuList. */
+  getCanCallMCUList(): boolean {
+    return WebSocketService.getCallList();
+  }
+
+  /** Has the terminal call the endpoint into the meeting; whether the message went out. */
+  callingMcu(item: CallMcuItem): boolean {
+    return WebSocketService.sendCallMCU(item);
+  }
+
+  /** Ends the call to the endpoint; whether the message went out. */
+  hangupMcu(item: CallMcuItem): boolean {
+    return WebSocketService.hangupMcu(item);
+  }
+
   // ---- conference creation through a Rooms terminal ----
 
   /**
