@@ -8,9 +8,9 @@ import { WelcomePage } from '../pages/bindbox/welcome_page';
 // Every other page loads on demand, one line each. Stand-ins for the screens that have not
 // landed come from the placeholder module; a landed screen names its own module instead.
 const placeholders = () => import('../pages/placeholder/route_placeholders');
-const CallMCUStatusPage = lazyPage(placeholders, 'CallMCUStatusPage');
-const CallMCUpage = lazyPage(placeholders, 'CallMCUpage');
-const CallStatusPage = lazyPage(placeholders, 'CallStatusPage');
+const CallMCUStatusPage = lazyPage(() => import('../pages/outcall/call_mcu_status_page'), 'CallMCUStatusPage');
+const CallMCUpage = lazyPage(() => import('../pages/outcall/call_mcu_page'), 'CallMCUpage');
+const CallStatusPage = lazyPage(() => import('../pages/outcall/call_status_page'), 'CallStatusPage');
 const ControlHomePage = lazyPage(placeholders, 'ControlHomePage');
 const EnterConferencePage = lazyPage(() => import('../pages/premeet/enter_conference_page'), 'EnterConferencePage');
 const InputJoinConferencePage = lazyPage(() => import('../pages/premeet/input_join_conference_page'), 'InputJoinConferencePage');
@@ -18,8 +18,8 @@ const InstallPage = lazyPage(placeholders, 'InstallPage');
 const LayoutChangePage = lazyPage(() => import('../pages/meeting/widgets/layout/layout_change_page'), 'LayoutChangePage');
 const LayoutControlPage = lazyPage(placeholders, 'LayoutControlPage');
 const MeetingHomePage = lazyPage(() => import('../pages/meeting/meeting_home_page'), 'MeetingHomePage');
-const MissedCallLogPage = lazyPage(placeholders, 'MissedCallLogPage');
-const OutCallHomePage = lazyPage(placeholders, 'OutCallHomePage');
+const MissedCallLogPage = lazyPage(() => import('../pages/outcall/missed_call_log'), 'MissedCallLogPage');
+const OutCallHomePage = lazyPage(() => import('../pages/outcall/out_call_home_page'), 'OutCallHomePage');
 const PreMeetShareScreenPage = lazyPage(placeholders, 'PreMeetShareScreenPage');
 const RoomsControlHomePage = lazyPage(placeholders, 'RoomsControlHomePage');
 const RoomsControlLayoutPage = lazyPage(placeholders, 'RoomsControlLayoutPage');

@@ -156,6 +156,8 @@ export interface MCUCommonTextFiledProps extends Omit<CommonTextFiledProps, 'hin
   showSelectIcon?: boolean;
   selectTap?: () => void;
   selectPadding?: number;
+  /** The field's accessible name (its row label). */
+  label?: string;
 }
 
 /** A field that can show a chosen entry as a removable chip instead, with a drop-down button. */
@@ -182,6 +184,7 @@ export function MCUCommonTextFiled(props: MCUCommonTextFiledProps) {
       ) : (
         <input
           ref={attach}
+          aria-label={props.label}
           className="qz-text-input"
           value={text}
           disabled={props.enabled === false}

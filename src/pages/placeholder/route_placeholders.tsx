@@ -11,16 +11,11 @@ export const placeholderTitles = {
   UpGradePage: '应用升级',
   InstallPage: '安装升级',
   PreMeetShareScreenPage: '无线投屏',
-  MissedCallLogPage: '未接来电',
   ControlHomePage: '管控模式',
   LayoutControlPage: '手动排序',
   RoomsControlHomePage: '管控模式',
   RoomsControlLayoutPage: '视频排序',
   RoomsControlRunLoopPage: '轮询设置',
-  OutCallHomePage: '呼叫会议室',
-  CallStatusPage: '呼叫状态',
-  CallMCUpage: '呼叫H.323/SIP终端',
-  CallMCUStatusPage: '呼叫状态',
   SetBigScreenPage: '大屏顺序确认',
   SetBigScreenIndexPage: '屏幕顺序设置',
 } as const satisfies Record<string, string>;
@@ -43,10 +38,6 @@ export function PreMeetShareScreenPage() {
   return <Placeholder name="PreMeetShareScreenPage" />;
 }
 
-export function MissedCallLogPage() {
-  return <Placeholder name="MissedCallLogPage" />;
-}
-
 export function ControlHomePage() {
   return <Placeholder name="ControlHomePage" />;
 }
@@ -65,22 +56,6 @@ export function RoomsControlLayoutPage() {
 
 export function RoomsControlRunLoopPage() {
   return <Placeholder name="RoomsControlRunLoopPage" />;
-}
-
-export function OutCallHomePage() {
-  return <Placeholder name="OutCallHomePage" />;
-}
-
-export function CallStatusPage() {
-  return <Placeholder name="CallStatusPage" />;
-}
-
-export function CallMCUpage() {
-  return <Placeholder name="CallMCUpage" />;
-}
-
-export function CallMCUStatusPage() {
-  return <Placeholder name="CallMCUStatusPage" />;
 }
 
 export function SetBigScreenPage() {
