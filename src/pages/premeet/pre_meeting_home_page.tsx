@@ -24,6 +24,7 @@ import { PLAIN_LIST_MARGIN, PLAIN_LIST_ROW_WIDTH, PreMeetingPlainList } from './
 import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model';
 import { SettingsCornerButton } from '../bindbox/settings_corner_button';
 import { pressable } from '../../widgets/pressable';
+import { PreMeetCallEntries, usePreMeetCalls } from './widgets/pre_meet_call_entries';
 
 /** After this long without any presence report of the terminal, the reconnection starts. */
 export const PRESENCE_CHECK_DELAY_MS = 2000;
@@ -37,6 +38,7 @@ export function PreMeetingHomePage() {
   useBaseState('PreMeetingHomePage');
   const abnormal = useViewModel(AbnormalViewModel);
   const [meetRoomVm] = useState(() => new MeetRoomViewModel());
+  usePreMeetCalls();
   useEffect(() => {
     // the pairing is complete: keep it for the next start
     BindBoxManager.instance.cacheBindBoxInfo();
@@ -108,7 +110,7 @@ function PreMeetingHomeContent({ errorType }: { errorType: string }) {
       style={{ position: 'absolute', inset: 0, backgroundImage: `url("${assetUrl('meeting_bg') ?? ''}")`, backgroundSize: 'cover' }}
     >
       {/* clear of the list on the right; names longer than the room get an ellipsis */}
-      <div style={{ position: 'absolute', top: u(40), left: u(60), right: u(PLAIN_LIST_ROW_WIDTH + 2 * PLAIN_LIST_MARGIN), display: 'flex', flexDirection: 'column', gap: u(8) }}>
+      <div style={{ position: 'absolute', top: u(108), left: u(60), right: u(PLAIN_LIST_ROW_WIDTH + 2 * PLAIN_LIST_MARGIN), display: 'flex', flexDirection: 'column', gap: u(8) }}>
         <div data-testid="pre-meeting-room-name" style={{ ...QzTextStyle.text36(0xe6051a40, { fontWeight: 500 }), ...oneLine }}>
           {roomName !== '' ? roomName : '会议室'}
         </div>
@@ -117,6 +119,7 @@ function PreMeetingHomeContent({ errorType }: { errorType: string }) {
           {manager.boxId ?? ''}
         </div>
       </div>
+      <PreMeetCallEntries />
       <div
         ref={moreRef}
         {...pressable(openMore, { label: '更多' })}
