@@ -7,6 +7,7 @@
 import { demoBoxConferences } from './cloud_conferences';
 import type { Sim, SimOptions } from './sim_server';
 import { boxPairing } from './terminals/behaviours/box_pairing';
+import { configureCalls } from './terminals/behaviours/calls';
 import { configureRooms } from './terminals/behaviours/rooms_login';
 import { RoomsTerminal } from './terminals/rooms_terminal';
 import type { Terminal, TerminalKind } from './terminals/terminal';
@@ -30,7 +31,7 @@ export interface DemoTerminal {
   road: DemoRoad;
   /** A Rooms terminal's security-management password; absent: none. */
   password?: string;
-  /** A Rooms terminal's cloud user id. */
+  /** The terminal's cloud user id: a Rooms terminal's login, a box's identity (its 2078 and the cloud's room list). */
   userId?: number;
 }
 
@@ -38,9 +39,9 @@ export interface DemoTerminal {
 export const TYPED_BOX_ID_PREFIX = 'RW4716BOX';
 
 export const DEMO_TERMINALS: readonly DemoTerminal[] = [
-  { boxId: 'RW4716BOX0001', kind: 'box', roomName: '一号会议室', road: 'typedCode' },
-  { boxId: 'RW4716BOX0010', kind: 'box', roomName: '二号会议室', road: 'handOver' },
-  { boxId: 'RW4716BOX0020', kind: 'box', roomName: '三号会议室（离线）', road: 'offline' },
+  { boxId: 'RW4716BOX0001', kind: 'box', roomName: '一号会议室', road: 'typedCode', userId: 4001 },
+  { boxId: 'RW4716BOX0010', kind: 'box', roomName: '二号会议室', road: 'handOver', userId: 4010 },
+  { boxId: 'RW4716BOX0020', kind: 'box', roomName: '三号会议室（离线）', road: 'offline', userId: 4020 },
   { boxId: 'ROOMS0001', kind: 'rooms', roomName: '五楼Rooms会议室', road: 'scan', password: '123456', userId: 5001 },
   { boxId: 'TV0001', kind: 'tv', roomName: '六楼大屏会议室', road: 'scan', userId: 6001 },
 ];
@@ -71,6 +72,11 @@ export function setUpDemoTerminals(sim: Sim): void {
     nameRoom(sim, terminal, demo.roomName);
     // a box's conferences come from the cloud (a Rooms terminal lists its own)
     if (demo.kind === 'box') sim.cloud.box(demo.boxId).conferences = demoBoxConferences(Math.trunc(Date.now() / 1000));
+    // a box tells its identity in 2078 and the room list names it, so the rooms can call each other
+    if (demo.kind === 'box' && demo.userId !== undefined) {
+      configureCalls(terminal, { identity: { userId: demo.userId, sessionId: `demo-session-${demo.userId}`, siteId: 1 } });
+      sim.cloud.box(terminal.boxId).umsUserId = demo.userId;
+    }
     switch (demo.road) {
       case 'typedCode':
         boxPairing(terminal).verifyMode = 1;

@@ -1,0 +1,118 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startSim, type Sim } from '../sim/sim_server';
+import { configureCalls, pushCallAnswer } from '../sim/terminals/behaviours/calls';
+import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+
+// Calling before a meeting: a box of its own per test (its identity told in 2078 and
+// named by the cloud's room list) calls the demo Rooms PC and TV.
+let sim: Sim;
+
+test.beforeAll(async () => {
+  sim = await startSim({ port: SIM_PORT, demo: true });
+});
+
+test.afterAll(async () => {
+  await sim.close();
+});
+
+/** Pairs the box "RW4716BOX" + typed, whose cloud identity is `userId`; its box ID. */
+async function pairedHome(page: Page, typed: string, userId: number): Promise<string> {
+  const boxId = `RW4716BOX${typed}`;
+  configureCalls(sim.terminal(boxId), { identity: { userId, sessionId: `session-${userId}`, siteId: 1 } });
+  sim.cloud.box(boxId).umsUserId = userId;
+  await acceptTerms(page);
+  await pairByTypedId(page, sim, typed);
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  // the pairing's toast comes and goes before the tests look at the screens
+  await expect(page.getByText('关联成功')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByText('关联成功')).toBeHidden({ timeout: 5_000 });
+  return boxId;
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const callActions = (boxId: string) => sim.terminal(boxId).framesOf(83).map((f) => f.json?.['CommandData'] as Record<string, unknown>);
+
+test('an incoming call before a meeting opens the join page; unanswered for 60 s on the page clock it is missed, and the bell lists it', async ({ page }) => {
+  await page.clock.install();
+  const BOX = await pairedHome(page, '0071', 4071);
+  await expect(page.getByRole('button', { name: '未接来电' })).toHaveAttribute('data-warning', 'false');
+  pushCallAnswer(sim.terminal(BOX), 3000, { userId: 5001, pcode: '900-100-200', meetingName: '五楼的周会', url: '', roomName: '五楼Rooms会议室' });
+  await expect(route(page, '/enterConferencePage')).toBeVisible();
+  await snap(page, 'incoming_call_before_meeting');
+  // a second call while the page shows opens nothing more
+  pushCallAnswer(sim.terminal(BOX), 3000, { userId: 6001, pcode: '900-100-300', meetingName: '大屏的会', url: '', roomName: '六楼大屏会议室' });
+  await page.clock.runFor(2_000);
+  await expect(route(page, '/enterConferencePage')).toHaveCount(1);
+
+  await page.clock.runFor(58_500);
+  await expect(route(page, '/enterConferencePage')).toHaveCount(0);
+  await expect(page.getByTestId('missed-call-dot')).toBeVisible();
+  await snap(page, 'pre_meeting_home_missed_call_mark');
+  await page.getByRole('button', { name: '未接来电' }).click();
+  await expect(page.getByTestId('missed-call-log-page')).toBeVisible();
+  await expect(page.getByTestId('missed-call-dot')).toHaveCount(0);
+  const rows = page.getByTestId('missed-call-log-item');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('五楼Rooms会议室呼叫你加入会议');
+  await expect(rows.first()).toContainText('五楼的周会');
+  await expect(rows.first().getByTestId('missed-call-time')).toHaveText(/^今天 \d\d:\d\d$/);
+  await snap(page, 'missed_call_log');
+  // a call missed while the log shows comes on top at once
+  pushCallAnswer(sim.terminal(BOX), 3001, { userId: 6001, pcode: '', meetingName: '大屏的会', url: '', roomName: '六楼大屏会议室' });
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toContainText('六楼大屏会议室呼叫你加入会议');
+  // the page itself offers nothing to do with a call
+  await expect(page.getByTestId('missed-call-log-list').getByRole('button')).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByTestId('missed-call-log-page')).toHaveCount(0);
+});
+
+test('the missed-call log without missed calls', async ({ page }) => {
+  await pairedHome(page, '0072', 4072);
+  await page.getByRole('button', { name: '未接来电' }).click();
+  await expect(page.getByTestId('missed-call-log-empty')).toHaveText('暂无未接通话');
+  await snap(page, 'missed_call_log_empty');
+});
+
+test('out-call from the home: two rooms chosen, the cloud reserves the meeting, the box joins it and the join page opens', async ({ page }) => {
+  const BOX = await pairedHome(page, '0073', 4073);
+  await page.getByText('立即开会').click();
+  const outCall = page.getByTestId('out-call-home-page');
+  await expect(outCall).toBeVisible();
+  // no history yet: the company's rooms, each with its terminal's kind; rooms without a terminal are not listed
+  await expect(page.getByRole('tab', { name: '企业会议室' })).toHaveAttribute('aria-selected', 'true');
+  const company = page.getByTestId('rooms-tab-company');
+  const row = (name: string) => company.getByTestId('room-row').filter({ hasText: name });
+  await expect(row('五楼Rooms会议室')).toHaveAttribute('data-selectable', 'true');
+  await expect(row('五楼Rooms会议室')).toContainText('TessalyRooms');
+  await expect(row('一号会议室')).toContainText('Tessaly盒子');
+  await expect(row('六楼大屏会议室')).toHaveAttribute('data-selectable', 'true');
+  const listed = await company.getByTestId('room-name').allTextContents();
+  expect(listed).not.toContain('多功能厅');
+  expect(listed).not.toContain('前台');
+  await snap(page, 'out_call_home_company');
+
+  await row('五楼Rooms会议室').getByRole('button').click();
+  await row('六楼大屏会议室').getByRole('button').click();
+  await expect(page.getByText('已选(2)')).toBeVisible();
+  // the press highlight has gone
+  await expect(company.locator('[data-highlighted="true"]')).toHaveCount(0);
+  await snap(page, 'out_call_home_two_chosen');
+
+  await page.getByRole('button', { name: '搜索' }).click();
+  const field = page.getByTestId('search-room-input');
+  await expect(field).toBeFocused();
+  await field.pressSequentially('会议室');
+  await expect(page.getByTestId('search-room-results').getByTestId('room-row').first()).toBeVisible();
+  for (const name of await page.getByTestId('search-room-results').getByTestId('room-name').allTextContents()) expect(name).toContain('会议室');
+  await snap(page, 'out_call_home_search');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('rooms-list-content')).toHaveAttribute('data-page', '1');
+
+  await page.getByText('立即开会').last().click();
+  await expect(route(page, '/enterConferencePage')).toBeVisible({ timeout: 10_000 });
+  const joins = sim.terminal(BOX).framesOf(1).map((f) => f.json?.['CommandData'] as Record<string, unknown>);
+  expect(joins.map((j) => j['ConfCode'])).toEqual(['800000001']);
+  // the rooms are called only once the new meeting's home is up
+  expect(callActions(BOX)).toEqual([]);
+});
