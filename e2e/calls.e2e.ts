@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { configureCalls, pushCallAnswer } from '../sim/terminals/behaviours/calls';
+import { expectAccessible } from './accessibility_check';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
 // Calling before a meeting: a box of its own per test (its identity told in 2078 and
@@ -47,7 +48,7 @@ test('an incoming call before a meeting opens the join page; unanswered for 60 s
   await page.clock.runFor(58_500);
   await expect(route(page, '/enterConferencePage')).toHaveCount(0);
   await expect(page.getByTestId('missed-call-dot')).toBeVisible();
-  await snap(page, 'pre_meeting_home_missed_call_mark');
+  await expectAccessible(page, 'pre_meeting_home_missed_call_mark');
   await page.getByRole('button', { name: '未接来电' }).click();
   await expect(page.getByTestId('missed-call-log-page')).toBeVisible();
   await expect(page.getByTestId('missed-call-dot')).toHaveCount(0);
@@ -56,7 +57,7 @@ test('an incoming call before a meeting opens the join page; unanswered for 60 s
   await expect(rows.first()).toContainText('五楼Rooms会议室呼叫你加入会议');
   await expect(rows.first()).toContainText('五楼的周会');
   await expect(rows.first().getByTestId('missed-call-time')).toHaveText(/^今天 \d\d:\d\d$/);
-  await snap(page, 'missed_call_log');
+  await expectAccessible(page, 'missed_call_log');
   // a call missed while the log shows comes on top at once
   pushCallAnswer(sim.terminal(BOX), 3001, { userId: 6001, pcode: '', meetingName: '大屏的会', url: '', roomName: '六楼大屏会议室' });
   await expect(rows).toHaveCount(2);
@@ -71,7 +72,7 @@ test('the missed-call log without missed calls', async ({ page }) => {
   await pairedHome(page, '0072', 4072);
   await page.getByRole('button', { name: '未接来电' }).click();
   await expect(page.getByTestId('missed-call-log-empty')).toHaveText('暂无未接通话');
-  await snap(page, 'missed_call_log_empty');
+  await expectAccessible(page, 'missed_call_log_empty');
 });
 
 test('out-call from the home: two rooms chosen, the cloud reserves the meeting, the box joins it and the join page opens', async ({ page }) => {
@@ -90,14 +91,14 @@ test('out-call from the home: two rooms chosen, the cloud reserves the meeting, 
   const listed = await company.getByTestId('room-name').allTextContents();
   expect(listed).not.toContain('多功能厅');
   expect(listed).not.toContain('前台');
-  await snap(page, 'out_call_home_company');
+  await expectAccessible(page, 'out_call_home_company');
 
   await row('五楼Rooms会议室').getByRole('button').click();
   await row('六楼大屏会议室').getByRole('button').click();
   await expect(page.getByText('已选(2)')).toBeVisible();
   // the press highlight has gone
   await expect(company.locator('[data-highlighted="true"]')).toHaveCount(0);
-  await snap(page, 'out_call_home_two_chosen');
+  await expectAccessible(page, 'out_call_home_two_chosen');
 
   await page.getByRole('button', { name: '搜索' }).click();
   const field = page.getByTestId('search-room-input');
@@ -105,7 +106,7 @@ test('out-call from the home: two rooms chosen, the cloud reserves the meeting, 
   await field.pressSequentially('会议室');
   await expect(page.getByTestId('search-room-results').getByTestId('room-row').first()).toBeVisible();
   for (const name of await page.getByTestId('search-room-results').getByTestId('room-name').allTextContents()) expect(name).toContain('会议室');
-  await snap(page, 'out_call_home_search');
+  await expectAccessible(page, 'out_call_home_search');
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('rooms-list-content')).toHaveAttribute('data-page', '1');
 

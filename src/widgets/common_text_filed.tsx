@@ -158,6 +158,8 @@ export interface MCUCommonTextFiledProps extends Omit<CommonTextFiledProps, 'hin
   selectPadding?: number;
   /** The field's accessible name (its row label). */
   label?: string;
+  /** The inner margins left and right of the text (or of the chip). */
+  padding?: number;
 }
 
 /** A field that can show a chosen entry as a removable chip instead, with a drop-down button. */
@@ -170,11 +172,11 @@ export function MCUCommonTextFiled(props: MCUCommonTextFiledProps) {
   const chip = props.selectedMessage !== undefined && props.selectedMessage !== '';
   const m = QzScreenUtil.minRatio;
   return (
-    <div style={{ width: props.width, height: QzScreenUtil.width(80), boxSizing: 'border-box', display: 'flex', alignItems: 'center', ...frame }}>
+    <div style={{ width: props.width, height: QzScreenUtil.width(80), boxSizing: 'border-box', display: 'flex', alignItems: 'center', ...frame, paddingLeft: props.padding, paddingRight: props.padding }}>
       {chip ? (
         <div
           data-testid="mcu-chip"
-          style={{ width: (props.width ?? 0) - m(100), display: 'flex', alignItems: 'center', background: argb(0x1a000000), borderRadius: m(mcuTextFieldRadius), fontSize: QzFont.text24, color: argb(0xb2051a40) }}
+          style={{ width: (props.width ?? 0) - m(100), height: m(48), padding: `0 ${m(12)}px`, boxSizing: 'border-box', gap: m(8), display: 'flex', alignItems: 'center', background: argb(0x1a000000), borderRadius: m(mcuTextFieldRadius), fontSize: QzFont.text24, color: argb(0xb2051a40) }}
         >
           <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.selectedMessage}</span>
           <span {...pressable(() => props.deleteSelectedMessage?.(), { label: '移除' })} onClick={() => props.deleteSelectedMessage?.()} style={{ cursor: 'pointer' }}>

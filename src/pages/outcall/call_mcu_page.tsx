@@ -122,6 +122,7 @@ export function CallMCUpage() {
   const u = QzScreenUtil.minRatio;
   const fieldWidth = u(560);
   const fieldStyle = QzTextStyle.text24(0xe6051a40);
+  const fieldPadding = u(20);
   const picked = vm.manualSelectMcuItem;
   const tip = vm.tipMcuCallRoomsMessage;
   return (
@@ -147,6 +148,7 @@ export function CallMCUpage() {
               maxLength: 100,
               inputFormatters: [addressFilter],
               style: fieldStyle,
+              padding: fieldPadding,
               width: fieldWidth,
               showSelectIcon: vm.canSelectMCUList,
               selectTap: selectMcuListTap,
@@ -165,6 +167,7 @@ export function CallMCUpage() {
               maxLength: 60,
               inputFormatters: [meetingIdFilter],
               style: fieldStyle,
+              padding: fieldPadding,
               width: fieldWidth,
               inputChange: (text) => {
                 const formatted = formatMeetingId(text);
@@ -181,6 +184,7 @@ export function CallMCUpage() {
               keyboardType: 'url',
               maxLength: 15,
               style: fieldStyle,
+              padding: fieldPadding,
               width: fieldWidth,
             })}
           </McuRow>

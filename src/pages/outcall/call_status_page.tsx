@@ -25,7 +25,8 @@ const ITEMS: readonly CallStatusItem[] = [
 ];
 
 const SAMPLE_ROOM_NAME = '示例会议室';
-const GREEN = 0xff23c07d;
+/** The green of the call texts, dark enough to be read on white (as the green buttons' fill). */
+const GREEN = 0xff16a068;
 const ignore = () => {};
 
 /**

@@ -82,9 +82,9 @@ export const MissedCallLogItem = memo(function MissedCallLogItem({ roomName, mee
           <span data-testid="missed-call-room" style={{ maxWidth: u(400), ...oneLine }}>{roomName}</span>
           <span style={{ flexShrink: 0, whiteSpace: 'nowrap' }}>呼叫你加入会议</span>
         </div>
-        <span data-testid="missed-call-meeting" style={{ ...QzTextStyle.text20(0x7f051a40), ...oneLine }}>{meetingName}</span>
+        <span data-testid="missed-call-meeting" style={{ ...QzTextStyle.text20(0x99051a40), ...oneLine }}>{meetingName}</span>
       </div>
-      <span data-testid="missed-call-time" style={{ marginLeft: u(24), flexShrink: 0, ...QzTextStyle.text20(0x7f051a40) }}>{time}</span>
+      <span data-testid="missed-call-time" style={{ marginLeft: u(24), flexShrink: 0, ...QzTextStyle.text20(0x99051a40) }}>{time}</span>
     </div>
   );
 });
