@@ -81,7 +81,7 @@ test('out-call from the home: two rooms chosen, the cloud reserves the meeting, 
   const outCall = page.getByTestId('out-call-home-page');
   await expect(outCall).toBeVisible();
   // no history yet: the company's rooms, each with its terminal's kind; rooms without a terminal are not listed
-  await expect(page.getByRole('tab', { name: '企业会议室' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '企业会议室' })).toHaveAttribute('aria-pressed', 'true');
   const company = page.getByTestId('rooms-tab-company');
   const row = (name: string) => company.getByTestId('room-row').filter({ hasText: name });
   await expect(row('五楼Rooms会议室')).toHaveAttribute('data-selectable', 'true');

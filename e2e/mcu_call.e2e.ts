@@ -1,30 +1,25 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
-import { fileURLToPath } from 'node:url';
-import { startSim, type Sim } from '../sim/sim_server';
+import type { Sim } from '../sim/sim_server';
+import { pushPage, startHarnessedApp, type HarnessedApp } from './app_harness_server';
 import { configureCalls } from '../sim/terminals/behaviours/calls';
 import { putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { browserScanning } from './fake_camera';
-import { pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { pairByTypedId, snap } from './pairing_steps';
 
 // The MCU call page is opened by its route (the participant list's button that opens it
 // comes with its own screens): the app runs in the harness page of this test's own dev
 // server, pointed at the stand-in.
-const root = fileURLToPath(new URL('..', import.meta.url));
-let server: ViteDevServer;
+let app: HarnessedApp;
 let harnessUrl: string;
 let sim: Sim;
 let scanner: Browser | undefined;
 
 test.beforeAll(async () => {
-  sim = await startSim({ port: SIM_PORT, demo: true });
-  process.env.VITE_SIM_HOST = `127.0.0.1:${SIM_PORT}`;
-  server = await createServer({ root, configFile: `${root}/vite.config.ts`, server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'warn' });
-  await server.listen();
-  harnessUrl = `${server.resolvedUrls!.local[0]}e2e/harness/app.html`;
+  app = await startHarnessedApp();
+  ({ sim, url: harnessUrl } = app);
 });
 
 test.afterEach(async () => {
@@ -33,12 +28,9 @@ test.afterEach(async () => {
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  await sim?.close();
+  await app?.close();
 });
 
-type Harness = { pushPage(path: string): void };
-const harness = <T>(page: Page, fn: (h: Harness) => T) => page.evaluate(`(${fn.toString()})(window.appHarness)`) as Promise<T>;
 
 const ENDPOINTS = [
   { name: '总部MCU', hardwareVideoInfo: { protocol: 'H.323', address: '8001234@mcu.example.com', addressIp: '10.1.1.1' } },
@@ -65,7 +57,7 @@ async function roomsInMeeting(boxId: string, userId: number): Promise<{ page: Pa
 }
 
 async function openCallPage(page: Page): Promise<void> {
-  await harness(page, (h) => h.pushPage('/callMCUPage'));
+  await pushPage(page, '/callMCUPage');
   await expect(page.getByTestId('call-mcu-page')).toBeVisible();
 }
 
@@ -159,7 +151,7 @@ test('the call status sample page, which no screen opens, shows its fixed rows a
   await page.goto(harnessUrl);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await harness(page, (h) => h.pushPage('/callStatusPage'));
+  await pushPage(page, '/callStatusPage');
   const sample = page.getByTestId('call-status-page');
   await expect(sample.getByText('正在呼叫5个会议室')).toBeVisible();
   await expect(sample.getByTestId('call-status-item')).toHaveCount(9);
