@@ -10,6 +10,8 @@ export interface AppHarness {
   startEquipmentState(): void;
   hasOwnRoom(): boolean;
   cameraCount(): number;
+  openMeetingPage(): void;
+  openPreMeetPage(): void;
 }
 
 /** The stand-in on the test port, and the whole app in its harness page, pointed at it. */

@@ -24,6 +24,9 @@ Object.assign(window, {
       JXViewModelConfig.read(DeviceViewModel).init();
     },
     cameraCount: () => JXViewModelConfig.read(DeviceViewModel).cameraList.length,
+    /** The homes' switch on the terminal's meeting state: into the meeting, and back once it has ended. */
+    openMeetingPage: () => QzNavigator.openMeetingPage(),
+    openPreMeetPage: () => QzNavigator.openPreMeetPage(),
   },
 });
 

@@ -25,8 +25,8 @@ function slideVars(): Record<string, string> {
   return { '--qz-slide-from': `${QzScreenUtil.minRatio(-100)}px`, '--qz-slide-to': `${QzScreenUtil.minRatio(50)}px` };
 }
 
-const look = (shadow: number) => ({
-  background: argb(0x7f051a40),
+const look = (shadow: number, fill = 0x7f051a40) => ({
+  background: argb(fill),
   border: `${QzScreenUtil.minRatio(1)}px solid ${argb(0x1a051a40)}`,
   borderRadius: QzScreenUtil.minRatio(8),
   boxShadow: `0px 4px 10px ${argb(shadow)}`,
@@ -75,16 +75,17 @@ function CallBanner({ entry }: { entry: MeetingCallToastEntry }) {
       <div
         data-testid="qz-meeting-call-toast"
         className="qz-banner qz-banner-resting-in"
-        style={{ ...slideVars(), ...look(0x1a000000), width: w(640), height: w(80), boxSizing: 'border-box', padding: `0 ${w(40)}px`, display: 'flex', alignItems: 'center' }}
+        // dark enough for its texts to be read over any meeting screen
+        style={{ ...slideVars(), ...look(0x1a000000, 0xe6051a40), width: w(640), height: w(80), boxSizing: 'border-box', padding: `0 ${w(40)}px`, display: 'flex', alignItems: 'center' }}
       >
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <div style={{ color: '#fff', fontSize: QzFont.text24, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{entry.roomName}</div>
-          <div style={{ color: argb(0xb2ffffff), fontSize: QzFont.text18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>呼叫你加入会议</div>
+          <div style={{ color: argb(0xccffffff), fontSize: QzFont.text18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>呼叫你加入会议</div>
         </div>
         <div
           {...pressable(entry.onJoin)}
           onClick={entry.onJoin}
-          style={{ width: w(188), height: w(48), borderRadius: w(24), background: '#23C07D', border: '1px solid #23C07D', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: QzFont.text18, cursor: 'pointer' }}
+          style={{ width: w(188), height: w(48), borderRadius: w(24), background: '#0F8655', border: '1px solid #0F8655', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: QzFont.text18, cursor: 'pointer' }}
         >
           <QzAssetImage name="icon_answer_call_meeting" width={w(24)} height={w(24)} />
           <div style={{ width: w(2) }} />

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Sim } from '../sim/sim_server';
+import { configureCalls, pushCallAnswer } from '../sim/terminals/behaviours/calls';
+import { putInMeeting } from '../sim/terminals/behaviours/meeting';
+import type { Terminal } from '../sim/terminals/terminal';
+import { expectAccessible } from './accessibility_check';
+import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { pairByTypedId } from './pairing_steps';
+
+// An incoming call while the terminal is in a meeting. The homes' switch on the meeting
+// state (into the meeting, back when it has ended) comes with the meeting home; the app
+// runs in the harness page, whose hooks stand in for that switch.
+let app: HarnessedApp;
+let sim: Sim;
+let harnessUrl: string;
+
+test.beforeAll(async () => {
+  app = await startHarnessedApp();
+  ({ sim, url: harnessUrl } = app);
+});
+
+test.afterAll(async () => {
+  await app?.close();
+});
+
+const CALL = { userId: 5001, pcode: '987-654-321', meetingName: '五楼的周会', url: '', roomName: '五楼Rooms会议室' };
+
+/** A box with its cloud identity, paired and in a meeting. */
+async function inMeeting(page: Page, typed: string, userId: number): Promise<Terminal> {
+  const boxId = `RW4716BOX${typed}`;
+  const box = sim.terminal(boxId);
+  configureCalls(box, { identity: { userId, sessionId: `session-${userId}`, siteId: 1 } });
+  sim.cloud.box(boxId).umsUserId = userId;
+  await page.goto(harnessUrl);
+  await page.getByText('同意并继续').click();
+  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
+  await pairByTypedId(page, sim, typed);
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('关联成功')).toBeVisible();
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+  putInMeeting(box);
+  await harness(page, (h) => h.openMeetingPage());
+  await expect(page.locator('[data-route="/meetingPage"]')).toBeVisible();
+  return box;
+}
+
+const callActions = (box: Terminal) => box.framesOf(83).map((f) => (f.json?.['CommandData'] as Record<string, unknown>)['actionId']);
+
+test('join from the banner asks first; confirmed, the call is answered, the meeting left and the caller\'s meeting joined from the home', async ({ page }) => {
+  const box = await inMeeting(page, '0081', 4081);
+  pushCallAnswer(box, 3000, CALL);
+  const banner = page.getByTestId('qz-meeting-call-toast');
+  await expect(banner).toContainText('五楼Rooms会议室');
+  await expect(banner).toContainText('呼叫你加入会议');
+  await expectAccessible(page, 'incoming_call_banner');
+
+  await banner.getByText('加入新的会议').click();
+  await expect(banner).toHaveCount(0);
+  const confirm = page.getByRole('dialog').filter({ hasText: '是否加入新的会议' });
+  await expect(confirm).toBeVisible();
+  await expectAccessible(page, 'incoming_call_confirm');
+  // nothing is answered before the confirmation
+  expect(callActions(box)).toEqual([]);
+  await confirm.getByText('确认').click();
+  await expect.poll(() => callActions(box)).toEqual([3002]);
+  await expect.poll(() => box.framesOf(2).length).toBe(1);
+  await expect(page.getByTestId('loading-widget')).toBeVisible();
+
+  // the meeting has ended: the pre-meeting home opens and, 2 s later, joins the caller's meeting
+  await harness(page, (h) => h.openPreMeetPage());
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible();
+  await expect.poll(() => box.framesOf(1).map((f) => (f.json?.['CommandData'] as Record<string, unknown>)['ConfCode']), { timeout: 5_000 }).toEqual(['987654321']);
+  await expect(page.locator('[data-route="/enterConferencePage"]')).toBeVisible();
+  // joining is not a missed call
+  await harness(page, (h) => h.pushPage('/missedCallLogPage'));
+  await expect(page.getByTestId('missed-call-log-empty')).toBeVisible();
+});
+
+test('the banner\'s hang-up rejects the call and keeps it as missed', async ({ page }) => {
+  const box = await inMeeting(page, '0082', 4082);
+  pushCallAnswer(box, 3000, CALL);
+  const banner = page.getByTestId('qz-meeting-call-toast');
+  await expect(banner).toBeVisible();
+  await banner.getByRole('button', { name: '挂断' }).click();
+  await expect(banner).toHaveCount(0);
+  await expect.poll(() => callActions(box)).toEqual([3003]);
+  expect(box.framesOf(2)).toHaveLength(0);
+  await harness(page, (h) => h.pushPage('/missedCallLogPage'));
+  await expect(page.getByTestId('missed-call-log-item')).toContainText('五楼Rooms会议室呼叫你加入会议');
+});
