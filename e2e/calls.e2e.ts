@@ -38,7 +38,9 @@ test('an incoming call before a meeting opens the join page; unanswered for 60 s
   const BOX = await pairedHome(page, '0071', 4071);
   await expect(page.getByRole('button', { name: '未接来电' })).toHaveAttribute('data-warning', 'false');
   pushCallAnswer(sim.terminal(BOX), 3000, { userId: 5001, pcode: '900-100-200', meetingName: '五楼的周会', url: '', roomName: '五楼Rooms会议室' });
-  await expect(route(page, '/enterConferencePage')).toBeVisible();
+  const callPage = page.getByTestId('enter-conference-page');
+  await expect(callPage).toHaveAttribute('data-enter-type', 'receiveCall');
+  await expect(callPage.getByTestId('join-tip')).toHaveText('五楼Rooms会议室');
   await snap(page, 'incoming_call_before_meeting');
   // a second call while the page shows opens nothing more
   pushCallAnswer(sim.terminal(BOX), 3000, { userId: 6001, pcode: '900-100-300', meetingName: '大屏的会', url: '', roomName: '六楼大屏会议室' });
@@ -68,6 +70,30 @@ test('an incoming call before a meeting opens the join page; unanswered for 60 s
   await expect(page.getByTestId('missed-call-log-page')).toHaveCount(0);
 });
 
+test('answered before a meeting: the terminal answers and joins the caller\'s meeting, and nothing is missed', async ({ page }) => {
+  const BOX = await pairedHome(page, '0074', 4074);
+  pushCallAnswer(sim.terminal(BOX), 3000, { userId: 5001, pcode: '900-100-200', meetingName: '五楼的周会', url: '', roomName: '五楼Rooms会议室' });
+  const callPage = page.getByTestId('enter-conference-page');
+  await expect(callPage).toHaveAttribute('data-enter-type', 'receiveCall');
+  await callPage.getByRole('button', { name: '接听' }).click();
+  await expect.poll(() => callActions(BOX).map((a) => a['actionId'])).toEqual([3002]);
+  await expect.poll(() => sim.terminal(BOX).framesOf(1).map((f) => (f.json?.['CommandData'] as Record<string, unknown>)['ConfCode'])).toEqual(['900100200']);
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByText('离开会议').click();
+  await expect(page.getByTestId('pre-meeting-home-page')).toHaveCount(1, { timeout: 10_000 });
+  await expect(page.getByRole('button', { name: '未接来电' })).toHaveAttribute('data-warning', 'false');
+});
+
+test('rejected before a meeting: the page closes and the call is kept as missed', async ({ page }) => {
+  const BOX = await pairedHome(page, '0075', 4075);
+  pushCallAnswer(sim.terminal(BOX), 3000, { userId: 6001, pcode: '900-100-300', meetingName: '大屏的会', url: '', roomName: '六楼大屏会议室' });
+  const callPage = page.getByTestId('enter-conference-page');
+  await callPage.getByRole('button', { name: '拒绝' }).click();
+  await expect(callPage).toHaveCount(0);
+  await expect.poll(() => callActions(BOX).map((a) => a['actionId'])).toEqual([3003]);
+  await expect(page.getByTestId('missed-call-dot')).toBeVisible();
+});
+
 test('the missed-call log without missed calls', async ({ page }) => {
   await pairedHome(page, '0072', 4072);
   await page.getByRole('button', { name: '未接来电' }).click();
@@ -75,7 +101,7 @@ test('the missed-call log without missed calls', async ({ page }) => {
   await expectAccessible(page, 'missed_call_log_empty');
 });
 
-test('out-call from the home: two rooms chosen, the cloud reserves the meeting, the box joins it and the join page opens', async ({ page }) => {
+test('out-call from the home: two rooms chosen, the cloud reserves the meeting, the box joins it and its meeting home opens', async ({ page }) => {
   const BOX = await pairedHome(page, '0073', 4073);
   await page.getByText('立即开会').click();
   const outCall = page.getByTestId('out-call-home-page');
@@ -111,9 +137,10 @@ test('out-call from the home: two rooms chosen, the cloud reserves the meeting, 
   await expect(page.getByTestId('rooms-list-content')).toHaveAttribute('data-page', '1');
 
   await page.getByText('立即开会').last().click();
-  await expect(route(page, '/enterConferencePage')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('enter-conference-page')).toHaveAttribute('data-enter-type', 'outCall', { timeout: 10_000 });
   const joins = sim.terminal(BOX).framesOf(1).map((f) => f.json?.['CommandData'] as Record<string, unknown>);
   expect(joins.map((j) => j['ConfCode'])).toEqual(['800000001']);
-  // the rooms are called only once the new meeting's home is up
+  // the terminal joins the reserved meeting; the rooms are called only from the new meeting's home
   expect(callActions(BOX)).toEqual([]);
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
 });

@@ -7,9 +7,9 @@ import { expectAccessible } from './accessibility_check';
 import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
 import { pairByTypedId } from './pairing_steps';
 
-// An incoming call while the terminal is in a meeting. The homes' switch on the meeting
-// state (into the meeting, back when it has ended) comes with the meeting home; the app
-// runs in the harness page, whose hooks stand in for that switch.
+// An incoming call while the terminal is in a meeting. The pre-meeting home's switch into
+// a meeting the terminal is already in comes with the meeting screens; the app runs in the
+// harness page, whose hook stands in for that switch.
 let app: HarnessedApp;
 let sim: Sim;
 let harnessUrl: string;
@@ -40,7 +40,7 @@ async function inMeeting(page: Page, typed: string, userId: number): Promise<Ter
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   putInMeeting(box);
   await harness(page, (h) => h.openMeetingPage());
-  await expect(page.locator('[data-route="/meetingPage"]')).toBeVisible();
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible();
   return box;
 }
 
@@ -66,11 +66,11 @@ test('join from the banner asks first; confirmed, the call is answered, the meet
   await expect.poll(() => box.framesOf(2).length).toBe(1);
   await expect(page.getByTestId('loading-widget')).toBeVisible();
 
-  // the meeting has ended: the pre-meeting home opens and, 2 s later, joins the caller's meeting
-  await harness(page, (h) => h.openPreMeetPage());
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible();
+  // the terminal has left: the pre-meeting home opens and, 2 s later, joins the caller's meeting
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 5_000 });
   await expect.poll(() => box.framesOf(1).map((f) => (f.json?.['CommandData'] as Record<string, unknown>)['ConfCode']), { timeout: 5_000 }).toEqual(['987654321']);
-  await expect(page.locator('[data-route="/enterConferencePage"]')).toBeVisible();
+  // the terminal joins it: the join page gives way to the meeting home
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   // joining is not a missed call
   await harness(page, (h) => h.pushPage('/missedCallLogPage'));
   await expect(page.getByTestId('missed-call-log-empty')).toBeVisible();

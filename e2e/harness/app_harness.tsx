@@ -24,9 +24,8 @@ Object.assign(window, {
       JXViewModelConfig.read(DeviceViewModel).init();
     },
     cameraCount: () => JXViewModelConfig.read(DeviceViewModel).cameraList.length,
-    /** The homes' switch on the terminal's meeting state: into the meeting, and back once it has ended. */
+    /** The pre-meeting home's switch into a meeting the terminal is in. */
     openMeetingPage: () => QzNavigator.openMeetingPage(),
-    openPreMeetPage: () => QzNavigator.openPreMeetPage(),
   },
 });
 
