@@ -3,6 +3,7 @@ import { LogUploadEvent, RoomsEventType, RoomsManagerEvent, WSRMessageEvent } fr
 import { eventBus } from '../../src/common/event/event_bus';
 import { RCV2Model } from '../../src/common/websocket/rc_v2_model';
 import { JxAppType } from '../../src/models/bindbox/jx_app_type';
+import { AverageLayoutType } from '../../src/models/control/layout_type';
 import { MeetingLayout } from '../../src/models/meeting/meeting_layout';
 import { BindBoxStore } from '../../src/services/manager/bind_box_store';
 import { RoomsManager } from '../../src/services/manager/rooms/rooms_manager';
@@ -53,17 +54,17 @@ describe('the registry', () => {
 
   it('feeds both proxies from the meeting view model, at creation and on every notification', () => {
     const meeting = JXViewModelConfig.read(MeetingViewModel);
-    const first = new MeetingLayout();
+    const first = MeetingLayout.fromJson({ Layout: 5, PreviewList: [{ GroupID: 4, UserID: 2 }] });
     meeting.meetingLayout = first;
     const layoutSet = JXViewModelConfig.read(LayoutSetViewModel);
     const runLoop = JXViewModelConfig.read(RunLoopProvider);
-    expect(layoutSet.layout).toBe(first);
+    expect([layoutSet.averageType, layoutSet.previewList[0]]).toEqual([AverageLayoutType.average9, first.PreviewList![0]]);
     runLoop.init(meeting);
     const next = MeetingLayout.fromJson({ Layout: 3, AutoTurnPage: true, TurnPageInterval: 30 });
     meeting.meetingLayout = next;
     meeting.notifyListeners();
     expect(JXViewModelConfig.read(LayoutSetViewModel)).toBe(layoutSet);
-    expect(layoutSet.layout).toBe(next);
+    expect([layoutSet.averageType, layoutSet.previewList]).toEqual([AverageLayoutType.average4, []]);
     expect([runLoop.isLooping, runLoop.isAutoLoop, runLoop.loopTimeIntervalStep]).toEqual([true, true, 30]);
     meeting.meetingLayout = MeetingLayout.fromJson({ Layout: 3 });
     meeting.notifyListeners();
