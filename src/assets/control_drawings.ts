@@ -102,6 +102,8 @@ export const controlDrawings: Record<string, string> = {
   layout_Lshape: kind(cell(3.5, 5.5, 4.5, 3.8) + cell(3.5, 10.2, 4.5, 3.8) + cell(3.5, 14.9, 4.5, 3.8) + cell(9, 5.5, 11.5, 8.5) + cell(9, 14.9, 5.3, 3.8) + cell(15.2, 14.9, 5.3, 3.8)),
   layout_loop: kind(cell(3.5, 5.5, 3.8, 3) + cell(7.9, 5.5, 3.8, 3) + cell(12.3, 5.5, 3.8, 3) + cell(16.7, 5.5, 3.8, 3) + cell(8, 9.5, 8, 5) + cell(3.5, 15.5, 3.8, 3) + cell(7.9, 15.5, 3.8, 3) + cell(12.3, 15.5, 3.8, 3) + cell(16.7, 15.5, 3.8, 3)),
 
+  // the info icon of the run-loop panel and the range dialog
+  icon_meeting_info: plain(`<circle cx="12" cy="12" r="9.5" stroke="${grey}" stroke-opacity="0.7" stroke-width="1.6"/><path d="M12 10.5V17" stroke="${grey}" stroke-opacity="0.7" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="7.3" r="1.2" fill="${grey}" fill-opacity="0.7"/>`),
   icon_selected_tag: plain(`<circle cx="12" cy="12" r="10" fill="${blue}"/><path d="M7.5 12.3l3 3 6-6.3" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   icon_unselected_tag: plain(`<circle cx="12" cy="12" r="9.3" stroke="${grey}" stroke-opacity="0.3" stroke-width="1.4"/>`),
 };

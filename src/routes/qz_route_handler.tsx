@@ -11,7 +11,6 @@ const placeholders = () => import('../pages/placeholder/route_placeholders');
 const CallMCUStatusPage = lazyPage(() => import('../pages/outcall/call_mcu_status_page'), 'CallMCUStatusPage');
 const CallMCUpage = lazyPage(() => import('../pages/outcall/call_mcu_page'), 'CallMCUpage');
 const CallStatusPage = lazyPage(() => import('../pages/outcall/call_status_page'), 'CallStatusPage');
-const ControlHomePage = lazyPage(placeholders, 'ControlHomePage');
 const EnterConferencePage = lazyPage(() => import('../pages/premeet/enter_conference_page'), 'EnterConferencePage');
 const InputJoinConferencePage = lazyPage(() => import('../pages/premeet/input_join_conference_page'), 'InputJoinConferencePage');
 const InstallPage = lazyPage(placeholders, 'InstallPage');
@@ -38,6 +37,7 @@ const ScanBindBoxPage = lazyPage(() => import('../pages/bindbox/scan_bind_box_pa
 const InputBindBoxPage = lazyPage(() => import('../pages/bindbox/input_bind_box_page'), 'InputBindBoxPage');
 const VerifyCodePage = lazyPage(() => import('../pages/bindbox/verify_code_page'), 'VerifyCodePage');
 const PreMeetingHomePage = lazyPage(() => import('../pages/premeet/pre_meeting_home_page'), 'PreMeetingHomePage');
+const ControlHomePage = lazyPage(() => import('../pages/control/control_home_page'), 'ControlHomePage');
 const SelectVoicePage = lazyPage(() => import('../pages/meeting/widgets/select_voice/select_voice_page'), 'SelectVoicePage');
 
 /** One handler per route: it reads the route's arguments and builds the page. */

@@ -11,7 +11,6 @@ export const placeholderTitles = {
   UpGradePage: '应用升级',
   InstallPage: '安装升级',
   PreMeetShareScreenPage: '无线投屏',
-  ControlHomePage: '管控模式',
   LayoutControlPage: '手动排序',
   RoomsControlHomePage: '管控模式',
   RoomsControlLayoutPage: '视频排序',
@@ -36,10 +35,6 @@ export function InstallPage(_props: { path: string; isForce: boolean }) {
 
 export function PreMeetShareScreenPage() {
   return <Placeholder name="PreMeetShareScreenPage" />;
-}
-
-export function ControlHomePage() {
-  return <Placeholder name="ControlHomePage" />;
 }
 
 export function LayoutControlPage() {
