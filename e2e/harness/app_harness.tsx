@@ -5,6 +5,7 @@
 import { QzNavigator } from '../../src/routes/qz_navigator';
 import { RoomManager } from '../../src/services/manager/room_manager';
 import { DeviceViewModel } from '../../src/viewmodels/device/device_view_model';
+import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider';
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../src/viewmodels/user/user_view_model';
@@ -16,6 +17,12 @@ Object.assign(window, {
     startMeetingState: () => {
       RoomManager.instance.init();
       JXViewModelConfig.read(UserViewModel).initUserList();
+    },
+    /** What the meeting home starts for a box besides: the meeting view model and the run loop. */
+    startBoxMeetingState: () => {
+      const meeting = JXViewModelConfig.read(MeetingViewModel);
+      JXViewModelConfig.read(RunLoopProvider).init(meeting);
+      meeting.init(JXViewModelConfig.read(UserViewModel));
     },
     hasOwnRoom: () => RoomManager.instance.selfRoomInfo !== undefined,
     /** What the meeting home starts besides: the meeting and the equipment view models. */

@@ -50,7 +50,8 @@ export function ControlActionButton({
     if (isLoading) return;
     onTap?.();
   };
-  const titleColour = active ? 0xe6005fff : isEnabled ? 0xe6051a40 : 0x4c051a40;
+  // the accent blue itself: at 90 % it stays below the contrast a 20-unit title needs on white
+  const titleColour = active ? 0xff005fff : isEnabled ? 0xe6051a40 : 0x4c051a40;
   const tile = isTile(type);
   return (
     <div

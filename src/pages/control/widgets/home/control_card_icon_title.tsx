@@ -65,6 +65,7 @@ export function ControlCardIconTitle({ iconImagePath, name, userId, showMuteTag,
         name={name}
         userId={userId}
         size={avatarSize ?? m(CARD_TITLE_AVATAR_SIZE)}
+        fontSize={avatarSize === undefined ? undefined : avatarSize * 0.4}
       />
       <div style={{ height: m(8) }} />
       {showMuteTag ? (

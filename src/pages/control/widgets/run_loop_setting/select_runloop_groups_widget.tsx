@@ -15,7 +15,7 @@ import { selectRunloopGroupsDialogKind, type SelectRunloopGroupsDialogProps } fr
 
 /** The dialog's width and its two heights, in design units. */
 const DIALOG_WIDTH = 640;
-const LOW_HEIGHT = 340;
+const LOW_HEIGHT = 300;
 const TALL_HEIGHT = 640;
 
 /** One group of the list: its tick, its name and, behind the info icon, the whole name. */
