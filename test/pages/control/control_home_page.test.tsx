@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost } from '../../../src/common/dialog/dialog_host';
+import { MeetingConfig } from '../../../src/models/meeting/meeting_config';
+import { MeetingLayout } from '../../../src/models/meeting/meeting_layout';
+import { AppNavigator } from '../../../src/routes/app_navigator';
+import { AppRouter, Router } from '../../../src/routes/app_router';
+import { preloadLazyPages } from '../../../src/routes/lazy_page';
+import { NavigatorHost } from '../../../src/routes/navigator_host';
+import { QzNavigator } from '../../../src/routes/qz_navigator';
+import { QzRouter } from '../../../src/routes/qz_router';
+import { RunLoopProvider } from '../../../src/viewmodels/control/run_loop_provider';
+import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
+import { MeetingViewModel } from '../../../src/viewmodels/meeting/meeting_view_model';
+import { keysAsTexts } from '../../support/translation_keys';
+import { APP, joinMeeting, resetMeetingState, resetPairing } from '../../viewmodels/meeting/meeting_vm_fixture';
+
+let meeting: MeetingViewModel;
+
+beforeAll(keysAsTexts);
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await resetMeetingState();
+  JXViewModelConfig.resetForTest();
+});
+
+afterEach(() => {
+  JXViewModelConfig.read(RunLoopProvider).unInit();
+  resetPairing();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The control home pushed over the meeting home, in a box meeting with the own participant's role. */
+async function openPage(role: number) {
+  await joinMeeting({ appId: APP.box, role });
+  meeting = JXViewModelConfig.read(MeetingViewModel);
+  JXViewModelConfig.read(RunLoopProvider).init(meeting);
+  AppNavigator.resetForTest();
+  const router = new Router();
+  QzRouter.configureRoutes(router);
+  AppRouter.router = router;
+  AppNavigator.instance.attach(() => <div data-testid="meeting-home" />);
+  await preloadLazyPages();
+  render(
+    <>
+      <NavigatorHost />
+      <DialogHost />
+    </>,
+  );
+  act(() => QzNavigator.pushPage('/controlHomePage'));
+  await act(() => vi.advanceTimersByTimeAsync(300));
+  return screen.getByTestId('control-home-page');
+}
+
+function notify(change: () => void) {
+  act(() => {
+    change();
+    meeting.notifyListeners();
+  });
+}
+
+const onTop = () => AppNavigator.instance.routes.at(-1)?.settings.name;
+
+describe('the control home', () => {
+  it.each([
+    ['no loop', {}, false, false],
+    ['automatic paging', { AutoTurnPage: true, TurnPageInterval: 15 }, true, false],
+    ['manual paging', { ManualTurnPage: true }, true, true],
+  ])('with %s: the settings panel %s, manual paging %s', async (_what, paging, panel, manual) => {
+    await openPage(4);
+    notify(() => (meeting.meetingLayout = MeetingLayout.fromJson({ Layout: 3, PreviewList: [{ GroupID: 9, UserID: 9, PreviewType: 1 }], ...paging })));
+    expect([screen.queryByTestId('box-runloop-setting-panal') !== null, screen.queryByTestId('box-manual-loop-setting-panal') !== null]).toEqual([panel, manual]);
+  });
+
+  it('the handle closes it', async () => {
+    await openPage(4);
+    expect(onTop()).toBe('/controlHomePage');
+    fireEvent.click(screen.getByRole('button', { name: '收起管控模式' }));
+    expect(onTop()).toBe('/');
+  });
+
+  it.each([
+    ['an attendee', 0, '/'],
+    ['a host', 4, '/controlHomePage'],
+  ])('host sync switched on elsewhere: %s is at %s', async (_who, role, top) => {
+    await openPage(role);
+    notify(() => (meeting.meetingConfig = MeetingConfig.fromJson({ ConfSync: 1 })));
+    expect(onTop()).toBe(top);
+  });
+});
