@@ -89,7 +89,7 @@ test('a host runs the loop from the control home: interval, group loop with a ra
   const pop = page.getByTestId('pop-list');
   await expect(pop).toBeVisible();
   await expect(pop.locator('[aria-current="true"]')).toHaveText('15s');
-  await snap(page, 'control_home_interval_popover');
+  await expectAccessible(page, 'control_home_interval_popover');
   await pop.getByRole('button', { name: '30s' }).click();
   await expect(pop).toHaveCount(0);
   await expect.poll(() => layoutCommands(box).length).toBe(2);
@@ -130,7 +130,7 @@ test('a host runs the loop from the control home: interval, group loop with a ra
   const paging = page.getByTestId('box-manual-loop-setting-panal');
   await expect(paging.getByText('手动翻页')).toBeVisible();
   await expect(paging.getByRole('button', { name: '上一页' })).toHaveCount(0);
-  await snap(page, 'control_home_runloop_manual');
+  await expectAccessible(page, 'control_home_runloop_manual');
   await paging.getByRole('button', { name: '下一页' }).click();
   await expect.poll(() => pageTurns(box)).toEqual([{ action: 1 }]);
   await expect(paging.getByRole('button', { name: '上一页' })).toBeVisible();
@@ -151,7 +151,7 @@ test('a host runs the loop from the control home: interval, group loop with a ra
   const menu = page.getByTestId('control-actions-menu');
   await expect(menu).toBeVisible();
   await expect(menu.getByRole('button', { name: '钉住' })).toBeVisible();
-  await snap(page, 'control_home_card_menu');
+  await expectAccessible(page, 'control_home_card_menu');
   await menu.getByRole('button', { name: '钉住' }).click();
   await expect(menu).toHaveCount(0);
   await expect.poll(() => layoutCommands(box).length).toBe(7);
