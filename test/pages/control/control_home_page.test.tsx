@@ -1,17 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../../../src/common/dialog/dialog_host';
 import { MeetingConfig } from '../../../src/models/meeting/meeting_config';
 import { MeetingLayout } from '../../../src/models/meeting/meeting_layout';
-import { AppNavigator } from '../../../src/routes/app_navigator';
-import { AppRouter, Router } from '../../../src/routes/app_router';
-import { preloadLazyPages } from '../../../src/routes/lazy_page';
-import { NavigatorHost } from '../../../src/routes/navigator_host';
-import { QzNavigator } from '../../../src/routes/qz_navigator';
-import { QzRouter } from '../../../src/routes/qz_router';
 import { RunLoopProvider } from '../../../src/viewmodels/control/run_loop_provider';
 import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../../src/viewmodels/meeting/meeting_view_model';
+import { pushOverMeetingHome, routeOnTop } from '../../support/over_meeting_home';
 import { keysAsTexts } from '../../support/translation_keys';
 import { APP, joinMeeting, resetMeetingState, resetPairing } from '../../viewmodels/meeting/meeting_vm_fixture';
 
@@ -36,20 +30,7 @@ async function openPage(role: number) {
   await joinMeeting({ appId: APP.box, role });
   meeting = JXViewModelConfig.read(MeetingViewModel);
   JXViewModelConfig.read(RunLoopProvider).init(meeting);
-  AppNavigator.resetForTest();
-  const router = new Router();
-  QzRouter.configureRoutes(router);
-  AppRouter.router = router;
-  AppNavigator.instance.attach(() => <div data-testid="meeting-home" />);
-  await preloadLazyPages();
-  render(
-    <>
-      <NavigatorHost />
-      <DialogHost />
-    </>,
-  );
-  act(() => QzNavigator.pushPage('/controlHomePage'));
-  await act(() => vi.advanceTimersByTimeAsync(300));
+  await pushOverMeetingHome('/controlHomePage');
   return screen.getByTestId('control-home-page');
 }
 
@@ -60,7 +41,7 @@ function notify(change: () => void) {
   });
 }
 
-const onTop = () => AppNavigator.instance.routes.at(-1)?.settings.name;
+const onTop = routeOnTop;
 
 describe('the control home', () => {
   it.each([

@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost } from '../../../../../src/common/dialog/dialog_host';
 import { DialogLayer } from '../../../../../src/common/dialog/dialog_layer';
 import { RoomInfo } from '../../../../../src/models/room/room_info';
 import { AppNavigator } from '../../../../../src/routes/app_navigator';
-import { AppRouter, Router } from '../../../../../src/routes/app_router';
-import { preloadLazyPages } from '../../../../../src/routes/lazy_page';
-import { NavigatorHost } from '../../../../../src/routes/navigator_host';
 import { QzNavigator } from '../../../../../src/routes/qz_navigator';
-import { QzRouter } from '../../../../../src/routes/qz_router';
 import { BindBoxStore } from '../../../../../src/services/manager/bind_box_store';
 import { GlobalManager } from '../../../../../src/services/manager/global_manager';
 import { RoomManager } from '../../../../../src/services/manager/room_manager';
 import { AssetBundle } from '../../../../../src/utils/asset_bundle';
 import { LogUtil } from '../../../../../src/utils/log_utils';
+import { pushOverMeetingHome } from '../../../../support/over_meeting_home';
 import { inMeeting, leaveMeeting, linkTakes, voiceModeResult } from '../callnumber/phone_fixture';
 
 /** The meeting's phone rights: AUV 0 with the attendees' right 1 allows dial-out, 0 dial-in; AUV 2 neither. */
@@ -33,21 +29,7 @@ async function openPage({ rights = dialOut, audioStatus = 0, room = undefined as
   await inMeeting({ audioStatus, info: rights });
   BindBoxStore.instance.saveBoxInfo({ roomName: '本会议室' });
   ownRoom(room);
-  AppNavigator.resetForTest();
-  const router = new Router();
-  QzRouter.configureRoutes(router);
-  AppRouter.router = router;
-  AppNavigator.instance.attach(() => <div data-testid="meeting-home" />);
-  // the page's code is there before it is pushed, as once the first page is up
-  await preloadLazyPages();
-  render(
-    <>
-      <NavigatorHost />
-      <DialogHost />
-    </>,
-  );
-  act(() => QzNavigator.pushPage('/selectVoicePage'));
-  await act(() => vi.advanceTimersByTimeAsync(300));
+  await pushOverMeetingHome('/selectVoicePage');
   return screen.getByTestId('select-voice-page');
 }
 
