@@ -8,6 +8,7 @@ export interface AppHarness {
   pushPage(path: string): void;
   startMeetingState(): void;
   startEquipmentState(): void;
+  startBoxMeetingState(): void;
   hasOwnRoom(): boolean;
   cameraCount(): number;
   openMeetingPage(): void;

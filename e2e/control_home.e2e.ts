@@ -1,32 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startSim, type Sim } from '../sim/sim_server';
+import type { Sim } from '../sim/sim_server';
 import { boxLayout, configureBoxLayout, pushLayout } from '../sim/terminals/behaviours/box_layout';
 import { listOrder } from '../sim/terminals/behaviours/list_order';
 import { meetingScript, putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { participantRecord } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
-import { startHarnessServer, type HarnessServer } from './harness/harness_server';
-import { pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { pairByTypedId, snap } from './pairing_steps';
 
 // The control home is opened by its route: the app runs in a harness page that only this
 // test's own dev server serves, pointed at the stand-in.
-let server: HarnessServer | undefined;
+let app: HarnessedApp | undefined;
 let sim: Sim;
 
 test.beforeAll(async () => {
-  sim = await startSim({ port: SIM_PORT, demo: true });
-  process.env.VITE_SIM_HOST = `127.0.0.1:${SIM_PORT}`;
-  server = await startHarnessServer();
+  app = await startHarnessedApp();
+  sim = app.sim;
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  await sim?.close();
+  await app?.close();
 });
-
-type Harness = { pushPage(path: string): void; startMeetingState(): void; startBoxMeetingState(): void };
-const harness = <T>(page: Page, fn: (h: Harness) => T) => page.evaluate(`(${fn.toString()})(window.appHarness)`) as Promise<T>;
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +34,7 @@ const windows = (count: number): Json[] => Array.from({ length: count }, (_, i) 
 
 /** Pairs with the box, puts it in a meeting with its list grouped by organisation, and opens the control home. */
 async function openControlHome(page: Page, typedId: string, boxId: string, layout: Json): Promise<Terminal> {
-  await page.goto(server!.url('app.html'));
+  await page.goto(app!.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await pairByTypedId(page, sim, typedId);
