@@ -44,6 +44,7 @@ function ControlHomeContent({ state }: { state: ControlHomePageState }) {
         <ControlTopBar handUpListProvider={state.handupListProvider} />
         <ControlLayoutArea />
       </div>
+      {/* the participant and hand-up panels lie over the content, bound to this page's own panel state */}
     </div>
   );
 }
