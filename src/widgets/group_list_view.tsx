@@ -49,6 +49,13 @@ export interface GroupListViewProps {
   style?: CSSProperties;
   /** The guessed height of a row before it has been measured. */
   estimateRowHeight?: number;
+  /**
+   * Rows of known heights: each row is that high and never measured, and a row of
+   * height 0 (an empty header, a missing separator) is left out of the list.
+   */
+  rowExtent?: (row: ListItem) => number;
+  /** A row's identity, so that a row keeps its state when the rows above it change. */
+  rowKey?: (row: ListItem) => string | number;
 }
 
 /** A sectioned, vertically scrolling list whose rows are built only when they come into view. */
@@ -56,11 +63,16 @@ export function GroupListView(props: GroupListViewProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownRef;
   // rebuilt at every render, so a change of the counts shows at the next render
-  const rows = calculateIndexPath(props.sectionCount, props.itemCount);
+  const all = calculateIndexPath(props.sectionCount, props.itemCount);
+  const extent = props.rowExtent;
+  const rows = extent ? all.filter((row) => extent(row) > 0) : all;
+  const rowKey = props.rowKey;
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => props.estimateRowHeight ?? 48,
+    estimateSize: extent ? (i) => extent(rows[i]) : () => props.estimateRowHeight ?? 48,
+    // a new key function at every render makes the list take the rows' heights afresh
+    getItemKey: (i) => (rowKey ? rowKey(rows[i]) : i),
     overscan: 6,
   });
   const build = (row: ListItem): ReactNode => {
@@ -82,8 +94,8 @@ export function GroupListView(props: GroupListViewProps) {
           <div
             key={v.key}
             data-index={v.index}
-            ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+            ref={extent ? undefined : virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: extent ? v.size : undefined, transform: `translateY(${v.start}px)` }}
           >
             {build(rows[v.index])}
           </div>

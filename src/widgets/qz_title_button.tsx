@@ -19,6 +19,8 @@ export interface QzTitleButtonProps {
   radius?: number;
   stateType?: QzTapStateType;
   width?: number;
+  /** The accessible name when the content is an icon. */
+  label?: string;
 }
 
 /**
@@ -49,7 +51,7 @@ export function QzTitleButton(props: QzTitleButtonProps) {
       model={provider}
       builder={(p) => (
         <div
-          {...pressable(tap, { disabled: configured === QzTapStateType.disable })}
+          {...pressable(tap, { disabled: configured === QzTapStateType.disable, label: props.label })}
           data-tap-state={p.stateType}
           onPointerDown={() => move('tapDown')}
           onPointerUp={() => move('tapUp')}

@@ -72,3 +72,10 @@ export function acceptEdit(oldValue: string, newValue: string, formatters: reado
   }
   return value;
 }
+
+/** Hides the soft keyboard: the focus goes to nothing. */
+export function dropFocus(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

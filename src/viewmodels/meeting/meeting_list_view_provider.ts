@@ -14,11 +14,11 @@ export const actionMenuReopenMs = 100;
  */
 export class MeetingListViewProvider extends ChangeNotifier {
   private _isShow = false;
-  private _showActionMenu = false;
+  private _actionListShow = false;
   private _selectUser: User | undefined;
   private _showChangeNameTextFiled = false;
   /** The vertical position, in logical pixels, of the tap that opened the action menu. */
-  tapOffsetY = 0;
+  selectCellY = 0;
   private _reopen: TimerHandle | undefined;
 
   get isShow(): boolean {
@@ -27,18 +27,18 @@ export class MeetingListViewProvider extends ChangeNotifier {
 
   /** Ignored while the action menu is open or the rename field shown. */
   set isShow(value: boolean) {
-    if (value === this._isShow || this._showActionMenu || this._showChangeNameTextFiled) return;
+    if (value === this._isShow || this._actionListShow || this._showChangeNameTextFiled) return;
     this._isShow = value;
     this.notifyListeners();
   }
 
-  get showActionMenu(): boolean {
-    return this._showActionMenu;
+  get actionListShow(): boolean {
+    return this._actionListShow;
   }
 
-  set showActionMenu(value: boolean) {
-    if (value === this._showActionMenu) return;
-    this._showActionMenu = value;
+  set actionListShow(value: boolean) {
+    if (value === this._actionListShow) return;
+    this._actionListShow = value;
     this.notifyListeners();
   }
 
@@ -60,10 +60,10 @@ export class MeetingListViewProvider extends ChangeNotifier {
     }
     this._showChangeNameTextFiled = false;
     this._selectUser = user;
-    this.showActionMenu = false;
+    this.actionListShow = false;
     this._reopen = Clock.setTimeout(() => {
       this._reopen = undefined;
-      this.showActionMenu = true;
+      this.actionListShow = true;
     }, actionMenuReopenMs);
   }
 
@@ -84,7 +84,7 @@ export class MeetingListViewProvider extends ChangeNotifier {
   actionMenuDialogTop(h: number): number {
     const m = QzScreenUtil.minRatio(10);
     const screen = QzScreenUtil.screenHeight;
-    const y = this.tapOffsetY;
+    const y = this.selectCellY;
     if (y <= h / 2 + m) return m;
     if (y + h / 2 >= screen - m) return screen - h - m;
     return y - (h - m) / 2;
@@ -95,7 +95,7 @@ export class MeetingListViewProvider extends ChangeNotifier {
     Clock.clearTimeout(this._reopen);
     this._reopen = undefined;
     this._isShow = false;
-    this._showActionMenu = false;
+    this._actionListShow = false;
     this._showChangeNameTextFiled = false;
     this._selectUser = undefined;
   }

@@ -193,7 +193,25 @@ export class MeetingViewModel extends ChangeNotifier {
   }
 
   get showMoreMeetControlAction(): boolean {
-    return this._meeting.canSetSupportVideoListSortSameUserList || this._meeting.canEnableRelieveMute;
+    return this.canSetSupportVideoListSortSameUserList || this.canEnableRelieveMute;
+  }
+
+  /** The terminal lets participants unmute themselves and the own participant hosts or co-hosts. */
+  get canEnableRelieveMute(): boolean {
+    return this._meeting.canEnableRelieveMute;
+  }
+
+  /** The meeting reports whether the video order follows the participant list. */
+  get canSetSupportVideoListSortSameUserList(): boolean {
+    return this._meeting.canSetSupportVideoListSortSameUserList;
+  }
+
+  syncEnableRelieveMute(on: boolean): boolean {
+    return this._meeting.syncEnableRelieveMute(on);
+  }
+
+  syncVideoListSortSameUserList(on: boolean): boolean {
+    return this._meeting.syncVideoListSortSameUserList(on);
   }
 
   // ---- meeting commands ----

@@ -122,6 +122,11 @@ export class OutCallViewModel extends ChangeNotifier {
     await this._manager.getOutCallCacheInfo();
   }
 
+  /** The room-call history, read from the settings cache when it is not in memory. */
+  loadCallHistory(): Promise<void> {
+    return this._manager.getOutCallCacheInfo();
+  }
+
   /** Asks the cloud for the rooms; a failed or empty answer keeps the rooms there are. */
   async requestBoxRooms(): Promise<void> {
     let rooms: RoomInfo[] | undefined;

@@ -24,22 +24,22 @@ describe('the participant list panel', () => {
     p.showChangeNameTextFiled = true;
     notified.mockClear();
     p.selectUser = person(2);
-    expect([p.showActionMenu, p.showChangeNameTextFiled, p.selectUser?.UserID]).toEqual([false, false, 2]);
+    expect([p.actionListShow, p.showChangeNameTextFiled, p.selectUser?.UserID]).toEqual([false, false, 2]);
     expect(notified).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(99);
-    expect(p.showActionMenu).toBe(false);
+    expect(p.actionListShow).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(p.showActionMenu).toBe(true);
+    expect(p.actionListShow).toBe(true);
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
   it('opening the panel is ignored while the menu is open or the rename field shown', () => {
     const { provider: p, notified } = watched(new MeetingListViewProvider());
-    p.showActionMenu = true;
+    p.actionListShow = true;
     notified.mockClear();
     p.isShow = true;
     expect([p.isShow, notified.mock.calls.length]).toEqual([false, 0]);
-    p.showActionMenu = false;
+    p.actionListShow = false;
     p.showChangeNameTextFiled = true;
     p.isShow = true;
     expect(p.isShow).toBe(false);
@@ -55,7 +55,7 @@ describe('the participant list panel', () => {
     p.selectUser = person(1);
     p.selectUser = null;
     vi.advanceTimersByTime(500);
-    expect([p.selectUser, p.showActionMenu, notified.mock.calls.length]).toEqual([undefined, false, 0]);
+    expect([p.selectUser, p.actionListShow, notified.mock.calls.length]).toEqual([undefined, false, 0]);
   });
 
   it('resetData closes everything without a redraw; dispose drops a pending reopening', () => {
@@ -66,7 +66,7 @@ describe('the participant list panel', () => {
     p.showChangeNameTextFiled = true;
     notified.mockClear();
     p.resetData();
-    expect([p.isShow, p.showActionMenu, p.showChangeNameTextFiled, p.selectUser]).toEqual([false, false, false, undefined]);
+    expect([p.isShow, p.actionListShow, p.showChangeNameTextFiled, p.selectUser]).toEqual([false, false, false, undefined]);
     expect(notified).not.toHaveBeenCalled();
     p.selectUser = person(2);
     p.dispose();
@@ -83,7 +83,7 @@ describe('the participant list panel', () => {
     const adaptation = QzScreenUtil.adaptation;
     adaptation.setRootSize(1280, 800);
     const p = new MeetingListViewProvider();
-    p.tapOffsetY = y;
+    p.selectCellY = y;
     expect(p.actionMenuDialogTop(400)).toBe(top);
   });
 

@@ -15,6 +15,7 @@ import { UserManager } from '../../../src/services/manager/user_manager';
 import { ErrorZone } from '../../../src/utils/error_zone';
 import { PinyinUtil } from '../../../src/utils/pinyin_util';
 import { QzToast } from '../../../src/utils/toast';
+import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
 import { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
 import { flush, participant, push } from '../../services/manager/manager_fixture';
 
@@ -35,6 +36,8 @@ export async function startMeeting(
     info?: Record<string, unknown>;
     /** false: the pinyin library may still be loading */
     pinyinLoaded?: boolean;
+    /** the app-wide instance the screens read, made afresh */
+    shared?: boolean;
   } = {},
 ): Promise<UserViewModel> {
   // the keys of Chinese names are final once the pinyin library is there
@@ -52,7 +55,8 @@ export async function startMeeting(
   UserManager.instance.unInit();
   MeetingStore.instance.updateMeetingInfo(MeetingInfo.fromJson({ UserID: OWN_ID, ConfId: 3, ...options.info }));
   MeetingStore.instance.updateMeetingConfig(MeetingConfig.fromJson(options.config ?? {}));
-  const vm = new UserViewModel();
+  if (options.shared) JXViewModelConfig.resetForTest();
+  const vm = options.shared ? JXViewModelConfig.read(UserViewModel) : new UserViewModel();
   vm.initUserList();
   return vm;
 }
@@ -63,6 +67,7 @@ export function endMeeting(vm: UserViewModel | undefined): void {
     vm.unInit();
     vm.dispose();
   }
+  JXViewModelConfig.resetForTest();
   BindBoxStore.resetForTest();
   DeviceManager.resetForTest();
   DeviceStore.resetForTest();
