@@ -45,7 +45,7 @@ export async function panelMeeting(
   const vm = await startMeeting({ appId: options.appId ?? JxAppType.boxV2, config: options.config, shared: true });
   current = vm;
   const toasts: Array<[string, string]> = [];
-  for (const kind of ['normal', 'success', 'error'] as const) vi.spyOn(QzToast, kind).mockImplementation((m) => void toasts.push([kind, m]));
+  for (const kind of ['normal', 'success', 'error'] as const) vi.spyOn(QzToast, kind).mockImplementation((m: string) => void toasts.push([kind, m]));
   const meetingVm = JXViewModelConfig.read(MeetingViewModel);
   setMeetingConfig(meetingVm, options.config ?? {});
   await pushList(options.participants ?? [participant(OWN_ID, { UserRole: 4 })]);
