@@ -2,7 +2,8 @@
  * End-to-end benchmark of the message road, each case beside a bare baseline in the same
  * run: participant lists from frame text to a sorted, notified list; a 3 MB frame through
  * the link; the participant view model's rebuild by grouping and its search per keystroke;
- * a mass leave; the pinyin cache cold and warm. Prints medians, ratios and the aims. A
+ * the participant panel's first render and its re-render after one change; a mass leave;
+ * the pinyin cache cold and warm. Prints medians, ratios and the aims. A
  * measurement, not a test: nothing here fails on a slow machine.
  */
 import { eventBus, type EventClass } from '../src/common/event/event_bus';
@@ -16,6 +17,7 @@ import { ChangeNotifier } from '../src/utils/change_notifier';
 import { PinyinUtil } from '../src/utils/pinyin_util';
 import { UserViewModel } from '../src/viewmodels/user/user_view_model';
 import { participantList, participantName, participantRecord } from '../sim/terminals/meeting_roster';
+import { participantPanel } from './panel';
 import { bootRoad, roomsFrame, type Road } from './road';
 
 const RUNS = 15;
@@ -384,6 +386,7 @@ async function main(): Promise<void> {
   await participantRebuild(vm);
   await participantSearch(vm);
   vm.unInit();
+  await participantPanel(versus, row, header, storedMeeting);
 
   const list = new SortedList();
   await participantLists(road, list);

@@ -73,7 +73,7 @@ export const meetingListDrawings: Record<string, string> = {
   icon_meeting_control_more_btn: svg(`<circle cx="6" cy="12" r="1.8" fill="${grey}" fill-opacity="0.7"/><circle cx="12" cy="12" r="1.8" fill="${grey}" fill-opacity="0.7"/><circle cx="18" cy="12" r="1.8" fill="${grey}" fill-opacity="0.7"/>`),
   icon_handup_list_empty: svg(
     `<circle cx="60" cy="60" r="54" fill="${blue}" fill-opacity="0.06"/>` +
-      `<path d="M48 86V52a5 5 0 0 1 10 0v14V40a5 5 0 0 1 10 0v26V44a5 5 0 0 1 10 0v24a22 22 0 0 1-22 22h-2a16 16 0 0 1-13-7l-9-14a5 5 0 0 1 8-6z" ` +
+      `<path d="M44 90V52a5 5 0 0 1 10 0v10V34a5 5 0 0 1 10 0v28V36a5 5 0 0 1 10 0v26V44a5 5 0 0 1 10 0v30a22 22 0 0 1-22 22h-4a18 18 0 0 1-15-8L30 72a5 5 0 0 1 8-6l6 8z" ` +
       `fill="#fff" stroke="${blue}" stroke-opacity="0.45" stroke-width="3" stroke-linejoin="round"/>`,
     '0 0 120 120',
   ),

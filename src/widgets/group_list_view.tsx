@@ -56,6 +56,8 @@ export interface GroupListViewProps {
   rowExtent?: (row: ListItem) => number;
   /** A row's identity, so that a row keeps its state when the rows above it change. */
   rowKey?: (row: ListItem) => string | number;
+  /** Empty room after the last row, in logical pixels (inside the scrolling, unlike a padding). */
+  endSpace?: number;
 }
 
 /** A sectioned, vertically scrolling list whose rows are built only when they come into view. */
@@ -74,6 +76,7 @@ export function GroupListView(props: GroupListViewProps) {
     // a new key function at every render makes the list take the rows' heights afresh
     getItemKey: (i) => (rowKey ? rowKey(rows[i]) : i),
     overscan: 6,
+    paddingEnd: props.endSpace ?? 0,
   });
   const build = (row: ListItem): ReactNode => {
     switch (row.type) {

@@ -32,13 +32,15 @@ const NameText = memo(function NameText({ name }: { name: string }) {
 
 /**
  * A participant's name followed by a role text. The role keeps its room (one font size
- * per character but one); the name takes the rest and ends with an ellipsis.
+ * per character but one); the name takes the rest and ends with an ellipsis. The name
+ * gives way by shrinking, not by a share of its box, so the line also fits inside a box
+ * that takes the width of what it holds.
  */
 export const MListText = memo(function MListText({ name, roleText }: MListTextProps) {
   const roleWidth = roleTextWidth(roleText, QzFont.text18);
   return (
     <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%', minWidth: 0 }}>
-      <div style={{ maxWidth: `calc(100% - ${roleWidth}px)`, minWidth: 0, flexShrink: 1 }}>
+      <div style={{ flex: '0 1 auto', minWidth: 0 }}>
         <NameText name={name} />
       </div>
       {roleText !== '' && (

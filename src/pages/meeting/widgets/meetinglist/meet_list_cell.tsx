@@ -81,7 +81,7 @@ function NameLine({ name, roleText, speaker }: { name: string; roleText: string;
   const w = QzScreenUtil.width;
   return (
     <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-      <div style={{ minWidth: 0, maxWidth: speaker ? `calc(100% - ${w(40)}px)` : '100%' }}>
+      <div style={{ flex: '0 1 auto', minWidth: 0, maxWidth: speaker ? `calc(100% - ${w(40)}px)` : '100%' }}>
         <MListText name={name} roleText={roleText} />
       </div>
       {speaker && (

@@ -86,8 +86,8 @@ function cellOf(user: User, meet: MeetingListViewProvider, actions: CellActions)
 }
 
 /** Room below the last row while renaming, so that any row can be scrolled up above the keyboard. */
-function bottomSpace(meet: MeetingListViewProvider) {
-  return { paddingBottom: meet.showChangeNameTextFiled ? QzScreenUtil.minRatio(renameSpaceDesignHeight) : 0 };
+function bottomSpace(meet: MeetingListViewProvider): number {
+  return meet.showChangeNameTextFiled ? QzScreenUtil.minRatio(renameSpaceDesignHeight) : 0;
 }
 
 /** Participants as one scrolling list. */
@@ -104,7 +104,8 @@ function FlatRows({ users, meet, actions, scrollRef }: RowsProps & { users: read
       rowExtent={(row) => (row.type === ListItemType.item ? cell : 0)}
       rowKey={(row) => users[row.indexPath.index].UserID}
       scrollRef={scrollRef}
-      style={{ height: '100%', boxSizing: 'border-box', ...bottomSpace(meet) }}
+      endSpace={bottomSpace(meet)}
+      style={{ height: '100%', boxSizing: 'border-box' }}
     />
   );
 }
@@ -167,7 +168,8 @@ function GroupedRows({ groups, meet, actions, scrollRef, onToggle }: RowsProps &
       rowExtent={extent}
       rowKey={key}
       scrollRef={scrollRef}
-      style={{ height: '100%', boxSizing: 'border-box', ...bottomSpace(meet) }}
+      endSpace={bottomSpace(meet)}
+      style={{ height: '100%', boxSizing: 'border-box' }}
     />
   );
 }

@@ -55,9 +55,9 @@ export function MeetListActionButton({ title, icon, onTap }: { title: string; ic
 function MoreSettingActionSwitch({ title, value, onChanged }: { title: string; value: boolean; onChanged: (value: boolean) => void }) {
   const m = QzScreenUtil.minRatio;
   return (
-    <div style={{ height: m(88), display: 'flex', alignItems: 'center', gap: m(16), padding: `0 ${m(24)}px` }}>
-      <QzSwitch value={value} onChanged={onChanged} />
-      <span style={QzTextStyle.text24(0xe6051a40)}>{title}</span>
+    <div style={{ height: m(88), display: 'flex', alignItems: 'center', gap: m(16), padding: `0 ${m(20)}px` }}>
+      <QzSwitch value={value} onChanged={onChanged} label={title} />
+      <span style={{ ...QzTextStyle.text22(0xe6051a40), whiteSpace: 'nowrap' }}>{title}</span>
     </div>
   );
 }

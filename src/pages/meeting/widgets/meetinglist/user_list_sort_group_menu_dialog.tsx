@@ -217,7 +217,7 @@ function GroupShowSwitch({ value, onChanged }: { value: boolean; onChanged: (val
   return (
     <div style={{ height: m(80), display: 'flex', alignItems: 'center', padding: `0 ${m(24)}px`, boxSizing: 'border-box' }}>
       <span style={{ ...QzTextStyle.text24(plainText), flex: 1 }}>分组显示</span>
-      <QzSwitch value={value} onChanged={onChanged} />
+      <QzSwitch value={value} onChanged={onChanged} label="分组显示" />
     </div>
   );
 }

@@ -227,7 +227,8 @@ describe('renaming in the list', () => {
     const list = screen.getByTestId('meet-list-widget').querySelector('[style*="overflow-y: auto"]') as HTMLElement;
     tick(300);
     expect(list.scrollTop).toBeCloseTo(lift, 0);
-    expect(list.style.paddingBottom).toBe('1000px');
+    const content = () => (list.firstElementChild as HTMLElement).style.height;
+    expect(content()).toBe(`${2 * 80 + 1000}px`);
     // later rebuilds of the list leave the row where it is
     await pushList([participant(OWN_ID, { ...pc, UserRole: 4 }), participant(1, { ...pc, UserName: '王小明', AudioStatus: 2 })]);
     await showList();
@@ -235,6 +236,6 @@ describe('renaming in the list', () => {
     act(() => {
       meetList.showChangeNameTextFiled = false;
     });
-    expect(list.style.paddingBottom).toBe('0px');
+    expect(content()).toBe(`${2 * 80}px`);
   });
 });
