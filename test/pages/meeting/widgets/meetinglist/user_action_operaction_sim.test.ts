@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureMeeting, putInMeeting } from '../../../../../sim/terminals/behaviours/meeting';
+import { raiseHand } from '../../../../../sim/terminals/behaviours/participants';
 import { participantRecord } from '../../../../../sim/terminals/meeting_roster';
 import type { ReceivedFrame, Terminal } from '../../../../../sim/terminals/terminal';
 import { BoxInfo } from '../../../../../src/models/device/box_info';
@@ -192,5 +193,44 @@ describe('the action menu of each own role, and what each entry sends', () => {
         }
       }
     }
+  });
+});
+
+describe('what the terminal answers to the panel\'s commands, as the list then shows it', () => {
+  it.each([
+    ['a box', BOX],
+    ['a Rooms PC', ROOMS],
+  ])('with %s', async (_name, boxId) => {
+    h.pairBox(boxId, { mode: BreloConnectBoxType.meeting });
+    expect(await h.connect()).toBe(true);
+    const terminal = h.sim.terminal(boxId);
+    configureMeeting(terminal, { participants: roster({ UserRole: 4 }), config: { vipUsers: [] } });
+    putInMeeting(terminal);
+    await h.waitFor(() => UserManager.instance.getUserList().length === 8, 'the participants');
+    vm = new UserViewModel();
+    vm.initUserList();
+    await h.waitFor(() => vm!.userList.length === 8, 'the participant view model');
+    const model = vm;
+    const panel = new MeetingListViewProvider();
+    const user = (id: number) => model.getUser(id);
+    const act = async (id: number, op: Op, done: () => boolean, what: string) => {
+      userActionOperactionClick(panel, user(id)!, op, model);
+      await h.waitFor(done, what);
+    };
+
+    await act(targets.attendee, Op.mute, () => user(targets.attendee)!.isAudioMuted, 'muted');
+    await act(targets.attendee, Op.unMute, () => user(targets.attendee)!.isAudioOpened, 'unmuted');
+    await act(targets.attendee, Op.setJoinHost, () => user(targets.attendee)!.isJoinHost, 'co-host');
+    await act(targets.attendee, Op.removeJoinHost, () => !user(targets.attendee)!.isJoinHost, 'co-host no more');
+    await act(targets.telephone, Op.kickOut, () => user(targets.telephone) === undefined, 'removed');
+    expect(model.changeNickName(targets.muted, '新名字')).toBe(true);
+    await h.waitFor(() => user(targets.muted)!.nickName === '新名字', 'renamed');
+    raiseHand(terminal, targets.coHost);
+    await h.waitFor(() => model.handUpList.some((u) => u.UserID === targets.coHost), 'a raised hand');
+    model.handUpSpeak(targets.coHost);
+    await h.waitFor(() => model.canCancelAllSpeaker, 'speaking');
+    model.cancelAllSpeak();
+    await h.waitFor(() => model.handUpList.length === 0, 'every speaking ended');
+    await act(targets.attendee, Op.setHost, () => user(targets.attendee)!.isHost && !user(targets.self)!.isHost, 'the host role handed on');
   });
 });
