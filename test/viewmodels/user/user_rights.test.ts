@@ -13,6 +13,7 @@ import {
   spyToasts,
   startMeeting,
 } from './user_fixture';
+import { attendeeMenus, hostMenus, roomsCoHostMenus, speakerMenus } from './operation_menus';
 
 let vm: UserViewModel;
 afterEach(() => endMeeting(vm));
@@ -59,57 +60,16 @@ const menus = () =>
 
 type Menus = Partial<Record<Target, Op[]>>;
 
-const hostMenus: Menus = {
-  self: [Op.mute, Op.setSpeaker, Op.changeName],
-  attendee: [Op.mute, Op.setHost, Op.setJoinHost, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-  muted: [Op.unMute, Op.setHost, Op.setJoinHost, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-  speaker: [Op.mute, Op.setHost, Op.setJoinHost, Op.changeName, Op.kickOut],
-  host: [Op.mute, Op.setHost, Op.setSpeaker, Op.changeName, Op.kickOut],
-  coHost: [Op.mute, Op.setHost, Op.removeJoinHost, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-  telephone: [Op.mute, Op.setHost, Op.setJoinHost, Op.changeName, Op.setTop, Op.kickOut],
-  pinned: [Op.mute, Op.setHost, Op.setJoinHost, Op.setSpeaker, Op.changeName, Op.cancelTop, Op.kickOut],
-};
-
-/** An attendee may only pin others (and mute and rename itself). */
-const attendeeMenus: Menus = {
-  self: [Op.mute, Op.changeName],
-  attendee: [Op.setTop],
-  muted: [Op.setTop],
-  speaker: [],
-  host: [],
-  coHost: [Op.setTop],
-  telephone: [Op.setTop],
-  pinned: [Op.cancelTop],
-};
-
 describe('the operations menu', () => {
   it.each<[string, JxAppType, Record<string, unknown> | null, Menus]>([
     ['a host', JxAppType.boxV2, { UserRole: 4 }, hostMenus],
     ['a host and speaker', JxAppType.boxV2, { UserRole: 6 }, { ...hostMenus, self: [Op.mute, Op.changeName] }],
-    ['a co-host with a Rooms PC', JxAppType.rooms, { UserCustomRole: '26' }, {
-      self: [Op.mute, Op.setSpeaker, Op.changeName],
-      attendee: [Op.mute, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-      muted: [Op.unMute, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-      speaker: [Op.mute, Op.changeName, Op.kickOut],
-      host: [Op.mute, Op.setSpeaker, Op.changeName],
-      coHost: [Op.mute, Op.setSpeaker, Op.changeName, Op.setTop],
-      telephone: [Op.mute, Op.changeName, Op.setTop, Op.kickOut],
-      pinned: [Op.mute, Op.setSpeaker, Op.changeName, Op.cancelTop, Op.kickOut],
-    }],
+    ['a co-host with a Rooms PC', JxAppType.rooms, { UserCustomRole: '26' }, roomsCoHostMenus],
     ['a co-host with a box (an attendee there)', JxAppType.boxV2, { UserCustomRole: '26' }, attendeeMenus],
     ['a co-host with an Android TV (an attendee there)', JxAppType.tvAndroid, { UserCustomRole: '26' }, attendeeMenus],
     ['an attendee', JxAppType.boxV2, {}, attendeeMenus],
     ['a muted attendee', JxAppType.boxV2, { AudioStatus: 2 }, { ...attendeeMenus, self: [Op.changeName] }],
-    ['a speaker', JxAppType.boxV2, { UserRole: 2 }, {
-      self: [Op.mute, Op.changeName],
-      attendee: [Op.setSpeaker, Op.setTop],
-      muted: [Op.setSpeaker, Op.setTop],
-      speaker: [],
-      host: [Op.setSpeaker],
-      coHost: [Op.setSpeaker, Op.setTop],
-      telephone: [Op.setTop],
-      pinned: [Op.setSpeaker, Op.cancelTop],
-    }],
+    ['a speaker', JxAppType.boxV2, { UserRole: 2 }, speakerMenus],
     ['nobody (no own participant)', JxAppType.boxV2, null, {
       attendee: [], muted: [], speaker: [], host: [], coHost: [], telephone: [], pinned: [],
     }],

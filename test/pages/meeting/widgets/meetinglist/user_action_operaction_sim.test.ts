@@ -14,13 +14,13 @@ import { BreloConnectBoxType } from '../../../../../src/utils/global';
 import { MeetingListViewProvider } from '../../../../../src/viewmodels/meeting/meeting_list_view_provider';
 import { UserOperations as Op, UserViewModel } from '../../../../../src/viewmodels/user/user_view_model';
 import { CoreHarness } from '../../../../harness/core_harness';
+import { attendeeMenus, hostMenus, roomsCoHostMenus, speakerMenus, type MenuTarget, type Menus } from '../../../../viewmodels/user/operation_menus';
 
 const BOX = 'RW4716BOX0001';
 const ROOMS = 'ROOMS0001';
 
 /** The stand-in's own participant is 1; everyone else the menu can be asked about. */
-const targets = { self: 1, attendee: 2, muted: 3, speaker: 4, host: 5, coHost: 6, telephone: 7, pinned: 8 } as const;
-type Target = keyof typeof targets;
+const targets: Record<MenuTarget, number> = { self: 1, attendee: 2, muted: 3, speaker: 4, host: 5, coHost: 6, telephone: 7, pinned: 8 };
 
 function roster(own: Record<string, unknown>): Array<Record<string, unknown>> {
   const pc = { UserClientType: 2, CanSetHost: true, CanSetJoinHost: true, UserCustomRole: '', UserRole: 0, AudioStatus: 1, CameraList: [] };
@@ -70,53 +70,6 @@ function commandsIn(frames: ReceivedFrame[]): Array<{ key: unknown; data: unknow
   return frames.filter((f) => f.key !== undefined && participantCommands.has(f.key)).map((f) => ({ key: f.key, data: f.json?.['CommandData'] ?? f.json?.['data'] }));
 }
 
-type Menus = Record<Target, Op[]>;
-
-const host: Menus = {
-  self: [Op.mute, Op.setSpeaker, Op.changeName],
-  attendee: [Op.mute, Op.setHost, Op.setJoinHost, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-  muted: [Op.unMute, Op.setHost, Op.setJoinHost, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-  speaker: [Op.mute, Op.setHost, Op.setJoinHost, Op.changeName, Op.kickOut],
-  host: [Op.mute, Op.setHost, Op.setSpeaker, Op.changeName, Op.kickOut],
-  coHost: [Op.mute, Op.setHost, Op.removeJoinHost, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-  telephone: [Op.mute, Op.setHost, Op.setJoinHost, Op.changeName, Op.setTop, Op.kickOut],
-  pinned: [Op.mute, Op.setHost, Op.setJoinHost, Op.setSpeaker, Op.changeName, Op.cancelTop, Op.kickOut],
-};
-
-const roomsCoHost: Menus = {
-  self: [Op.mute, Op.setSpeaker, Op.changeName],
-  attendee: [Op.mute, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-  muted: [Op.unMute, Op.setSpeaker, Op.changeName, Op.setTop, Op.kickOut],
-  speaker: [Op.mute, Op.changeName, Op.kickOut],
-  host: [Op.mute, Op.setSpeaker, Op.changeName],
-  coHost: [Op.mute, Op.setSpeaker, Op.changeName, Op.setTop],
-  telephone: [Op.mute, Op.changeName, Op.setTop, Op.kickOut],
-  pinned: [Op.mute, Op.setSpeaker, Op.changeName, Op.cancelTop, Op.kickOut],
-};
-
-/** Someone without host rights pins others, mutes and renames itself. */
-const attendee: Menus = {
-  self: [Op.mute, Op.changeName],
-  attendee: [Op.setTop],
-  muted: [Op.setTop],
-  speaker: [],
-  host: [],
-  coHost: [Op.setTop],
-  telephone: [Op.setTop],
-  pinned: [Op.cancelTop],
-};
-
-const speaker: Menus = {
-  self: [Op.mute, Op.changeName],
-  attendee: [Op.setSpeaker, Op.setTop],
-  muted: [Op.setSpeaker, Op.setTop],
-  speaker: [],
-  host: [Op.setSpeaker],
-  coHost: [Op.setSpeaker, Op.setTop],
-  telephone: [Op.setTop],
-  pinned: [Op.setSpeaker, Op.cancelTop],
-};
-
 let h: CoreHarness;
 let vm: UserViewModel | undefined;
 
@@ -157,16 +110,16 @@ async function meetingAs(boxId: string, own: Record<string, unknown>): Promise<T
 
 describe('the action menu of each own role, and what each entry sends', () => {
   it.each<[string, string, Record<string, unknown>, Menus]>([
-    ['a host', BOX, { UserRole: 4 }, host],
-    ['a co-host with a Rooms PC', ROOMS, { UserCustomRole: '26' }, roomsCoHost],
-    ['a co-host with a box', BOX, { UserCustomRole: '26' }, attendee],
-    ['a speaker', BOX, { UserRole: 2 }, speaker],
-    ['an attendee', BOX, {}, attendee],
+    ['a host', BOX, { UserRole: 4 }, hostMenus],
+    ['a co-host with a Rooms PC', ROOMS, { UserCustomRole: '26' }, roomsCoHostMenus],
+    ['a co-host with a box', BOX, { UserCustomRole: '26' }, attendeeMenus],
+    ['a speaker', BOX, { UserRole: 2 }, speakerMenus],
+    ['an attendee', BOX, {}, attendeeMenus],
   ])('%s', async (_name, boxId, own, menus) => {
     const terminal = await meetingAs(boxId, own);
     const model = vm!;
     const panel = new MeetingListViewProvider();
-    for (const target of Object.keys(targets) as Target[]) {
+    for (const target of Object.keys(targets) as MenuTarget[]) {
       const id = targets[target];
       const user = model.getUser(id)!;
       const entries = model.getUserOperationsMenu(user);
