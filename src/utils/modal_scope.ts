@@ -50,6 +50,27 @@ export function hideOutside(element: HTMLElement, stop: Element): () => void {
   };
 }
 
+/**
+ * Makes the layers under `element` in its stack (its earlier siblings) inert and hidden
+ * from screen readers, leaving the layers above it (a cover that comes later) reachable.
+ * Siblings that are inert already are left as they are.
+ */
+export function hideBelow(element: HTMLElement): () => void {
+  const changed: Element[] = [];
+  for (let node = element.previousElementSibling; node; node = node.previousElementSibling) {
+    if (node.hasAttribute('inert') || node.tagName === 'SCRIPT' || node.tagName === 'STYLE') continue;
+    node.setAttribute('inert', '');
+    node.setAttribute('aria-hidden', 'true');
+    changed.push(node);
+  }
+  return () => {
+    for (const el of changed) {
+      el.removeAttribute('inert');
+      el.removeAttribute('aria-hidden');
+    }
+  };
+}
+
 /** Both at once: what a modal layer does when it shows; the undo when it goes. */
 export function holdModal(element: HTMLElement, stop: Element): () => void {
   const unhide = hideOutside(element, stop);

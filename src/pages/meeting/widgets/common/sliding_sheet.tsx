@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { argb, QzThemeConfig } from '../../../../config/theme_config';
+import { hideBelow, moveFocusInto } from '../../../../utils/modal_scope';
 import type { SlidingPanel } from './use_sliding_panel';
 
 export interface SlidingSheetProps {
@@ -14,11 +15,24 @@ export interface SlidingSheetProps {
   overlay?: ReactNode;
 }
 
-/** The full-screen stack of a side panel: the dimmed page, the white sheet at its left edge, and an optional top layer. */
+/**
+ * The full-screen stack of a side panel: the dimmed page, the white sheet at its left
+ * edge, and an optional top layer. While it shows, the page's layers under it are out of
+ * reach of screen readers, keys and taps, and the focus is in the sheet.
+ */
 export function SlidingSheet({ testId, panel, label, onBackgroundTap, children, overlay }: SlidingSheetProps) {
   const { slide, panelRef, drag } = panel;
+  const stack = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const unhide = hideBelow(stack.current!);
+    const unfocus = moveFocusInto(panelRef.current!);
+    return () => {
+      unhide();
+      unfocus();
+    };
+  }, [panelRef]);
   return (
-    <div data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div ref={stack} data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div data-part="background" onClick={onBackgroundTap} style={{ position: 'absolute', inset: 0, background: argb(0x7f051a40) }} />
       <div
         ref={panelRef}

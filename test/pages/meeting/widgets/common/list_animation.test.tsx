@@ -112,7 +112,33 @@ describe('ListAnimation', () => {
       provider.isShow = true;
     });
     expect(panelLeft()).toBe(600);
+    // only the document's zero-delay task of the focus moving in, no slide
+    tick(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('while it shows, the page below is out of reach and the focus is in the panel; both come back when it goes', () => {
+    const provider = new HandUpListViewProvider();
+    render(
+      <>
+        <button type="button">页面按钮</button>
+        <ListAnimation child={<Child />} provider={provider} label="举手列表" />
+        <div data-testid="cover">上层</div>
+      </>,
+    );
+    const below = screen.getByRole('button', { name: '页面按钮' });
+    below.focus();
+    act(() => {
+      provider.isShow = true;
+    });
+    expect(below).toHaveAttribute('inert');
+    expect(screen.getByTestId('cover')).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '举手列表' }));
+    act(() => {
+      provider.isShow = false;
+    });
+    expect(below).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(below);
   });
 
   it('stops its slide timer when it leaves the screen', () => {
@@ -121,6 +147,8 @@ describe('ListAnimation', () => {
     act(() => {
       provider.isShow = true;
     });
+    // the document's own zero-delay task (moving the focus into the panel) runs first
+    tick(0);
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
