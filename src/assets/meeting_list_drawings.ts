@@ -1,13 +1,12 @@
 /**
  * The drawings of the participant and hand-up panels, their menus and the unjoined-rooms
  * dialog (our own SVG, merged into the asset table). Blue marks what is on or chosen,
- * grey what is idle, red what is off or ends, green what calls.
+ * grey what is idle, red what is off or ends.
  */
 
 const blue = '#005FFF';
 const grey = '#051A40';
 const red = '#F35B67';
-const green = '#23C07D';
 
 const svg = (body: string, viewBox = '0 0 24 24') => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" fill="none">${body}</svg>`;
 
@@ -58,7 +57,6 @@ export const meetingListDrawings: Record<string, string> = {
   icon_arrow_down_filling: triangleDown(0.7),
   icon_arrow_down_filling_32: triangleDown(0.5),
   icon_meeting_list_group_arrow: svg(`<path d="M9.5 6l6 6-6 6z" fill="${grey}" fill-opacity="0.5"/>`),
-  icon_select_blue: svg(`<path d="M5 12.5l4.5 4.5L19 7.5" stroke="${blue}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`),
   icon_meeting_list_user_ctions_dismiss: cross(blue),
   icon_meeting_list_tip_warning: svg(`<circle cx="12" cy="12" r="9.5" fill="${red}"/><path d="M12 7v6" stroke="#fff" stroke-width="2" stroke-linecap="round"/><circle cx="12" cy="16.6" r="1.2" fill="#fff"/>`),
   icon_meeting_list_tip_dismiss: cross(red, 0.8),
@@ -80,5 +78,4 @@ export const meetingListDrawings: Record<string, string> = {
   icon_call_status_end: svg(
     `<path transform="rotate(135 12 12)" fill="${red}" d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25c1.1.37 2.3.57 3.6.57a1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"/>`,
   ),
-  icon_call_status_recall: handset(green),
 };
