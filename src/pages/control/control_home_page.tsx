@@ -1,11 +1,10 @@
 import { useLayoutEffect, useState } from 'react';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useBaseState } from '../../common/provider/base_state';
-import { ProviderWidget } from '../../common/provider/provider_widget';
 import { useViewModel } from '../../common/provider/use_view_model';
 import { LayoutSetViewModel } from '../../viewmodels/control/layout_set_view_model';
 import { RunLoopProvider } from '../../viewmodels/control/run_loop_provider';
-import { MeetingListTopBarProvider } from '../../viewmodels/meeting/meeting_list_top_bar_provider';
+import { MeetingListPanels, MeetingListProviders } from '../meeting/widgets/meetinglist/meeting_list_panels';
 import { ControlConfig } from './config/control_config';
 import { ControlHomePageState } from './control_home_page_state';
 import { ControlLayoutContent } from './widgets/home/control_layout_content';
@@ -45,6 +44,7 @@ function ControlHomeContent({ state }: { state: ControlHomePageState }) {
         <ControlLayoutArea />
       </div>
       {/* the participant and hand-up panels lie over the content, bound to this page's own panel state */}
+      <MeetingListPanels meetList={state.attendMeetListProvider} handUp={state.handupListProvider} />
     </div>
   );
 }
@@ -55,7 +55,6 @@ function ControlHomeContent({ state }: { state: ControlHomePageState }) {
  */
 export function ControlHomePage() {
   const [state] = useState(() => new ControlHomePageState());
-  const [topBar] = useState(() => new MeetingListTopBarProvider());
   const [ready, setReady] = useState(false);
   useLayoutEffect(() => {
     state.initState();
@@ -64,10 +63,5 @@ export function ControlHomePage() {
   }, [state]);
   useBaseState('ControlHomePage');
   if (!ready) return null;
-  return (
-    <ProviderWidget
-      model={topBar}
-      builder={() => <ProviderWidget model={state.attendMeetListProvider} builder={() => <ControlHomeContent state={state} />} />}
-    />
-  );
+  return <MeetingListProviders meetList={state.attendMeetListProvider}>{() => <ControlHomeContent state={state} />}</MeetingListProviders>;
 }

@@ -5,6 +5,8 @@ import { MeetingLayout } from '../../../src/models/meeting/meeting_layout';
 import { RunLoopProvider } from '../../../src/viewmodels/control/run_loop_provider';
 import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../../src/viewmodels/meeting/meeting_view_model';
+import { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
+import { UserManager } from '../../../src/services/manager/user_manager';
 import { pushOverMeetingHome, routeOnTop } from '../../support/over_meeting_home';
 import { keysAsTexts } from '../../support/translation_keys';
 import { APP, joinMeeting, resetMeetingState, resetPairing } from '../../viewmodels/meeting/meeting_vm_fixture';
@@ -68,5 +70,29 @@ describe('the control home', () => {
     await openPage(role);
     notify(() => (meeting.meetingConfig = MeetingConfig.fromJson({ ConfSync: 1 })));
     expect(onTop()).toBe(top);
+  });
+
+  it('its participants button opens the participant panel over it, and the hand-up button its hand-up panel; each slides away on a tap beside it', async () => {
+    await openPage(4);
+    const slideOut = (testId: string) => {
+      fireEvent.click(screen.getByTestId(testId).querySelector('[data-part="background"]')!);
+      act(() => vi.advanceTimersByTime(300));
+      expect(screen.queryByTestId(testId)).toBeNull();
+    };
+    fireEvent.click(screen.getByRole('button', { name: '参会列表' }));
+    act(() => vi.advanceTimersByTime(200));
+    expect(screen.getByRole('dialog', { name: '参会列表' })).toBeInTheDocument();
+    expect(screen.getByTestId('meet-list-widget')).toHaveTextContent(/^参会列表\(\d+\)/);
+    slideOut('meeting-user-list-control');
+
+    const users = JXViewModelConfig.read(UserViewModel);
+    act(() => {
+      users.handUpList = [UserManager.instance.currentUser!];
+      users.notifyListeners();
+    });
+    // the button reads its badge first
+    fireEvent.click(screen.getByRole('button', { name: '1 举手列表' }));
+    expect(screen.getByRole('dialog', { name: '举手列表' })).toHaveTextContent('举手列表(1)');
+    slideOut('list-animation');
   });
 });
