@@ -42,6 +42,8 @@ export function installCloudRoutes(cloud: Cloud): void {
         conferenceTitle: '测试会议',
         confHostName: '主持人',
         pcode2: '90012345',
+        // the stand-in's conferences allow co-hosts
+        jointHost: 1,
         h323_ip: '10.0.0.8',
         defautPexip: 'sip.example',
       },

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'r
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { ProviderWidget } from '../common/provider/provider_widget';
 import { QzTapStateProvider, QzTapStateType, titleButtonNextState } from '../common/provider/state_provider';
-import { QzFont, argb, type QzDecoration } from '../config/theme_config';
+import { QzFont, QzThemeConfig, argb, type QzDecoration } from '../config/theme_config';
 import { pressable } from './pressable';
 
 /** The corner radius of every title button (and of its veils when none is given). */
@@ -126,13 +126,15 @@ QzTitleButton.borderBlue = (o: Common & { stateType?: QzTapStateType }) =>
 /** Filled green: calling, granting; a green dark enough for its white title to be read. */
 QzTitleButton.green = (o: Common & { fontWeight?: number }) =>
   named({ text: 0xffffffff, fill: 0xff16a068, press: 0x33000000 }, o.title, { ...o, stateType: undefined });
+/** Green-bordered "请他发言"; its title in a green dark enough to be read at a small size. */
 QzTitleButton.borderGreen = (o: Omit<Common, 'title'>) =>
-  named({ text: 0xff23c07d, fill: 0xffffffff, border: 0xff23c07d, press: 0x3323c07d }, '请他发言', o);
+  named({ text: QzThemeConfig.grantTextColor, fill: 0xffffffff, border: 0xff23c07d, press: 0x3323c07d }, '请他发言', o);
 /** Filled red: hanging up, ending. */
 QzTitleButton.red = (o: Common & { fontWeight?: number }) =>
   named({ text: 0xffffffff, fill: 0xfff35b67, press: 0x33000000 }, o.title, o);
+/** Red-bordered; its title in the warning red that is read at a small size. */
 QzTitleButton.borderRed = (o: Common & { stateType?: QzTapStateType }) =>
-  named({ text: 0xfff35b67, fill: 0xffffffff, border: 0xfff35b67, press: 0x33f35b67 }, o.title, o);
+  named({ text: QzThemeConfig.warningTextColor, fill: 0xffffffff, border: 0xfff35b67, press: 0x33f35b67 }, o.title, o);
 QzTitleButton.borderGrayBlue = (o: Omit<Common, 'fontSize'>) =>
   named({ text: 0xff005fff, fill: 0xffffffff, border: 0x1a051a40, press: 0x33005fff }, o.title, o);
 /** Bordered grey: cancel or an ordinary action. */

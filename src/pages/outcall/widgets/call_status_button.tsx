@@ -1,5 +1,5 @@
 import { QzScreenUtil } from '../../../common/device_screen/screen_util';
-import { argb, QzTextStyle } from '../../../config/theme_config';
+import { argb, QzTextStyle, QzThemeConfig } from '../../../config/theme_config';
 import { pressable } from '../../../widgets/pressable';
 import { QzAssetImage } from '../../../widgets/qz_asset_image';
 
@@ -13,10 +13,11 @@ export enum CallStatusButtonType {
 const red = 0xfff35b67;
 const green = 0xff23c07d;
 
-const looks: Record<CallStatusButtonType, { colour: number; icon?: string; title: string }> = {
-  [CallStatusButtonType.hangup]: { colour: red, icon: 'icon_call_status_end', title: '挂断' },
-  [CallStatusButtonType.recall]: { colour: green, title: '重新呼叫' },
-  [CallStatusButtonType.call]: { colour: green, icon: 'icon_call_status_recall', title: '呼叫' },
+/** The border in the call's colour; the title in its darker form, which a small text needs to be read. */
+const looks: Record<CallStatusButtonType, { colour: number; text: number; icon?: string; title: string }> = {
+  [CallStatusButtonType.hangup]: { colour: red, text: QzThemeConfig.warningTextColor, icon: 'icon_call_status_end', title: '挂断' },
+  [CallStatusButtonType.recall]: { colour: green, text: QzThemeConfig.grantTextColor, title: '重新呼叫' },
+  [CallStatusButtonType.call]: { colour: green, text: QzThemeConfig.grantTextColor, icon: 'icon_call_status_recall', title: '呼叫' },
 };
 
 /** A bordered button 110 by 40 in the colour of its type; a tap hands its type to the action. */
@@ -45,7 +46,7 @@ export function CallStatusButton({ type, onTap }: { type: CallStatusButtonType; 
       }}
     >
       {look.icon && <QzAssetImage name={look.icon} width={m(20)} />}
-      <span style={{ ...QzTextStyle.text20(look.colour), whiteSpace: 'nowrap' }}>{look.title}</span>
+      <span style={{ ...QzTextStyle.text20(look.text), whiteSpace: 'nowrap' }}>{look.title}</span>
     </div>
   );
 }

@@ -54,7 +54,7 @@ function UnJoinConferenceCell({ entry, onAction }: { entry: CalledRoomStatusMode
     <div data-testid="unjoin-cell" style={{ height: m(88), display: 'flex', alignItems: 'center', padding: `0 ${m(32)}px`, gap: m(16) }}>
       <Avatar avatar="" type={JoinRoomTerminalType.box} name={name} userId={room.roomId ?? 0} />
       <span style={{ ...QzTextStyle.text24(0xe6051a40), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-      <span style={{ ...QzTextStyle.text20(0x7f051a40), flexShrink: 0 }}>{tipMsg}</span>
+      <span style={{ ...QzTextStyle.text20(0x99051a40), flexShrink: 0 }}>{tipMsg}</span>
       <CallStatusButton type={buttonType} onTap={(type) => onAction(type, room.umsUserID)} />
     </div>
   );

@@ -44,7 +44,7 @@ export const MListText = memo(function MListText({ name, roleText }: MListTextPr
         <NameText name={name} />
       </div>
       {roleText !== '' && (
-        <div data-part="role" style={{ ...oneLine, maxWidth: roleWidth, flexShrink: 0, fontSize: QzFont.text18, color: argb(0x7f051a40) }}>
+        <div data-part="role" style={{ ...oneLine, maxWidth: roleWidth, flexShrink: 0, fontSize: QzFont.text18, color: argb(0x99051a40) }}>
           {roleText}
         </div>
       )}

@@ -79,7 +79,7 @@ export function HandUpListWidget({ provider }: { provider: HandUpListViewProvide
       {hands.length === 0 ? (
         <div data-testid="hand-up-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: m(16) }}>
           <QzAssetImage name="icon_handup_list_empty" width={m(160)} />
-          <span style={QzTextStyle.text24(0x7f051a40)}>暂时无人举手</span>
+          <span style={QzTextStyle.text24(0x99051a40)}>暂时无人举手</span>
         </div>
       ) : (
         <>
@@ -98,7 +98,7 @@ export function HandUpListWidget({ provider }: { provider: HandUpListViewProvide
           </div>
           {userVm.canCancelAllSpeaker && (
             <div style={{ height: m(100), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: `0 ${QzScreenUtil.width(24)}px`, borderTop: line, boxSizing: 'border-box' }}>
-              {QzTitleButton.red({ title: '结束全部发言', width: m(160), height: m(56), fontSize: QzFont.text22, onTap: () => userVm.cancelAllSpeak() })}
+              {QzTitleButton.red({ title: '结束全部发言', width: m(160), height: m(56), fontSize: QzFont.text24, onTap: () => userVm.cancelAllSpeak() })}
             </div>
           )}
         </>

@@ -5,7 +5,7 @@ import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useProvided } from '../../../../common/provider/provider_widget';
 import { useNotifier } from '../../../../common/provider/use_notifier';
 import { useViewModel } from '../../../../common/provider/use_view_model';
-import { argb, QzTextStyle } from '../../../../config/theme_config';
+import { argb, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import type { User, UserRoleType } from '../../../../models/user/user';
 import { UserGroupTag, type UserGroupItem } from '../../../../models/user/user_group_item';
 import { Clock } from '../../../../utils/clock';
@@ -196,7 +196,7 @@ function SearchResults(props: RowsProps & { userVm: UserViewModel; text: string;
   const found = useMemo(() => userVm.searchUsers(text), [userVm, text, version]);
   if (found.length === 0) {
     return (
-      <div data-testid="search-not-found" style={{ ...QzTextStyle.text24(0x7f051a40), padding: `${QzScreenUtil.minRatio(24)}px ${QzScreenUtil.width(24)}px` }}>
+      <div data-testid="search-not-found" style={{ ...QzTextStyle.text24(0x99051a40), padding: `${QzScreenUtil.minRatio(24)}px ${QzScreenUtil.width(24)}px` }}>
         {props.notFound}
       </div>
     );
@@ -216,7 +216,7 @@ function LargeMeetingTip({ userVm, topBar }: { userVm: UserViewModel; topBar: Me
   return (
     <div data-testid="large-meeting-tip" style={{ display: 'flex', alignItems: 'center', gap: m(8), padding: `${m(12)}px ${QzScreenUtil.width(24)}px`, background: argb(0x1af35b67), flexShrink: 0 }}>
       <QzAssetImage name="icon_meeting_list_tip_warning" width={m(24)} />
-      <span style={{ ...QzTextStyle.text20(0xfff35b67), flex: 1 }}>大方会议隐藏了参会列表，查看参会人请搜索</span>
+      <span style={{ ...QzTextStyle.text20(QzThemeConfig.warningTextColor), flex: 1 }}>大方会议隐藏了参会列表，查看参会人请搜索</span>
       <span {...pressable(close, { label: '关闭提示' })} onClick={close} style={{ display: 'flex', cursor: 'pointer' }}>
         <QzAssetImage name="icon_meeting_list_tip_dismiss" width={m(24)} />
       </span>

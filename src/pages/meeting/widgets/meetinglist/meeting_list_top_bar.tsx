@@ -53,7 +53,8 @@ function UnJoinButton() {
           padding: `0 ${m(6)}px`,
           boxSizing: 'border-box',
           borderRadius: m(12),
-          background: argb(0xfff35b67),
+          // the badge's red, dark enough for its white number
+          background: argb(QzThemeConfig.warningTextColor),
           color: '#ffffff',
           fontSize: QzFont.text16,
           lineHeight: `${m(24)}px`,
