@@ -6,7 +6,7 @@ import { showsSame, type UserInfoItem } from '../../../../models/control/user_in
 import { DragViewModel } from '../../../../viewmodels/control/drag_view_model';
 import { pressable } from '../../../../widgets/pressable';
 import type { DragItem } from '../../entity/drag_item';
-import { DragControlCardBody } from './drag_control_card_body';
+import { DragControlCardBody, DragControlCardDelete } from './drag_control_card_body';
 import { slotDraggableId, slotDroppableId, type DragData } from './drag_sort';
 
 export { DragControlCardFloating } from './drag_control_card_body';
@@ -24,6 +24,7 @@ const sameView = (a: SlotView, b: SlotView) =>
 
 // drawn again only when what it shows changes: the drag itself re-renders every card's shell
 const Body = memo(DragControlCardBody);
+const Delete = memo(DragControlCardDelete);
 
 export interface DragControlCardProps {
   /** The slot's place in the drag model's list. */
@@ -62,7 +63,7 @@ export const DragControlCard = memo(function DragControlCard({ index, width, hei
   const body = (
     <Body index={index} width={width} height={height} entry={entry} title={title} isEditing={isEditing} hover={drop.isOver} dragging={draggable.isDragging} />
   );
-  if (!entry) return <div ref={setRef}>{body}</div>;
+  if (!entry) return <div ref={setRef} style={{ width, height }}>{body}</div>;
 
   // a tap toggles this slot's mark and clears every other one; automatic fill has none
   const tap = () => {
@@ -71,16 +72,18 @@ export const DragControlCard = memo(function DragControlCard({ index, width, hei
     drag.setEidting(!slot.isEditing, { groupId: slot.userInfo?.groupId });
   };
   return (
-    <div
-      ref={setRef}
-      {...draggable.attributes}
-      {...draggable.listeners}
-      {...pressable(tap, { label: title })}
-      aria-pressed={isAutoFill ? undefined : isEditing}
-      onClick={tap}
-      style={{ cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
-    >
-      {body}
+    <div ref={setRef} style={{ position: 'relative', width, height }}>
+      <div
+        {...draggable.attributes}
+        {...draggable.listeners}
+        {...pressable(tap, { label: title })}
+        aria-pressed={isAutoFill ? undefined : isEditing}
+        onClick={tap}
+        style={{ cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none' }}
+      >
+        {body}
+      </div>
+      {isEditing && !draggable.isDragging && <Delete index={index} title={title} />}
     </div>
   );
 });

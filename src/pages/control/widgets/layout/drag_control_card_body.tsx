@@ -48,10 +48,9 @@ function CardTitle({ entry, title }: { entry: UserInfoItem | undefined; title: s
 
 /**
  * What a slot card draws: the empty card that invites a drop, or the filled card with the
- * stream, its delete mark and, under a dragged item, the light blue veil.
+ * stream and, under a dragged item, the light blue veil.
  */
 export function DragControlCardBody({ index, width, height, entry, title, isEditing, hover, dragging }: DragControlCardBodyProps) {
-  const drag = useProvidedModel(DragViewModel);
   const m = QzScreenUtil.minRatio;
   const border = `${m(BORDER)}px solid ${argb(hover || isEditing ? HIGHLIGHT : FAINT_LINE)}`;
   const frame: CSSProperties = { position: 'relative', width, height, boxSizing: 'border-box', borderRadius: m(RADIUS), border, overflow: 'hidden' };
@@ -61,17 +60,13 @@ export function DragControlCardBody({ index, width, height, entry, title, isEdit
     return (
       <div data-testid="drag-control-card" data-slot-index={index} data-card-type="empty" style={{ ...frame, background: argb(EMPTY_FILL) }}>
         <div style={centred}>
-          <span style={{ fontSize: QzFont.text20, color: argb(0x7f051a40), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>拖动添加</span>
+          <span style={{ fontSize: QzFont.text20, color: argb(0xb2051a40), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>拖动添加</span>
         </div>
         {veil}
       </div>
     );
   }
 
-  const remove = () => {
-    drag.setEidting(false, { needUpdate: false });
-    drag.deleteUserInfoItem(drag.itemOfIndex(index));
-  };
   return (
     <div
       data-testid="drag-control-card"
@@ -84,22 +79,29 @@ export function DragControlCardBody({ index, width, height, entry, title, isEdit
       <div style={{ ...fill, background: '#ffffff', borderRadius: m(RADIUS - BORDER) }} />
       <CardTitle entry={entry} title={title} />
       {veil}
-      {isEditing && !dragging && (
-        <span
-          {...pressable(remove, { label: `移除${title}` })}
-          data-testid="drag-card-delete"
-          onClick={(event) => {
-            event.stopPropagation();
-            remove();
-          }}
-          onMouseDown={stopDrag}
-          onTouchStart={stopDrag}
-          style={{ position: 'absolute', top: m(DELETE_INSET), right: m(DELETE_INSET), padding: `0 0 ${m(DELETE_REACH)}px ${m(DELETE_REACH)}px`, cursor: 'pointer', display: 'flex' }}
-        >
-          <QzAssetImage name="icon_control_card_delete" width={m(DELETE_ICON)} />
-        </span>
-      )}
     </div>
+  );
+}
+
+/** The delete mark of a filled slot, at its top right; its taps reach a little further left and down. */
+export function DragControlCardDelete({ index, title }: { index: number; title: string }) {
+  const drag = useProvidedModel(DragViewModel);
+  const m = QzScreenUtil.minRatio;
+  const remove = () => {
+    drag.setEidting(false, { needUpdate: false });
+    drag.deleteUserInfoItem(drag.itemOfIndex(index));
+  };
+  return (
+    <span
+      {...pressable(remove, { label: `移除${title}` })}
+      data-testid="drag-card-delete"
+      onClick={remove}
+      onMouseDown={stopDrag}
+      onTouchStart={stopDrag}
+      style={{ position: 'absolute', top: m(DELETE_INSET), right: m(DELETE_INSET), padding: `0 0 ${m(DELETE_REACH)}px ${m(DELETE_REACH)}px`, cursor: 'pointer', display: 'flex' }}
+    >
+      <QzAssetImage name="icon_control_card_delete" width={m(DELETE_ICON)} />
+    </span>
   );
 }
 

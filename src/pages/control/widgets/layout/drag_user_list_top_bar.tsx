@@ -85,7 +85,7 @@ export function DragUserListTopBar() {
       {bar.showTitle && (
         <>
           <QzAssetImage name="icon_control_drag_tip" width={m(24)} />
-          <span style={{ ...QzTextStyle.text18(0x99051a40), marginLeft: w(8), flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>长按拖动排序</span>
+          <span style={{ ...QzTextStyle.text18(0xb2051a40), marginLeft: w(8), flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>长按拖动排序</span>
           <span {...pressable(beginSearch, { label: '搜索' })} onClick={beginSearch} style={{ display: 'flex', cursor: 'pointer', padding: m(8), marginRight: -m(8) }}>
             <QzAssetImage name="icon_control_drag_search" width={m(24)} />
           </span>

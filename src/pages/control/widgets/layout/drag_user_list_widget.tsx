@@ -22,7 +22,7 @@ function EmptyList() {
     <div data-testid="drag-user-list-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ flex: 240 }} />
       <QzAssetImage name="icon_control_layout_list_empty" width={m(224)} />
-      <span style={{ ...QzTextStyle.text20(0x99051a40), marginTop: m(16) }}>暂无更多视频</span>
+      <span style={{ ...QzTextStyle.text20(0xb2051a40), marginTop: m(16) }}>暂无更多视频</span>
       <div style={{ flex: 360 }} />
     </div>
   );
@@ -51,12 +51,12 @@ export function DragUserListWidget() {
         <DragUserListTopBar />
         <div data-testid="drag-user-list" style={scroll}>
           {search !== '' && found.length === 0 && (
-            <div data-testid="drag-user-list-no-match" style={{ ...QzTextStyle.text24(0x99051a40), padding: `${m(24)}px ${w(16)}px`, textAlign: 'left', overflowWrap: 'anywhere' }}>
+            <div data-testid="drag-user-list-no-match" style={{ ...QzTextStyle.text24(0xb2051a40), padding: `${m(24)}px ${w(16)}px`, textAlign: 'left', overflowWrap: 'anywhere' }}>
               {bar.searchNotFoundText}
             </div>
           )}
           {search !== '' && found.length > 0 && (
-            <div data-testid="drag-user-list-result-count" style={{ ...QzTextStyle.text18(0x99051a40), padding: `${m(16)}px ${w(16)}px 0` }}>
+            <div data-testid="drag-user-list-result-count" style={{ ...QzTextStyle.text18(0xb2051a40), padding: `${m(16)}px ${w(16)}px 0` }}>
               {`搜索出${found.length}个结果`}
             </div>
           )}

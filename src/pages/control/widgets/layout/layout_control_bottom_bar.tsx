@@ -11,6 +11,8 @@ import { QzTitleButton } from '../../../../widgets/qz_title_button';
 import { QzToast } from '../../../../utils/toast';
 
 const BLUE = 0xff005fff;
+// the half-strength grey of the design, deepened until the unselected titles can be read against the page
+const UNSELECTED = 0xb2051a40;
 
 const kindLook: Record<LayoutType, { title: string; icon: string }> = {
   [LayoutType.average]: { title: '平均布局', icon: 'icon_control_layout_average' },
@@ -48,7 +50,7 @@ export function LayoutActionButton({ type, isSelected, onTap }: LayoutActionButt
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer', userSelect: 'none' }}
     >
       <QzAssetImage name={icon} width={m(40)} />
-      <span style={{ ...QzTextStyle.text18(isSelected ? BLUE : 0x7f051a40), marginTop: m(8), whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ ...QzTextStyle.text18(isSelected ? BLUE : UNSELECTED), marginTop: m(8), whiteSpace: 'nowrap' }}>{title}</span>
     </div>
   );
 }
@@ -71,9 +73,10 @@ export function ControlSelectItem({ title, isSelected, onTap, width, height }: C
       data-testid="control-select-item"
       onClick={onTap}
       style={{
-        width,
+        // eight chips are wider than the bar: they give way alike, so every route stays in sight
+        flex: `0 1 ${width}px`,
+        minWidth: 0,
         height,
-        flexShrink: 0,
         boxSizing: 'border-box',
         borderRadius: m(8),
         background: isSelected ? '#ffffff' : 'transparent',
@@ -100,8 +103,7 @@ export interface LayoutControlBottomBarProps {
 
 /**
  * The manual-sort page's choice bar: the layout kinds and "发布" in one row, and, for the
- * grid, the routes in a strip below (it scrolls sideways when the chips are wider than
- * the bar).
+ * grid, the routes in a strip below.
  */
 export function LayoutControlBottomBar({ onPublish, publishDisabledTip }: LayoutControlBottomBarProps) {
   const choice = useProvided(LayoutSetActionsProvider);
@@ -128,7 +130,7 @@ export function LayoutControlBottomBar({ onPublish, publishDisabledTip }: Layout
       {choice.selectLayoutType === LayoutType.average && (
         <div
           data-testid="layout-route-strip"
-          style={{ marginTop: m(17), height: m(56), flexShrink: 0, display: 'flex', overflowX: 'auto', overscrollBehavior: 'none', scrollbarWidth: 'none', borderRadius: m(8), background: argb(0x0d051a40) }}
+          style={{ marginTop: m(17), height: m(56), flexShrink: 0, display: 'flex', borderRadius: m(8), background: argb(0x0d051a40) }}
         >
           {choice.averageTypes.map((route) => (
             <ControlSelectItem
