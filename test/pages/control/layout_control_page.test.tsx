@@ -49,6 +49,11 @@ const listed = () => screen.queryAllByTestId('drag-user-list-cell').map((r) => r
 const layoutCommands = () => rig.frames().filter(([name]) => name === 'MSG_DOWN_CHANGE_LAYOUT').map(([, data]) => data as Json);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+/** A tap on the stream's card shows its delete mark, which takes the stream out. */
+const removeStream = (name: string) => {
+  fireEvent.click(screen.getAllByRole('button', { name })[0]);
+  tap(`移除${name}`);
+};
 
 meetingPageHooks();
 
@@ -64,8 +69,7 @@ describe('opening and following the meeting', () => {
 
   it('a report while the page is open keeps the user\'s edits: a stream taken out stays out, a new camera is listed', async () => {
     await open({ Layout: 3, PreviewList: [1, 2, 3].map((id) => window(id)) }, [4]);
-    fireEvent.click(screen.getAllByRole('button', { name: 'w1' })[0]);
-    tap('移除w1');
+    removeStream('w1');
     expect(slots()).toEqual([null, 'w2', 'w3', null]);
     report({ Layout: 3, PreviewList: [1, 2, 3].map((id) => window(id)) }, [4, 5]);
     expect(slots()).toEqual([null, 'w2', 'w3', null]);
@@ -108,8 +112,7 @@ describe('publishing', () => {
 
   it('with a gap: one question however often "发布" is tapped; "确定" publishes the streams in order', async () => {
     await open({ Layout: 3, PreviewList: [1, 2, 3].map((id) => window(id)) });
-    fireEvent.click(screen.getAllByRole('button', { name: 'w2' })[0]);
-    tap('移除w2');
+    removeStream('w2');
     tap('发布');
     tap('发布');
     expect(screen.getAllByText('视频池中间有空位，将根据你的排序依次补齐')).toHaveLength(1);
@@ -123,8 +126,7 @@ describe('publishing', () => {
 
   it('a confirmation that comes after the page has gone sends nothing', async () => {
     await open({ Layout: 3, PreviewList: [1, 2, 3].map((id) => window(id)) });
-    fireEvent.click(screen.getAllByRole('button', { name: 'w1' })[0]);
-    tap('移除w1');
+    removeStream('w1');
     tap('发布');
     tap('确定');
     act(() => rig.unmount());
@@ -134,8 +136,7 @@ describe('publishing', () => {
 
   it('"重新排序" goes on sorting; the way back closes at once and sends nothing', async () => {
     await open({ Layout: 3, PreviewList: [1, 2, 3].map((id) => window(id)) });
-    fireEvent.click(screen.getAllByRole('button', { name: 'w1' })[0]);
-    tap('移除w1');
+    removeStream('w1');
     tap('发布');
     tap('重新排序');
     advance(300);
