@@ -379,3 +379,14 @@ test('a short press is a tap and a 150-ms rest a drag; the way back sends nothin
   await page.waitForTimeout(500);
   expect(layoutCommands(box)).toEqual([]);
 });
+
+test('a box showing no windows: empty slots, every camera listed; an arrangement left empty goes out without a question', async ({ page }) => {
+  const box = await openManualSort(page, '0007', { PreviewList: [] });
+  expect(await slotStreams(page)).toEqual([null, null, null, null]);
+  await expect(cards(page).first()).toHaveText('拖动添加');
+  await expect(page.getByTestId('drag-user-list-cell')).toHaveCount(9);
+  await snap(page, 'layout_control_empty_slots');
+  await expectAccessible(page, 'layout_control_empty_slots');
+  await page.getByRole('button', { name: '发布' }).click();
+  await expectPublished(page, box, publishedFrame(3, false, []));
+});
