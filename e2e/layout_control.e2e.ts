@@ -9,8 +9,8 @@ import { expectAccessible } from './accessibility_check';
 import { harness, pushPage, startHarnessedApp, type HarnessedApp } from './app_harness_server';
 import { pairByTypedId, snap } from './pairing_steps';
 
-// The manual-sort page is opened by its route during a box meeting: the app runs in a
-// harness page that only this test's own dev server serves, pointed at the stand-in.
+// The manual-sort page is opened from the control home during a box meeting: the app runs
+// in a harness page that only this test's own dev server serves, pointed at the stand-in.
 let app: HarnessedApp;
 let sim: Sim;
 
@@ -32,8 +32,12 @@ const participants = Array.from({ length: 9 }, (_, i) =>
 const nameOf = (groupId: number) => String(participants[groupId - 1]['UserName']);
 const windowOf = (groupId: number, extra: Json = {}): Json => ({ GroupID: groupId, UserID: groupId, PreviewType: 1, ScreenIndex: 0, IsLocked: 0, IsTop: 0, LockIndex: 0, ...extra });
 
-/** Pairs with a box, puts it in a meeting showing `layout`, starts what the meeting home starts and opens the manual-sort page. */
-async function openManualSort(page: Page, typed: string, layout: Json): Promise<Terminal> {
+/**
+ * Pairs with a box, puts it in a meeting showing `layout`, starts what the meeting home
+ * starts and opens the manual-sort page from the control home's "手动排序" (or by its
+ * route, where the control home offers no sorting: a box showing no windows).
+ */
+async function openManualSort(page: Page, typed: string, layout: Json, { byRoute = false } = {}): Promise<Terminal> {
   await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
@@ -48,7 +52,12 @@ async function openManualSort(page: Page, typed: string, layout: Json): Promise<
   });
   await expect(page.getByText('关联成功')).toBeVisible();
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
-  await pushPage(page, '/layoutControlPage');
+  if (byRoute) {
+    await pushPage(page, '/layoutControlPage');
+  } else {
+    await pushPage(page, '/controlHomePage');
+    await page.getByTestId('control-top-bar').getByRole('button', { name: '手动排序' }).click();
+  }
   await expect(page.getByTestId('layout-control-page')).toBeVisible();
   // the page has slid in: the cards and rows are where they stay
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -186,6 +195,8 @@ test('a grid of four: list to slot by finger and by mouse, a swap, a move, the d
 
   await page.getByRole('button', { name: '发布' }).click();
   await expectPublished(page, box, publishedFrame(3, false, [4, 1, 3].map((g) => windowOf(g))));
+  // back on the control home, which shows what the box then reports
+  await expect(page.getByTestId('control-card').getByTestId('control-card-name')).toHaveText([nameOf(4), nameOf(1), nameOf(3)]);
 });
 
 test('left-right with a gap: the question, "重新排序" keeps sorting, "确定" publishes the streams in slot order', async ({ page }) => {
@@ -381,7 +392,7 @@ test('a short press is a tap and a 150-ms rest a drag; the way back sends nothin
 });
 
 test('a box showing no windows: empty slots, every camera listed; an arrangement left empty goes out without a question', async ({ page }) => {
-  const box = await openManualSort(page, '0007', { PreviewList: [] });
+  const box = await openManualSort(page, '0007', { PreviewList: [] }, { byRoute: true });
   expect(await slotStreams(page)).toEqual([null, null, null, null]);
   await expect(cards(page).first()).toHaveText('拖动添加');
   await expect(page.getByTestId('drag-user-list-cell')).toHaveCount(9);
