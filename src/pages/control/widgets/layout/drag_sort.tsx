@@ -8,6 +8,7 @@ import {
   useSensor,
   useSensors,
   type Announcements,
+  type DragCancelEvent,
   type DragEndEvent,
   type DragOverEvent,
   type DragStartEvent,
@@ -86,7 +87,7 @@ export function DragSortContext({ children }: { children: ReactNode }) {
     else drag.dropUserInfoItem(target.index, data.entry.groupId);
   };
 
-  const onDragCancel = ({ active }: { active: { data: { current?: unknown } } }) => {
+  const onDragCancel = ({ active }: DragCancelEvent) => {
     if (dataOf(active.data.current)?.kind === 'entry') LogUtil.d(CELL_TAG, 'Draggable onDraggableCanceled');
   };
 

@@ -13,7 +13,8 @@ import { stretchedAssetBackground } from '../../../../widgets/qz_asset_image';
 import { LayoutWaysAverage, LayoutWaysL2R, LayoutWaysLoop, LayoutWaysShapeL, LayoutWaysStageSpeech } from '../layout_ways/layout_ways';
 
 const STRIP_WIDTH = 48;
-const MARGIN = 30;
+/** The layout area is 80 higher than the drawing, which sits in its middle. */
+const AREA_EXTRA_HEIGHT = 80;
 
 /** The drawing of the chosen kind; the grid by the route's position (0: automatic fill). */
 function Drawing({ type, route }: { type: LayoutType; route: number }) {
@@ -46,7 +47,7 @@ function SecondScreen() {
   const strip: CSSProperties = {
     position: 'absolute',
     left: m(18),
-    top: m(MARGIN + 10),
+    top: m(AREA_EXTRA_HEIGHT / 2),
     width: m(STRIP_WIDTH),
     height: ControlConfig.layoutHeight,
     display: 'flex',
@@ -98,12 +99,12 @@ export function LayoutControlContent() {
   }, [choice, drag]);
   const m = QzScreenUtil.minRatio;
   return (
-    <div data-testid="layout-control-content" style={{ position: 'relative', width: ControlConfig.leftContentWidth, height: ControlConfig.layoutHeight + m(80), flexShrink: 0 }}>
+    <div data-testid="layout-control-content" style={{ position: 'relative', width: ControlConfig.leftContentWidth, height: ControlConfig.layoutHeight + m(AREA_EXTRA_HEIGHT), flexShrink: 0 }}>
       <div
         data-testid="layout-control-drawing"
         style={{
           position: 'absolute',
-          top: (ControlConfig.layoutHeight + m(80) - ControlConfig.layoutHeight) / 2,
+          top: m(AREA_EXTRA_HEIGHT / 2),
           left: (ControlConfig.leftContentWidth - ControlConfig.layoutWidth) / 2,
           width: ControlConfig.layoutWidth,
           height: ControlConfig.layoutHeight,
