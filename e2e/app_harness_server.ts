@@ -9,6 +9,7 @@ export interface AppHarness {
   startMeetingState(): void;
   startEquipmentState(): void;
   startBoxMeetingState(): void;
+  startCallAnswers(): void;
   hasOwnRoom(): boolean;
   cameraCount(): number;
   openMeetingPage(): void;

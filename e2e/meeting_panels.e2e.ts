@@ -50,7 +50,7 @@ function grantingRoles(box: Terminal): void {
 
 /**
  * Pairs the box "RW4716BOX" + typed, has it join a meeting with the own participant (1)
- * hosting, starts what the in-meeting home starts for a box and opens the control home.
+ * hosting, opens the in-meeting home, starts what it starts for a box and opens the control home.
  */
 async function controlHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void): Promise<Terminal> {
   const box = sim.terminal(`RW4716BOX${typed}`);
@@ -61,9 +61,13 @@ async function controlHome(page: Page, typed: string, changes: Partial<MeetingSc
   await pairByTypedId(page, sim, typed);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   putInMeeting(box, { meetingInfo: { ...meetingScript(box).meetingInfo, UserID: 1 }, config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [] }, ...changes });
+  // the pad is in the meeting, as the in-meeting home makes it: calls from the panel then go into this meeting
+  await harness(page, (h) => h.openMeetingPage());
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => {
     h.startMeetingState();
     h.startBoxMeetingState();
+    h.startCallAnswers();
   });
   // the pairing's notice has come and gone: nothing lies over the screens taken below
   await expect(page.getByText('关联成功')).toBeVisible();

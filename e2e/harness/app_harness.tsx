@@ -8,6 +8,7 @@ import { DeviceViewModel } from '../../src/viewmodels/device/device_view_model';
 import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider';
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
+import { OutCallViewModel } from '../../src/viewmodels/outcall/out_call_view_model';
 import { UserViewModel } from '../../src/viewmodels/user/user_view_model';
 
 Object.assign(window, {
@@ -24,6 +25,8 @@ Object.assign(window, {
       JXViewModelConfig.read(RunLoopProvider).init(meeting);
       meeting.init(JXViewModelConfig.read(UserViewModel));
     },
+    /** The meeting home's last start: the answers of the rooms called from the meeting reach their list. */
+    startCallAnswers: () => JXViewModelConfig.read(OutCallViewModel).addListenWsMessage(),
     hasOwnRoom: () => RoomManager.instance.selfRoomInfo !== undefined,
     /** What the meeting home starts besides: the meeting and the equipment view models. */
     startEquipmentState: () => {
