@@ -174,6 +174,35 @@ test('a host: the list, a search, a rename, a mute, a co-host and a pin, each on
   await snap(page, 'meeting_list_grouped');
 });
 
+test('an attendee: the own row offers mute and rename, another attendee only the pin, the host no menu at all', async ({ page }) => {
+  // the own participant (1) attends; 张三 (2) hosts
+  const participants = namedMeeting().map((p) => ({ ...p, UserRole: p['UserID'] === 2 ? 4 : 0 }));
+  const box = await controlHome(page, '0207', { participants });
+  await openPanel(page);
+  await expect.poll(() => rowIds(page)).toEqual([1, 2, 3, 4, 5, 6]);
+
+  await rowOf(page, 1).click();
+  await expect(menu(page).getByRole('menuitem')).toHaveText(['静音', '改名', '关闭']);
+  await snap(page, 'meeting_list_action_menu_attendee_own');
+  await menu(page).getByRole('menuitem', { name: '关闭' }).click();
+  await expect(menu(page)).toHaveCount(0);
+
+  await rowOf(page, 3).click();
+  await expect(menu(page).getByRole('menuitem')).toHaveText(['置顶', '关闭']);
+  await snap(page, 'meeting_list_action_menu_attendee');
+  await menu(page).getByRole('menuitem', { name: '置顶' }).click();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(rowOf(page, 3).locator('[data-asset="icon_meeting_list_user_topping"]')).toBeVisible();
+
+  // the host's row: the menu state opens and closes again with nothing to offer; the panel stays
+  await rowOf(page, 2).click();
+  await page.waitForTimeout(400);
+  await expect(menu(page)).toHaveCount(0);
+  await expect(panelOf(page)).toBeVisible();
+  // an attendee's choices sent nothing that acts on others
+  expect(box.received.filter((f) => [6, 7, 11, 12, 44].includes(f.key as number))).toEqual([]);
+});
+
 test('a host: giving the floor to a raised hand, ending all speaking, and the list without raised hands', async ({ page }) => {
   const box = await controlHome(page, '0202', { participants: namedMeeting() });
   raiseHand(box, 2);
