@@ -172,6 +172,15 @@ test('a host: the list, a search, a rename, a mute, a co-host and a pin, each on
   await expect(page.getByTestId('group-header')).toHaveText(['市场部(2)', '研发部(2)']);
   await page.getByTestId('group-header').first().click();
   await snap(page, 'meeting_list_grouped');
+
+  // the more-settings pop-over, 300 ms after the tap: a switch goes out as command 90
+  await page.getByRole('button', { name: '更多设置' }).click();
+  const unmute = page.getByRole('switch', { name: '允许参会人解除静音' });
+  await expect(unmute).toBeVisible();
+  await expect(page.getByRole('switch', { name: '视频排序与列表一致' })).toBeVisible();
+  await snap(page, 'meeting_list_more_settings');
+  await unmute.click();
+  await expect.poll(() => commands(box, 90)).toEqual([{ enableRelieveMute: 1 }]);
 });
 
 test('an attendee: the own row offers mute and rename, another attendee only the pin, the host no menu at all', async ({ page }) => {
