@@ -66,12 +66,17 @@ async function typeNumber(page: Page, digits: string): Promise<void> {
   for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
 }
 
+/** The in-meeting home's way out: "离开", then "离开会议" in its dialog. */
 async function leaveMeeting(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '离开会议' }).click();
+  await page.getByRole('button', { name: '离开', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '离开会议' }).click();
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
 }
 
-test('a box joins a conference from its list: the join page, the meeting with its title and number, the leave', async ({ page }) => {
+/** The code of the meeting the terminal is in. */
+const meetingCode = (box: Terminal) => box.state.meeting?.['ConfCode'];
+
+test('a box joins a conference from its list: the join page, the meeting with its title and code, the leave', async ({ page }) => {
   sim.cloud.box('RW4716BOX0081').conferences = [
     booked('c1', '900100081', '产品周会'),
     booked('c2', '900100082', '季度评审会'),
@@ -90,8 +95,7 @@ test('a box joins a conference from its list: the join page, the meeting with it
   await expectAccessible(page, 'enter_conference_page');
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('meeting-title')).toHaveText('季度评审会');
-  await expect(page.getByTestId('meeting-number')).toHaveText('会议号：900-100-082');
-  await expectAccessible(page, 'meeting_home_plain');
+  expect(meetingCode(box)).toBe('900100082');
   expect(joins(box).map((d) => d['ConfCode'])).toEqual(['900100082']);
   await leaveMeeting(page);
   expect(box.framesOf(2)).toHaveLength(1);
@@ -173,7 +177,7 @@ test('refused joins, one code after the other: each toast or dialog and its way 
       if (c.confirm) await dialogs(page).getByRole('button', { name: c.confirm }).click();
       if (c.meetingNumber) {
         await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
-        await expect(page.getByTestId('meeting-number')).toHaveText(`会议号：${c.meetingNumber}`);
+        expect(meetingCode(box)).toBe(c.meetingNumber.replace(/-/g, ''));
         await leaveMeeting(page);
       } else {
         await expect(dialogs(page)).toHaveCount(0);

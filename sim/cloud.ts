@@ -97,6 +97,8 @@ export class Cloud {
   roomList: () => unknown[] = () => [];
   /** Whether a box ID the cloud has not seen exists; by default every one does. */
   boxExists: (boxId: string) => boolean = () => true;
+  /** The title of the running conference with this id, as the terminal in it knows it (the sim fills it from its terminals). */
+  conferenceTitleOf: (confId: number) => string | undefined = () => undefined;
   private readonly _routes = new Map<string, { signing: Signing; handler: CloudHandler }>();
   private readonly _pending = new Set<ServerResponse>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();

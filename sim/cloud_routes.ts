@@ -39,7 +39,7 @@ export function installCloudRoutes(cloud: Cloud): void {
     ok({
       result: {
         conferenceId: body(r)['conferenceId'],
-        conferenceTitle: '测试会议',
+        conferenceTitle: cloud.conferenceTitleOf(Number(body(r)['conferenceId'])) ?? '测试会议',
         confHostName: '主持人',
         pcode2: '90012345',
         h323_ip: '10.0.0.8',

@@ -95,6 +95,11 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const relay = new Relay(terminal);
   const cloud = new Cloud(options.secrets ?? simSecrets(), () => `${hostName}:${port}`, (boxId) => terminal(boxId).online);
   cloud.roomList = () => cloudRoomList([...terminals.values()], cloud);
+  // the newest terminal in that conference knows its title
+  cloud.conferenceTitleOf = (confId) => {
+    const title = [...terminals.values()].reverse().find((t) => t.state.meeting?.['ConfId'] === confId)?.state.meeting?.['CurConfTitle'];
+    return typeof title === 'string' ? title : undefined;
+  };
   installCloudRoutes(cloud);
   if (options.knownTerminalsOnly) cloud.boxExists = (boxId) => terminals.has(boxId);
 

@@ -25,6 +25,7 @@ import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model
 import { SettingsCornerButton } from '../bindbox/settings_corner_button';
 import { pressable } from '../../widgets/pressable';
 import { PreMeetCallEntries, usePreMeetCalls } from './widgets/pre_meet_call_entries';
+import { followMeetingStatus } from './follow_meeting_status';
 
 /** After this long without any presence report of the terminal, the reconnection starts. */
 export const PRESENCE_CHECK_DELAY_MS = 2000;
@@ -59,6 +60,7 @@ export function PreMeetingHomePage() {
     RoomManager.instance.init();
     meetRoomVm.requestRooms();
     JXViewModelConfig.read(AbnormalViewModel).initConfig();
+    const stopFollowingMeeting = followMeetingStatus();
     const timer = Clock.setTimeout(() => {
       if (WANWebSocketManager.instance.connectBoxStatus === undefined) {
         // never reported: the start-up could not reach the terminal. Marking it offline
@@ -69,6 +71,7 @@ export function PreMeetingHomePage() {
       }
     }, PRESENCE_CHECK_DELAY_MS);
     return () => {
+      stopFollowingMeeting();
       Clock.clearTimeout(timer);
       if (roomsTimer !== undefined) Clock.clearTimeout(roomsTimer);
     };

@@ -25,6 +25,8 @@ export function answersNoUpdate(text: string): boolean {
  */
 export class UpGradeViewModel extends ChangeNotifier {
   needUpgrade = false;
+  /** When a meeting's end last checked for an upgrade (ms since the epoch); 0 at start. */
+  lastCheckTime = 0;
 
   /**
    * Runs in the background; every outcome that decides something notifies. The named
