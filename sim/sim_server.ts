@@ -13,6 +13,8 @@ import { readPairingFile, restorePairings, takePairings, writePairingFile } from
 import { Relay, type PadConnection } from './relay';
 import { putToSleep } from './terminals/behaviours/cast_and_sleep';
 import { equipment } from './terminals/behaviours/equipment';
+import { putInMeeting } from './terminals/behaviours/meeting';
+import { leaveMeetingOnTerminal } from './terminals/behaviours/meeting_controls';
 import { BoxTerminal } from './terminals/box_terminal';
 import { RoomsTerminal } from './terminals/rooms_terminal';
 import type { Terminal, TerminalKind } from './terminals/terminal';
@@ -214,6 +216,13 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
         const t = terminal(boxId);
         putToSleep(t, input['sleeping'] !== false);
         return send(res, { body: { boxId: t.boxId, sleeping: equipment(t).sleeping } });
+      }
+      case '/__sim/meeting': {
+        // {"boxId", "action": "enter" | "leave"}: the terminal joins a meeting by itself, or leaves it
+        const t = terminal(boxId);
+        if (input['action'] === 'leave') leaveMeetingOnTerminal(t);
+        else putInMeeting(t);
+        return send(res, { body: { boxId: t.boxId, inMeeting: t.state.meeting !== undefined } });
       }
       case '/__sim/kick':
         relay.kick(boxId);
