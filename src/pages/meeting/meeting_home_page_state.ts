@@ -25,6 +25,7 @@ import { OutCallViewModel } from '../../viewmodels/outcall/out_call_view_model';
 import { MeetingStatusViewModel } from '../../viewmodels/premeet/meeting_status_view_model';
 import { UpGradeViewModel } from '../../viewmodels/upgrade/up_grade_view_model';
 import { UserViewModel } from '../../viewmodels/user/user_view_model';
+import { CallingNumberViewModel } from '../../viewmodels/callphonenum/calling_number_view_model';
 import { LargeMeetingDialogChildWidget } from './widgets/common/dialog_child';
 import { MeetingInfoDialog } from './widgets/home/meeting_info_dialog';
 import { openAudioChoice, openCallingDialog } from './widgets/home/meeting_audio_entry';
@@ -340,9 +341,12 @@ export class MeetingHomePageState {
   private _autoPhoneAudio(users: UserViewModel, phoneNumber: string, canVoip: boolean, canPstnOut: boolean): void {
     if (phoneNumber !== '' && canPstnOut) {
       LogUtil.i(TAG, 'auto select audio: select pstn');
-      users.pstn(phoneNumber);
+      // a terminal may refuse the dial before the dialog opens: it then opens as failed
+      const refused = CallingNumberViewModel.watchRefusal(users);
+      const sent = users.pstn(phoneNumber);
       Clock.setTimeout(() => {
-        if (this._inMeetingPageExist) openCallingDialog(phoneNumber);
+        const failed = refused() || !sent;
+        if (this._inMeetingPageExist) openCallingDialog(phoneNumber, { failed });
       }, CALLING_DIALOG_DELAY_MS);
       return;
     }

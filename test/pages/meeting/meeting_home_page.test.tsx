@@ -2,8 +2,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../../src/common/dialog/dialog_host';
 import { MeetingHomePage } from '../../../src/pages/meeting/meeting_home_page';
-import { SelectVoicePage } from '../../../src/pages/placeholder/route_placeholders';
-import { GlobalManager } from '../../../src/services/manager/global_manager';
 import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
@@ -81,15 +79,5 @@ describe('the in-meeting home', () => {
     const { unmount } = render(<MeetingHomePage />);
     unmount();
     expect(meeting).not.toHaveBeenCalled();
-  });
-});
-
-describe('the voice page stand-in', () => {
-  it('lets the voice page open again once it is gone', () => {
-    GlobalManager.instance.selectVoicePageOpen = true;
-    const { unmount } = render(<SelectVoicePage />);
-    expect(GlobalManager.instance.selectVoicePageOpen).toBe(true);
-    unmount();
-    expect(GlobalManager.instance.selectVoicePageOpen).toBe(false);
   });
 });

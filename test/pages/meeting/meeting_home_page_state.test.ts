@@ -424,6 +424,23 @@ describe('the automatic audio choice', () => {
     expect(await choose(stored, rights)).toEqual([outcome]);
   });
 
+  it.each([
+    ['went out', true, false],
+    ['could not go out', false, true],
+  ])('an automatic dial that %s opens the calling dialog failed: %s', async (_name, sent, failed) => {
+    await joinMeeting({ self: { AudioStatus: 0 } });
+    await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, UmsUserId: 555, ConfId: 3, ...RIGHTS.both } });
+    await VoiceConnectInfo.steInfo(auto(VoiceMode.phone, '13800000000'));
+    const dial = vi.spyOn(UserManager.instance, 'selectPstn').mockReturnValue(sent);
+    const dialog = vi.spyOn(QzCallingNumberDialog, 'showCallingDialog').mockImplementation(() => undefined as never);
+    openPage();
+    await vi.advanceTimersByTimeAsync(AUDIO_SELECT_WAIT_MS + CALLING_DIALOG_DELAY_MS - 1);
+    expect(dial.mock.calls).toEqual([[SELF, '13800000000']]);
+    expect(dialog).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialog.mock.calls).toEqual([['13800000000', { zoneNumber: undefined, failed }]]);
+  });
+
   it('an audio already chosen is left alone', async () => {
     expect(await choose(auto(VoiceMode.network), RIGHTS.voipOnly, 1)).toEqual(['nothing']);
   });

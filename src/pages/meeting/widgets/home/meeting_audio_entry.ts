@@ -11,7 +11,7 @@ export function openAudioChoice(voicePageAllowed: boolean): void {
   else CallInTipDialog.show();
 }
 
-/** The phone call the terminal is making for the meeting audio. */
-export function openCallingDialog(number: string, zoneNumber?: string): void {
-  QzCallingNumberDialog.showCallingDialog(number, { zoneNumber });
+/** The phone call the terminal is making for the meeting audio; `failed` when its dial did not go out or was refused already. */
+export function openCallingDialog(number: string, { zoneNumber, failed = false }: { zoneNumber?: string; failed?: boolean } = {}): void {
+  QzCallingNumberDialog.showCallingDialog(number, { zoneNumber, failed });
 }

@@ -216,7 +216,7 @@ export function onMicTap(): void {
     return;
   }
   if (status === AudioStatusType.dialing) {
-    openCallingDialog(users.pstnNumber, users.pstnCountry);
+    openCallingDialog(users.pstnNumber, { zoneNumber: users.pstnCountry });
     return;
   }
   const user = own();

@@ -244,7 +244,7 @@ describe('the microphone', () => {
     const dialog = vi.spyOn(QzCallingNumberDialog, 'showCallingDialog').mockImplementation(() => undefined as never);
     expect(micButtonLook()).toEqual({ icon: 'call_phone_gray_loading.json', isAnimation: true, isLoading: false });
     onMicTap();
-    expect(dialog.mock.calls).toEqual([['8613800000000', { zoneNumber: '86' }]]);
+    expect(dialog.mock.calls).toEqual([['8613800000000', { zoneNumber: '86', failed: false }]]);
   });
 
   it.each<[string, AudioStatusType, number, string | undefined]>([
