@@ -35,12 +35,16 @@ export function installCloudRoutes(cloud: Cloud): void {
 
   cloud.route('POST', '/svc/meet/rest/user/feedback/feedbackMailVSec', 'meet', () => ok());
 
+  // the meeting runs from the top of this hour for an hour; its join link is what the information screen shares
   cloud.route('POST', '/svc/uniform/rest/conference/business/getClientData2', 'meet', (r) =>
     ok({
       result: {
         conferenceId: body(r)['conferenceId'],
         conferenceTitle: cloud.conferenceTitleOf(Number(body(r)['conferenceId'])) ?? '测试会议',
         confHostName: '主持人',
+        startTime: localTimeText(0),
+        endTime: localTimeText(1),
+        conferenceJoinUrl: 'https://meeting.example/j/90012345',
         pcode2: '90012345',
         h323_ip: '10.0.0.8',
         defautPexip: 'sip.example',
@@ -113,4 +117,13 @@ export function installCloudRoutes(cloud: Cloud): void {
     cloud.crashes.push({ at: r.at, report: r.json });
     return { body: { code: 0 } };
   });
+}
+
+/** The top of the hour `hoursLater` from now, as a local "YYYY-MM-DD HH:MM" text. */
+function localTimeText(hoursLater: number): string {
+  const d = new Date();
+  d.setMinutes(0, 0, 0);
+  d.setHours(d.getHours() + hoursLater);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00`;
 }

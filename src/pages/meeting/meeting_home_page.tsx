@@ -37,9 +37,12 @@ function MeetingHomeContent({ state }: { state: MeetingHomePageState }) {
       <div style={{ position: 'absolute', top, left: 0, right: 0 }}>
         <SignInRemindSlot />
       </div>
-      <div style={{ position: 'absolute', top, bottom, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {/* the column's free space lets taps through to the reminder under it */}
+      <div style={{ position: 'absolute', top, bottom, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
         <div style={{ flex: SPACE_ABOVE }} />
-        <MeetingContentWidget />
+        <div style={{ pointerEvents: 'auto' }}>
+          <MeetingContentWidget />
+        </div>
         <div style={{ flex: SPACE_BELOW }} />
       </div>
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>

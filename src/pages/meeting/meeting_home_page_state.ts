@@ -71,6 +71,8 @@ export class MeetingHomePageState {
   private _inMeetingPageExist = false;
   /** One of the two ways out has run: the other, and a repeat, find nothing to do. */
   private _left = false;
+  /** The conference details asked for and not answered yet. */
+  private _conferenceRequest: Promise<void> | undefined;
 
   private readonly _onRoleChange = () => this._roleChanged();
   private readonly _onUserCount = () => this._userCountChanged();
@@ -150,11 +152,18 @@ export class MeetingHomePageState {
 
   // ---- what the page hands its parts ----
 
-  /** The conference's title once its details are known, else the meeting's; asks for the details while they are missing. */
+  /**
+   * The conference's title once its details are known, else the meeting's. Each build
+   * without the details asks for them again, unless a request is still on its way: the
+   * title bar builds on every change of the meeting, and the service must not be asked
+   * once per layout report while it does not answer.
+   */
   titleText(): string {
     const data = this.meetingViewModel.conferenceClientData;
     if (data) return data.conferenceTitle ?? '';
-    void this.meetingViewModel.requestConferenceData();
+    this._conferenceRequest ??= this.meetingViewModel.requestConferenceData().finally(() => {
+      this._conferenceRequest = undefined;
+    });
     return this.meetingViewModel.meetingInfo?.CurConfTitle ?? '';
   }
 

@@ -37,7 +37,7 @@ import { MeetingStatusViewModel } from '../../../src/viewmodels/premeet/meeting_
 import { UpGradeViewModel } from '../../../src/viewmodels/upgrade/up_grade_view_model';
 import { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
 import { Clock } from '../../../src/utils/clock';
-import { participant, push } from '../../services/manager/manager_fixture';
+import { flush, participant, push } from '../../services/manager/manager_fixture';
 import { keysAsTexts } from '../../support/translation_keys';
 import { APP, COHOST, SELF, joinMeeting, resetPairing, type MeetingSetup } from '../../viewmodels/meeting/meeting_vm_fixture';
 import { pressCardButton, raisedCards, resetInMeetingApp, type Navigation } from './meeting_home_fixture';
@@ -479,13 +479,17 @@ describe('the automatic audio choice', () => {
 });
 
 describe('what the page hands its parts', () => {
-  it('the title: the conference title once the details are known; until then the meeting title, asking for the details at each build', async () => {
+  it('the title: the conference title once the details are known; until then the meeting title, asking for the details at each build that finds no request on its way', async () => {
     await joinMeeting({ self: { AudioStatus: 1 } });
     await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, UmsUserId: 555, ConfId: 3, CurConfTitle: '周会' } });
     const page = openPage();
     const ask = vi.spyOn(read(MeetingViewModel), 'requestConferenceData').mockResolvedValue();
     const info = vi.spyOn(MeetingInfoDialog, 'showInfoDialog').mockImplementation(() => undefined as never);
+    // a build while the request is on its way asks no more; one after it settled asks again
     expect([page.titleText(), page.titleText()]).toEqual(['周会', '周会']);
+    expect(ask).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(page.titleText()).toBe('周会');
     expect(ask).toHaveBeenCalledTimes(2);
     page.onInfoTap();
     expect(info).not.toHaveBeenCalled();

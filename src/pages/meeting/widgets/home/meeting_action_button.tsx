@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
-import { argb, QzTextStyle } from '../../../../config/theme_config';
+import { QzTextStyle } from '../../../../config/theme_config';
 import { pressable } from '../../../../widgets/pressable';
 import { QzAssetImage, stretchedAssetBackground } from '../../../../widgets/qz_asset_image';
 import { RotationLoading } from '../../../../widgets/loading_widget';
@@ -83,6 +83,3 @@ export function MeetingActionMiniButton({ iconPath, onTap, isLoading = false, is
     </div>
   );
 }
-
-/** The dim colour of a disabled control's image. */
-export const disabledTint = argb(0x40051a40);

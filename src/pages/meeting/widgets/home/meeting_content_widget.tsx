@@ -1,8 +1,6 @@
 import { RoomsControlViewModel } from '../../../../all_moudle/control/viewmodels/rooms_control_view_model';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useViewModel } from '../../../../common/provider/use_view_model';
-import { JxAppType } from '../../../../models/bindbox/jx_app_type';
-import { BindBoxManager } from '../../../../services/manager/bind_box_manager';
 import { AudioDeviceViewModel } from '../../../../viewmodels/device/audio_device_view_model';
 import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model';
 import { LoadingMeetingPorvider } from '../../../../viewmodels/loading/loading_meeting_porvider';
@@ -27,16 +25,10 @@ import { VoiceControl } from './voice_control';
 /** Between the three big buttons, in design units. */
 const BUTTON_GAP = 56;
 
-function RoomsLayoutButton() {
+/** A Rooms PC's button follows its own layout model too (a box's never notifies). */
+function LayoutButton() {
   useViewModel(MeetingViewModel);
   useViewModel(RoomsControlViewModel);
-  useViewModel(LoadingMeetingPorvider);
-  const look = layoutButtonLook();
-  return <MeetingActionBigButton testId="meeting-layout-button" iconPath={look.icon} title={look.title} isLoading={look.isLoading} onTap={onLayoutTap} />;
-}
-
-function BoxLayoutButton() {
-  useViewModel(MeetingViewModel);
   useViewModel(LoadingMeetingPorvider);
   const look = layoutButtonLook();
   return <MeetingActionBigButton testId="meeting-layout-button" iconPath={look.icon} title={look.title} isLoading={look.isLoading} onTap={onLayoutTap} />;
@@ -75,13 +67,12 @@ function VolumeRow() {
 /** The centre of the in-meeting home: camera, share and layout in a row, the volume and the microphone under them. */
 export function MeetingContentWidget() {
   const u = QzScreenUtil.minRatio;
-  const roomsPc = BindBoxManager.instance.bindAppType === JxAppType.rooms;
   return (
     <div data-testid="meeting-content" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(AUDIO_ROW_GAP) }}>
       <div style={{ display: 'flex', gap: u(BUTTON_GAP) }}>
         <CameraButton />
         <ShareButton />
-        {roomsPc ? <RoomsLayoutButton /> : <BoxLayoutButton />}
+        <LayoutButton />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: u(32) }}>
         <VolumeRow />
