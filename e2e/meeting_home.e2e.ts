@@ -6,6 +6,7 @@ import { inviteToSpeak, leaveMeetingOnTerminal, recordLiveState } from '../sim/t
 import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
+import { expectAccessible } from './accessibility_check';
 import { browserScanning } from './fake_camera';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
@@ -72,15 +73,17 @@ async function roomsInMeeting(baseURL: string | undefined, boxId: string, ownRol
 const leaveDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: '离开会议' });
 
 test.describe('a box', () => {
-  test('the host: the in-meeting home, the pop-over, the information dialog, and ending the meeting on the wire back to the home', async ({ page }) => {
+  test('the host: the in-meeting home, the hand-up panel and the information dialog', async ({ page }) => {
     const participants = roster(3, 4).map((p, i) => (i === 1 ? { ...p, UserCustomRole: '20' } : p));
-    const box = await boxInMeeting(page, '0101', 4, { participants });
+    await boxInMeeting(page, '0101', 4, { participants });
     await expect(page.getByTestId('meeting-layout-button')).toContainText('平均布局');
     await expect(page.getByRole('button', { name: '举手列表' }).getByTestId('item-badge')).toHaveText('1', { timeout: 5_000 });
     await expect(page.getByRole('button', { name: '管控模式' })).toBeVisible();
-    await snap(page, 'meeting_home_box_host');
+    await expectAccessible(page, 'meeting_home_box_host');
     await page.getByRole('button', { name: '举手列表' }).click();
     await expect(page.getByTestId('list-animation').getByRole('heading')).toHaveText('举手列表（1）');
+    // the panel slides in by a timer of its own, which the screenshot does not wait for
+    await page.waitForTimeout(400);
     await snap(page, 'hand_up_panel_stand_in');
     await page.getByTestId('list-animation').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('list-animation')).toHaveCount(0);
@@ -90,14 +93,17 @@ test.describe('a box', () => {
     await expect(info.getByTestId('meeting-info-code')).toHaveText('参会密码： 900-123-45');
     await expect(info.getByRole('img', { name: '会议二维码' })).toHaveAttribute('data-qr-text', 'https://meeting.example/j/90012345');
     await expect(info.getByTestId('meeting-info-host')).toHaveText(/^主持人 ｜ .+/);
-    await snap(page, 'meeting_info_dialog');
+    await expectAccessible(page, 'meeting_info_dialog');
     await info.getByRole('button', { name: '关闭' }).click();
     await expect(info).toHaveCount(0);
+  });
 
+  test('the host: the lock and mute-all rows on the wire, and ending the meeting on the wire back to the home', async ({ page }) => {
+    const box = await boxInMeeting(page, '0106', 4);
     await page.getByRole('button', { name: '更多' }).click();
     const pop = page.getByTestId('record-live-pop');
     await expect(pop.getByRole('button')).toHaveText(['锁定会场', '全体静音']);
-    await snap(page, 'record_live_pop_box');
+    await expectAccessible(page, 'record_live_pop_box');
     // locking: the box gets 24, reports the lock, and the row then offers to unlock
     await pop.getByRole('button', { name: '锁定会场' }).click();
     await expect(pop).toHaveCount(0);
@@ -113,12 +119,14 @@ test.describe('a box', () => {
     // a tap beside the pop-over closes it
     await page.mouse.click(100, 420);
     await expect(pop).toHaveCount(0);
+    // the announcements have gone before the dialog is checked
+    await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
 
     await page.getByRole('button', { name: '离开' }).click();
     const dialog = leaveDialog(page);
     await expect(dialog.getByText('你确定要离开会议吗？')).toBeVisible();
     await expect(dialog.getByRole('button')).toContainText(['结束会议', '离开会议']);
-    await snap(page, 'leave_dialog_host');
+    await expectAccessible(page, 'leave_dialog_host');
     await dialog.getByRole('button', { name: '结束会议' }).click();
     await expect.poll(() => box.framesOf(17).length).toBe(1);
     expect(box.framesOf(2)).toHaveLength(0);
@@ -138,7 +146,7 @@ test.describe('a box', () => {
     await expect(page.getByText('请检查麦克风设备连接')).toHaveCount(0, { timeout: 5_000 });
     await expect(page.getByRole('button', { name: '举手' })).toBeVisible();
     await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
-    await snap(page, 'meeting_home_box_attendee');
+    await expectAccessible(page, 'meeting_home_box_attendee');
     await page.getByRole('button', { name: '举手' }).click();
     await expect.poll(() => box.framesOf(64).length).toBe(1);
 
@@ -211,7 +219,7 @@ test.describe('a Rooms PC', () => {
     await expect(banner).toContainText('预定该会议室已开始签到，请立即签到保留会议室预定');
     await expect(page.getByRole('button', { name: '管控模式' })).toHaveCount(0);
     await expect(page.getByTestId('meeting-layout-button')).toContainText('布局管理');
-    await snap(page, 'meeting_home_rooms_host');
+    await expectAccessible(page, 'meeting_home_rooms_host');
     await banner.getByRole('button', { name: '立即签到' }).click();
     await expect.poll(() => rooms.framesOf('MSG_DOWN_SIGN_IN_MEETING').length).toBe(1);
 
@@ -226,11 +234,11 @@ test.describe('a Rooms PC', () => {
     await field.fill('rec@');
     await expect(card.getByText('请输入正确的邮箱地址')).toBeVisible();
     await field.fill('rec @meeting.cn');
-    await snap(page, 'record_email_dialog');
+    await expectAccessible(page, 'record_email_dialog');
     await card.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => recordLiveState(rooms).record).toMatchObject({ status: 1, email: 'rec@meeting.cn' });
     await expect(page.getByTestId('record-live-badge')).toHaveText('REC');
-    await snap(page, 'meeting_home_rooms_recording');
+    await expectAccessible(page, 'meeting_home_rooms_recording');
     await page.getByRole('button', { name: '更多' }).click();
     await expect(pop.getByRole('button')).toHaveText(['锁定会场', '全体静音', '暂停录制', 'rec@meeting.cn']);
     await snap(page, 'record_live_pop_rooms_email');

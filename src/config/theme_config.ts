@@ -115,6 +115,8 @@ const lineHeight = once(() => QzScreenUtil.minRatio(1));
 
 export class QzThemeConfig {
   static readonly lineColor = 0x1a051a40;
+  /** The warning red as the colour of small warning and error texts: 0xFFF35B67 darkened to a readable 4.5 : 1 on the light pages. */
+  static readonly warningTextColor = 0xffc0262f;
   /** The thickness of dividing lines. */
   static get lineHeight(): number {
     return lineHeight();

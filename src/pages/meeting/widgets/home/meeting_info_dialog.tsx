@@ -11,7 +11,7 @@ import { QzQrCode } from '../../../../widgets/qz_qr_code';
 export const meetingInfoDialogKind = 'meeting_info_dialog';
 
 /** Design units of the card: its top and bottom parts stand 280 to 400. */
-const CARD_WIDTH = 560;
+const CARD_WIDTH = 640;
 const TOP_HEIGHT = 280;
 const BOTTOM_HEIGHT = 400;
 const QR_BOX = 248;

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useViewModel } from '../../../../common/provider/use_view_model';
-import { QzTextStyle } from '../../../../config/theme_config';
+import { QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import { JxAppType } from '../../../../models/bindbox/jx_app_type';
 import { BindBoxManager } from '../../../../services/manager/bind_box_manager';
 import { UserManager } from '../../../../services/manager/user_manager';
@@ -45,7 +45,7 @@ function RecordLiveBadge() {
   return (
     <div data-testid="record-live-badge" style={{ display: 'flex', alignItems: 'center', gap: u(6), flexShrink: 0 }}>
       <QzVectorAnimation name="red_dot_breath.json" size={u(20)} />
-      <span style={QzTextStyle.text20(0xfff35b67, { fontWeight: 500 })}>{text}</span>
+      <span style={QzTextStyle.text20(QzThemeConfig.warningTextColor, { fontWeight: 500 })}>{text}</span>
     </div>
   );
 }
@@ -59,7 +59,7 @@ function AudioWarning() {
   return (
     <div data-testid="audio-warning" role="status" style={{ display: 'flex', alignItems: 'center', gap: u(8), flexShrink: 0 }}>
       <QzAssetImage name="icon_error_warning" width={u(24)} />
-      <span style={{ ...QzTextStyle.text20(0xfff35b67), whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={{ ...QzTextStyle.text20(QzThemeConfig.warningTextColor), whiteSpace: 'nowrap' }}>{text}</span>
     </div>
   );
 }

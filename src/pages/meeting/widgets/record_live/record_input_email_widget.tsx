@@ -4,7 +4,7 @@ import { registerDialogRenderer } from '../../../../common/dialog/dialog_rendere
 import { JxKeyBoardEvent } from '../../../../common/event/app_events';
 import { eventBus } from '../../../../common/event/event_bus';
 import { useNotifier } from '../../../../common/provider/use_notifier';
-import { commonDecoration, QzTextStyle } from '../../../../config/theme_config';
+import { commonDecoration, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import { LogUtil } from '../../../../utils/log_utils';
 import { isEmail } from '../../../../utils/util';
 import { InputTextFiledProvider } from '../../../../viewmodels/bindbox/input_text_filed_provider';
@@ -153,7 +153,7 @@ export function RecordInputEmailWidget({ initialEmail, onCancel, onConfirm }: Re
           LogUtil.d(TAG, `_inputContentWidget: ${text}  isEmail:${isEmail(text)}`);
         }}
       />
-      <div style={{ ...QzTextStyle.text20(0xfff35b67), minHeight: u(32), marginTop: u(8) }}>{showError ? '请输入正确的邮箱地址' : ''}</div>
+      <div style={{ ...QzTextStyle.text20(QzThemeConfig.warningTextColor), minHeight: u(32), marginTop: u(8) }}>{showError ? '请输入正确的邮箱地址' : ''}</div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         {QzTitleButton.borderGray({ title: '取消', width: u(260), height: u(72), onTap: onCancel })}
