@@ -40,10 +40,15 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
 }
 
 
-/** Puts the paired terminal in a meeting and starts what the meeting home starts; the pairing notice has gone. */
+/**
+ * Puts the paired terminal in a meeting: the pad follows into the in-meeting home (the own
+ * participant's network audio is open, so no audio choice opens over it), whose pages are
+ * opened by their routes; the pairing notice has gone.
+ */
 async function startMeeting(page: Page, terminal: Terminal, cameras: number): Promise<void> {
-  const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));
+  const participants = participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) }));
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo }, participants });
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => {
     h.startMeetingState();
     h.startEquipmentState();

@@ -34,6 +34,9 @@ async function inMeeting(page: Page, typedId: string, boxId: string, meetingInfo
   // nobody's hand is up: no hand-up notice over the screens
   const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo, ...meetingInfo }, participants });
+  // the pad follows into the in-meeting home, which opens the voice page by itself: no audio is chosen yet
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('select-voice-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => h.startMeetingState());
   await expect.poll(() => harness(page, (h) => h.hasOwnRoom())).toBe(true);
   // the pairing's notice has come and gone: nothing lies over the screens taken below

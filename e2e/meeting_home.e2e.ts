@@ -76,7 +76,7 @@ test.describe('a box', () => {
   test('the host: the in-meeting home, the hand-up panel and the information dialog', async ({ page }) => {
     const participants = roster(3, 4).map((p, i) => (i === 1 ? { ...p, UserCustomRole: '20' } : p));
     await boxInMeeting(page, '0101', 4, { participants });
-    await expect(page.getByTestId('meeting-layout-button')).toContainText('平均布局');
+    await expect(page.getByTestId('meeting-layout-button')).toContainText('等分布局');
     await expect(page.getByRole('button', { name: '举手列表' }).getByTestId('item-badge')).toHaveText('1', { timeout: 5_000 });
     await expect(page.getByRole('button', { name: '管控模式' })).toBeVisible();
     await expectAccessible(page, 'meeting_home_box_host');
