@@ -94,6 +94,8 @@ async function open(page: Page, route: string, testId: string): Promise<Locator>
   await pushPage(page, route);
   const shown = page.getByTestId(testId);
   await expect(shown).toBeVisible();
+  // measured once the page has come in over the in-meeting home, not while it slides
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'));
   return shown;
 }
 

@@ -254,6 +254,24 @@ test.describe('a Rooms PC', () => {
     await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 10_000 });
   });
 
+  test('the host streams live: the LIVE badge, and a pause asked for first', async ({ baseURL }) => {
+    const { page, rooms } = await roomsInMeeting(baseURL, 'ROOMS0103', 4, { config: { ConfLock: 0, ConfMute: 0, canLive: 1, canRecord: 1, vipUsers: [] } });
+    await page.getByRole('button', { name: '更多' }).click();
+    const pop = page.getByTestId('record-live-pop');
+    await expect(pop.getByRole('button')).toHaveText(['锁定会场', '全体静音', '开启直播']);
+    await pop.getByRole('button', { name: '开启直播' }).click();
+    await expect(page.getByTestId('record-live-badge')).toHaveText('LIVE');
+    await page.getByRole('button', { name: '更多' }).click();
+    await pop.getByRole('button', { name: '暂停直播' }).click();
+    const confirm = page.getByRole('dialog').filter({ hasText: '确定暂停直播吗' });
+    await expect(confirm).toBeVisible();
+    await expectAccessible(page, 'pause_live_dialog');
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rooms.framesOf('MSG_DOWN_SET_LIVE_STATUS').map((f) => (f.json?.['data'] as Json)['status'])).toEqual([1, 2]);
+    // paused: nothing is streamed, so no badge
+    await expect(page.getByTestId('record-live-badge')).toHaveCount(0);
+  });
+
   test('an attendee leaves on the wire; a Rooms PC that reports no meeting takes the pad back too', async ({ baseURL }) => {
     const { page, rooms } = await roomsInMeeting(baseURL, 'ROOMS0102', 0);
     await expect(page.getByRole('button', { name: '举手' })).toBeVisible();
