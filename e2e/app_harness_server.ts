@@ -11,7 +11,6 @@ export interface AppHarness {
   startBoxMeetingState(): void;
   hasOwnRoom(): boolean;
   cameraCount(): number;
-  openMeetingPage(): void;
 }
 
 /** The stand-in on the test port, and the whole app in its harness page, pointed at it. */

@@ -31,8 +31,6 @@ Object.assign(window, {
       JXViewModelConfig.read(DeviceViewModel).init();
     },
     cameraCount: () => JXViewModelConfig.read(DeviceViewModel).cameraList.length,
-    /** The pre-meeting home's switch into a meeting the terminal is in. */
-    openMeetingPage: () => QzNavigator.openMeetingPage(),
   },
 });
 
