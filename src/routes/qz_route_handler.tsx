@@ -15,7 +15,6 @@ const EnterConferencePage = lazyPage(() => import('../pages/premeet/enter_confer
 const InputJoinConferencePage = lazyPage(() => import('../pages/premeet/input_join_conference_page'), 'InputJoinConferencePage');
 const InstallPage = lazyPage(placeholders, 'InstallPage');
 const LayoutChangePage = lazyPage(() => import('../pages/meeting/widgets/layout/layout_change_page'), 'LayoutChangePage');
-const LayoutControlPage = lazyPage(placeholders, 'LayoutControlPage');
 const MeetingHomePage = lazyPage(() => import('../pages/meeting/meeting_home_page'), 'MeetingHomePage');
 const MissedCallLogPage = lazyPage(() => import('../pages/outcall/missed_call_log'), 'MissedCallLogPage');
 const OutCallHomePage = lazyPage(() => import('../pages/outcall/out_call_home_page'), 'OutCallHomePage');
@@ -32,6 +31,7 @@ const UpGradePage = lazyPage(placeholders, 'UpGradePage');
 const VedioControlPage = lazyPage(() => import('../pages/meeting/widgets/vedio_control/vedio_control_page'), 'VedioControlPage');
 const WebPage = lazyPage(() => import('../pages/setting/web_page'), 'WebPage');
 const SetPage = lazyPage(() => import('../pages/setting/set_page'), 'SetPage');
+const LayoutControlPage = lazyPage(() => import('../pages/control/layout_control_page'), 'LayoutControlPage');
 const DomainConfigPage = lazyPage(() => import('../pages/setting/domain_config_page'), 'DomainConfigPage');
 const ScanBindBoxPage = lazyPage(() => import('../pages/bindbox/scan_bind_box_page'), 'ScanBindBoxPage');
 const InputBindBoxPage = lazyPage(() => import('../pages/bindbox/input_bind_box_page'), 'InputBindBoxPage');

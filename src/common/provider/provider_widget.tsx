@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../utils/change_notifier';
-import { useNotifier } from './use_notifier';
+import { useNotifier, useNotifierSelect } from './use_notifier';
 
 interface Provided {
   readonly model: ChangeNotifier;
@@ -15,6 +15,11 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
   builder: (model: T, child?: ReactNode) => ReactNode;
   /** Receives the model once, before the first render. */
   onModelReady?: (model: T) => void;
+  /**
+   * False: the builder does not run again on the model's notifications; the components
+   * below follow what they need of it themselves. Fixed by the first render.
+   */
+  rebuild?: boolean;
 }
 
 /**
@@ -23,12 +28,13 @@ export interface ProviderWidgetProps<T extends ChangeNotifier> {
  * model keeps the first). The app root is not wrapped in StrictMode, so the cleanup runs
  * once, when the widget really leaves the tree.
  */
-export function ProviderWidget<T extends ChangeNotifier>({ model, builder, onModelReady }: ProviderWidgetProps<T>) {
+export function ProviderWidget<T extends ChangeNotifier>({ model, builder, onModelReady, rebuild = true }: ProviderWidgetProps<T>) {
   const [owned] = useState(() => {
     onModelReady?.(model);
     return model;
   });
-  useNotifier(owned);
+  const [watched] = useState(rebuild);
+  useNotifierSelect(owned, (m) => (watched ? m.version : 0));
   useEffect(() => () => owned.dispose(), [owned]);
   const parent = useContext(ProvidedContext);
   const [provided] = useState<Provided>(() => ({ model: owned, parent }));
@@ -39,8 +45,16 @@ type ModelClass<T> = abstract new (...args: any[]) => T;
 
 /** The nearest model of that class provided above, watched; throws when none is. */
 export function useProvided<T extends ChangeNotifier>(type: ModelClass<T>): T {
+  return useNotifier(useProvidedModel(type));
+}
+
+/**
+ * The nearest model of that class provided above, not watched: for a component that
+ * follows a part of it (`useNotifierSelect`) or only calls it.
+ */
+export function useProvidedModel<T extends ChangeNotifier>(type: ModelClass<T>): T {
   let node = useContext(ProvidedContext);
   while (node && !(node.model instanceof type)) node = node.parent;
   if (!node) throw new Error(`No ${type.name} is provided above this component.`);
-  return useNotifier(node.model as T);
+  return node.model as T;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../utils/change_notifier';
 
 /**
@@ -15,4 +15,32 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
   );
   useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
   return notifier;
+}
+
+/**
+ * Watches only a part of a notifier: the component re-renders when `select` gives a
+ * value that `equals` tells apart from the last one, not on every notification. Lets a
+ * slot card follow its own slot while the rest of the page changes.
+ */
+export function useNotifierSelect<T extends ChangeNotifier, S>(
+  notifier: T,
+  select: (notifier: T) => S,
+  equals: (a: S, b: S) => boolean = Object.is,
+): S {
+  const last = useRef<{ value: S } | null>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const read = () => {
+    const next = select(notifier);
+    const kept = last.current;
+    if (kept && equals(kept.value, next)) return kept.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -15,3 +15,13 @@ export class UserInfoItem {
     return other instanceof UserInfoItem && other.userId === this.userId;
   }
 }
+
+/**
+ * The two entries show the same stream the same way (every field alike). A screen that
+ * is handed a fresh entry of each report redraws only when this is false.
+ */
+export function showsSame(a: UserInfoItem | undefined, b: UserInfoItem | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.groupId === b.groupId && a.name === b.name && a.userId === b.userId && a.iconImagePath === b.iconImagePath && a.isShare === b.isShare;
+}

@@ -11,7 +11,6 @@ export const placeholderTitles = {
   UpGradePage: '应用升级',
   InstallPage: '安装升级',
   PreMeetShareScreenPage: '无线投屏',
-  LayoutControlPage: '手动排序',
   RoomsControlHomePage: '管控模式',
   RoomsControlLayoutPage: '视频排序',
   RoomsControlRunLoopPage: '轮询设置',
@@ -35,10 +34,6 @@ export function InstallPage(_props: { path: string; isForce: boolean }) {
 
 export function PreMeetShareScreenPage() {
   return <Placeholder name="PreMeetShareScreenPage" />;
-}
-
-export function LayoutControlPage() {
-  return <Placeholder name="LayoutControlPage" />;
 }
 
 export function RoomsControlHomePage() {

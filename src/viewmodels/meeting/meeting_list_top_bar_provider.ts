@@ -1,57 +1,12 @@
-import { ChangeNotifier } from '../../utils/change_notifier';
 import { LogUtil } from '../../utils/log_utils';
+import { SearchBarProvider } from '../common/search_bar_provider';
 
 /**
  * The participant list's top bar: the title row or the search row (always one of them),
  * the search text, and whether the large-meeting banner is still to be shown.
  */
-export class MeetingListTopBarProvider extends ChangeNotifier {
-  private _showTitle = true;
-  private _showSearch = false;
-  private _inputText = '';
+export class MeetingListTopBarProvider extends SearchBarProvider {
   private _showLargeMeetingMode = true;
-
-  get showTitle(): boolean {
-    return this._showTitle;
-  }
-
-  /** Any value shows the title row (the search is cancelled). */
-  set showTitle(_value: boolean) {
-    this._showRow(false);
-  }
-
-  get showSearch(): boolean {
-    return this._showSearch;
-  }
-
-  /** Any value shows the search row (the search field was tapped). */
-  set showSearch(_value: boolean) {
-    this._showRow(true);
-  }
-
-  private _showRow(search: boolean): void {
-    if (this._showSearch === search) return;
-    this._showSearch = search;
-    this._showTitle = !search;
-    this.notifyListeners();
-  }
-
-  /** The search text; empty when there is no search. */
-  get inputText(): string {
-    return this._inputText;
-  }
-
-  /** Notifies only when the text changes. */
-  set inputText(value: string) {
-    if (value === this._inputText) return;
-    this._inputText = value;
-    this.notifyListeners();
-  }
-
-  /** What the list shows when the search finds nobody. */
-  get searchNotFoundText(): string {
-    return `没有找到\u201c${this._inputText}\u201d`;
-  }
 
   get showLargeMeetingMode(): boolean {
     return this._showLargeMeetingMode;

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { useProvided } from '../../../../common/provider/provider_widget';
-import { argb, QzFont, QzTextStyle } from '../../../../config/theme_config';
+import { argb, QzFont } from '../../../../config/theme_config';
 import { MeetingListTopBarProvider } from '../../../../viewmodels/meeting/meeting_list_top_bar_provider';
-import { highlightSpans, roleTextWidth } from './highlight_spans';
+import { roleTextWidth } from './highlight_spans';
+import { HighlightText } from './highlight_text';
 
 export interface MListTextProps {
   name: string;
@@ -11,23 +12,12 @@ export interface MListTextProps {
 }
 
 const nameColor = 0xe6051a40;
-const highlightColor = 0xff005fff;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
 /** The name with the list's search text lit up inside it; watches the search text. */
 const NameText = memo(function NameText({ name }: { name: string }) {
   const search = useProvided(MeetingListTopBarProvider).inputText;
-  const spans = highlightSpans(name, search);
-  if (!spans) return <span style={{ ...oneLine, display: 'block', ...QzTextStyle.text24(nameColor) }}>{name}</span>;
-  return (
-    <span style={{ ...oneLine, display: 'block', fontSize: QzFont.text24, fontWeight: 400, lineHeight: QzFont.lineH24 }}>
-      {spans.map((span, i) => (
-        <span key={i} data-highlight={span.highlight || undefined} style={{ color: argb(span.highlight ? highlightColor : nameColor) }}>
-          {span.text}
-        </span>
-      ))}
-    </span>
-  );
+  return <HighlightText text={name} search={search} fontSize={QzFont.text24} lineHeight={QzFont.lineH24} color={nameColor} />;
 });
 
 /**
