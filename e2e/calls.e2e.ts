@@ -106,7 +106,7 @@ test('the missed-call log without missed calls', async ({ page }) => {
   await expectAccessible(page, 'missed_call_log_empty');
 });
 
-test('out-call from the home: two rooms chosen, the cloud reserves the meeting, the box joins it and its meeting home opens', async ({ page }) => {
+test('out-call from the home: two rooms chosen, the cloud reserves the meeting, the box joins it, its meeting home opens and calls the two rooms', async ({ page }) => {
   const BOX = await pairedHome(page, '0073', 4073);
   await page.getByText('立即开会').click();
   const outCall = page.getByTestId('out-call-home-page');
@@ -148,4 +148,15 @@ test('out-call from the home: two rooms chosen, the cloud reserves the meeting, 
   // the terminal joins the reserved meeting; the rooms are called only from the new meeting's home
   expect(callActions(BOX)).toEqual([]);
   await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
+  // about a second after its first frame the meeting home calls the two rooms nobody has answered yet,
+  // into the reserved meeting, with no calling toast (the automatic call closes nothing)
+  await expect.poll(() => callActions(BOX).length, { timeout: 5_000 }).toBe(1);
+  const [call] = callActions(BOX);
+  // the rooms join with the reservation's attendee code, not the code the box joined with
+  expect(call).toMatchObject({ actionId: 3000, pcode: '900000001' });
+  expect([...(call!['toUserIds'] as number[])].sort()).toEqual([5001, 6001]);
+  const joinedAt = sim.terminal(BOX).framesOf(1)[0]!.at;
+  expect(sim.terminal(BOX).framesOf(83)[0]!.at - joinedAt).toBeGreaterThanOrEqual(1000);
+  await expect(page.getByText(/正在呼叫/)).toHaveCount(0);
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible();
 });
