@@ -140,10 +140,11 @@ test('a box: the call button sends nothing and shows nothing', async ({ page }) 
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await pairByTypedId(page, sim, '0091');
   await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  const opened = Date.now();
+  const asked = box.framesOf(69).length;
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
-  // the in-meeting home's own questions are over: its status checks run 2 s and 5 s after it opened
-  await page.waitForTimeout(Math.max(0, opened + 5_500 - Date.now()));
+  // the in-meeting home's own question is over: it asks for the meeting status once, 2 s after it
+  // opened (its second check, at 5 s, asks only while the own participant is missing)
+  await expect.poll(() => box.framesOf(69).length, { timeout: 10_000 }).toBe(asked + 1);
   const before = box.received.length;
   await openCallPage(page);
   await page.getByLabel('IP地址/域名').pressSequentially('10.20.30.40');

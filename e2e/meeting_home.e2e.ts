@@ -82,8 +82,9 @@ test.describe('a box', () => {
     await expectAccessible(page, 'meeting_home_box_host');
     await page.getByRole('button', { name: '举手列表' }).click();
     await expect(page.getByTestId('list-animation').getByRole('heading')).toHaveText('举手列表（1）');
-    // the panel slides in by a timer of its own, which the screenshot does not wait for
-    await page.waitForTimeout(400);
+    // the panel slides in by a timer of its own, which the screenshot does not wait for: it is in once it reaches the right edge
+    const panel = page.getByTestId('list-animation').locator('[data-part="panel"]');
+    await expect.poll(async () => { const b = await panel.boundingBox(); return b && Math.round(b.x + b.width); }).toBe(1280);
     await snap(page, 'hand_up_panel_stand_in');
     await page.getByTestId('list-animation').getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('list-animation')).toHaveCount(0);
@@ -175,9 +176,13 @@ test.describe('a box', () => {
   });
 
   test('the lock reminder shows once when the host\'s meeting reaches exactly 450', async ({ page }) => {
+    // the page clock runs by itself; the test moves it on only to fire a reminder that may be due
+    await page.clock.install();
     const box = await boxInMeeting(page, '0104', 4, { participants: roster(449, 4) });
     await expect(page.getByText('大方模式提醒')).toHaveCount(0);
-    const newcomer = { ...participantList(451)[450], UserID: 9450, UserCustomRole: '' };
+    // the newcomer raises a hand: the hand-up badge shows when the pad has taken in the list with it
+    const newcomer = { ...participantList(451)[450], UserID: 9450, UserCustomRole: '20' };
+    const badge = page.getByRole('button', { name: '举手列表' }).getByTestId('item-badge');
     pushParticipantChange(box, { kind: 'online', participant: newcomer });
     const reminder = page.getByRole('dialog', { name: '大方模式提醒' });
     await expect(reminder.getByText('当前人数：450')).toBeVisible({ timeout: 10_000 });
@@ -186,9 +191,11 @@ test.describe('a box', () => {
     await expect.poll(() => box.framesOf(24).length).toBe(1);
     // leaving and coming back to exactly 450 reminds no more
     pushParticipantChange(box, { kind: 'offline', participant: newcomer });
-    await page.waitForTimeout(2_500);
+    await expect(badge).toHaveCount(0, { timeout: 10_000 });
     pushParticipantChange(box, { kind: 'online', participant: newcomer });
-    await page.waitForTimeout(3_000);
+    await expect(badge).toHaveText('1', { timeout: 10_000 });
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('button', { name: '举手列表' })).toBeVisible();
     await expect(page.getByRole('dialog', { name: '大方模式提醒' })).toHaveCount(0);
   });
 
