@@ -18,7 +18,7 @@ const LayoutChangePage = lazyPage(() => import('../pages/meeting/widgets/layout/
 const MeetingHomePage = lazyPage(() => import('../pages/meeting/meeting_home_page'), 'MeetingHomePage');
 const MissedCallLogPage = lazyPage(() => import('../pages/outcall/missed_call_log'), 'MissedCallLogPage');
 const OutCallHomePage = lazyPage(() => import('../pages/outcall/out_call_home_page'), 'OutCallHomePage');
-const PreMeetShareScreenPage = lazyPage(placeholders, 'PreMeetShareScreenPage');
+const PreMeetShareScreenPage = lazyPage(() => import('../pages/premeet/pre_meet_share_screen_page'), 'PreMeetShareScreenPage');
 const RoomsControlHomePage = lazyPage(placeholders, 'RoomsControlHomePage');
 const RoomsControlLayoutPage = lazyPage(placeholders, 'RoomsControlLayoutPage');
 const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');

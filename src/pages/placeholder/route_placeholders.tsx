@@ -8,7 +8,6 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 
 /** The Chinese title each stand-in shows in its title bar, by page class. */
 export const placeholderTitles = {
-  PreMeetShareScreenPage: '无线投屏',
   RoomsControlHomePage: '管控模式',
   RoomsControlLayoutPage: '视频排序',
   RoomsControlRunLoopPage: '轮询设置',
@@ -20,10 +19,6 @@ export type PlaceholderName = keyof typeof placeholderTitles;
 
 function Placeholder({ name }: { name: PlaceholderName }) {
   return <RoutePlaceholderPage name={name} title={placeholderTitles[name]} />;
-}
-
-export function PreMeetShareScreenPage() {
-  return <Placeholder name="PreMeetShareScreenPage" />;
 }
 
 export function RoomsControlHomePage() {
