@@ -26,7 +26,7 @@ export const upgradeDrawings: Record<string, string> = {
   // the banner above the upgrade offer: the design's blue, a rising arrow at the right
   icon_upgrade_topbar: svg(
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3B82FF"/><stop offset="1" stop-color="${blue}"/></linearGradient></defs>` +
-      `<rect width="560" height="172" rx="16" fill="url(#g)"/><rect y="150" width="560" height="22" fill="url(#g)"/>` +
+      `<rect width="560" height="172" fill="url(#g)"/>` +
       `<circle cx="470" cy="70" r="58" fill="#fff" fill-opacity="0.12"/><path d="M470 108V40M446 64l24-24 24 24" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
     '0 0 560 172',
     'none',

@@ -215,14 +215,18 @@ export class HttpRequest {
             }
           : undefined,
         onDownloadProgress: (event: AxiosProgressEvent) => {
+          const target = (event.event as { target?: { responseURL?: unknown; status?: unknown } } | undefined)?.target;
           // a browser has followed any redirect by now: stop at once when it went astray
-          const at = (event.event as { target?: { responseURL?: unknown } } | undefined)?.target?.responseURL;
+          const at = target?.responseURL;
           if (accept && typeof at === 'string' && at !== '' && !accept(at)) {
             refused = at;
             outer.abort();
             return;
           }
           timer.receiving();
+          // the body of an error answer is no progress of the download
+          const status = target?.status;
+          if (typeof status === 'number' && status !== 0 && (status < 200 || status >= 300)) return;
           onProgress?.(event.loaded, event.total ?? -1);
         },
       });
