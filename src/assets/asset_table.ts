@@ -158,6 +158,7 @@ const drawings: Record<string, string> = {
 /** Vector animations the screens name, drawn as CSS animations: name → CSS class. */
 export const cssAnimations: Record<string, string> = {
   'assets/lottie/loading.json': 'qz-anim-loading',
+  'slide_up_cn.json': 'qz-anim-slide-up',
   call_phone_loading: 'qz-anim-call-phone',
   'assets/lottie/callloading.json': 'qz-anim-call-loading',
   // the running loop's tile: its arrows turn
