@@ -91,7 +91,7 @@ export function PreMeetingListCard({ conference, isOpen, onTap, margin }: PreMee
       <TitleRow conference={conference} big={true} />
       {!hideDetail && (
         <>
-          <div style={{ ...QzTextStyle.text24(0x99051a40), ...oneLine, marginTop: m(20) }}>{detailText(conference)}</div>
+          <div style={{ ...QzTextStyle.text24(0x99051a40), ...oneLine, whiteSpace: 'pre', marginTop: m(20) }}>{detailText(conference)}</div>
           <div style={{ marginTop: 'auto' }}>
             <PreMeetingListJoinButton conference={conference} />
           </div>
@@ -101,23 +101,27 @@ export function PreMeetingListCard({ conference, isOpen, onTap, margin }: PreMee
   );
 }
 
+/** The white card, cardWidth by 520, that stands alone in the list area. */
+function aloneCard(): CSSProperties {
+  return {
+    ...cardDecoration(0xffffffff),
+    width: PreMeetingListConfig.cardWidth,
+    height: QzScreenUtil.height(520),
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexDirection: 'column',
+  };
+}
+
 /** The only conference: a card 520 high with the title on up to two lines, its details and buttons. */
 export function PreMeetingListBigCard({ conference }: { conference: PreMeetConference }) {
   return (
     <div
       data-testid="pre-meeting-big-card"
-      style={{
-        ...cardDecoration(0xffffffff),
-        width: PreMeetingListConfig.cardWidth,
-        height: QzScreenUtil.height(520),
-        boxSizing: 'border-box',
-        padding: `${m(48)}px ${m(40)}px ${m(56)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={{ ...aloneCard(), padding: `${m(48)}px ${m(40)}px ${m(56)}px` }}
     >
       <TitleRow conference={conference} big={true} lines={2} />
-      <div style={{ ...QzTextStyle.text24(0x99051a40), ...oneLine, marginTop: m(24) }}>{detailText(conference)}</div>
+      <div style={{ ...QzTextStyle.text24(0x99051a40), ...oneLine, whiteSpace: 'pre', marginTop: m(24) }}>{detailText(conference)}</div>
       <div style={{ marginTop: 'auto' }}>
         <PreMeetingListJoinButton conference={conference} />
       </div>
@@ -130,22 +134,14 @@ export function NoMeetingCard({ onTap }: { onTap: () => void }) {
   return (
     <div
       data-testid="pre-meeting-no-conference"
-      style={{
-        ...cardDecoration(0xffffffff),
-        width: PreMeetingListConfig.cardWidth,
-        height: QzScreenUtil.height(520),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ ...aloneCard(), alignItems: 'center', justifyContent: 'center' }}
     >
       <QzAssetImage name="icon_premeet_no_conference" width={m(200)} height={m(170)} />
       <div style={{ ...QzTextStyle.text28(0xe6051a40, { fontWeight: 500 }), marginTop: m(24) }}>暂无会议</div>
       <div style={{ ...QzTextStyle.text24(0x99051a40), marginTop: m(12) }}>
         请预订此会议室或
-        <span {...pressable(onTap, { role: 'link' })} onClick={onTap} style={{ color: argb(0xff005fff), cursor: 'pointer', whiteSpace: 'pre' }}>
+        {/* underlined: a link in a line of text must not be told apart by its colour alone */}
+        <span {...pressable(onTap, { role: 'link' })} onClick={onTap} style={{ color: argb(0xff005fff), textDecoration: 'underline', cursor: 'pointer', whiteSpace: 'pre' }}>
           {' 密码入会'}
         </span>
       </div>
