@@ -43,7 +43,10 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
 /** Puts the paired terminal in a meeting and starts what the meeting home starts; the pairing notice has gone. */
 async function startMeeting(page: Page, terminal: Terminal, cameras: number): Promise<void> {
   const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));
+  // the home asks for the room's meeting a second after it opened: the meeting then opens the meeting home
+  await expect.poll(() => harness(page, (h) => h.meetingStatusAsked()), { timeout: 5_000 }).toBe(true);
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo }, participants });
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => {
     h.startMeetingState();
     h.startEquipmentState();

@@ -33,7 +33,10 @@ async function inMeeting(page: Page, typedId: string, boxId: string, meetingInfo
   const terminal = sim.terminal(boxId);
   // nobody's hand is up: no hand-up notice over the screens
   const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));
+  // the home asks for the room's meeting a second after it opened: the meeting then opens the meeting home
+  await expect.poll(() => harness(page, (h) => h.meetingStatusAsked()), { timeout: 5_000 }).toBe(true);
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo, ...meetingInfo }, participants });
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => h.startMeetingState());
   await expect.poll(() => harness(page, (h) => h.hasOwnRoom())).toBe(true);
   // the pairing's notice has come and gone: nothing lies over the screens taken below
