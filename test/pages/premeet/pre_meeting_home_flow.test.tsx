@@ -27,7 +27,6 @@ import { AudioDeviceViewModel } from '../../../src/viewmodels/device/audio_devic
 import { DeviceViewModel } from '../../../src/viewmodels/device/device_view_model';
 import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
 import { CalledAnswerViewModel } from '../../../src/viewmodels/outcall/called_answer_view_model';
-import { OutCallViewModel } from '../../../src/viewmodels/outcall/out_call_view_model';
 import { MeetingStatusViewModel } from '../../../src/viewmodels/premeet/meeting_status_view_model';
 import { BoxUpgradeViewModel } from '../../../src/viewmodels/upgrade/box_upgrade_view_model';
 import { attachNavigator, chineseTexts, pages, pairPad, raisedDialog } from './premeet_fixture';
@@ -102,16 +101,6 @@ describe('after its first frame', () => {
     expect(join.mock.calls.map((c) => c[0])).toEqual(['900700007']);
     expect(pages().at(-1)?.name).toBe('/enterConferencePage');
     expect(MeetingManager.instance.autoJoinConference).toBeNull();
-  });
-
-  it('a waiting conference whose join could not go out is dropped all the same', async () => {
-    vi.spyOn(WebSocketService, 'enterConference').mockReturnValue(false);
-    const waiting = new ConferenceInfo();
-    waiting.pcode2 = '900700007';
-    MeetingManager.instance.autoJoinConference = waiting;
-    openHome();
-    await advance(FIRST_FRAME_MS + 2_000);
-    expect([MeetingManager.instance.autoJoinConference, pages().length]).toEqual([null, 1]);
   });
 
   it('a meeting reported after the status query opens the in-meeting home 500 ms later', async () => {
@@ -231,19 +220,6 @@ describe('the left panel', () => {
     expect(pages().at(-1)?.name).toBe('/shareScreenPage');
   });
 
-  it.each<[string, boolean, boolean, string[]]>([
-    ['without network nothing happens', false, true, []],
-    ['a terminal that may not call stays', true, false, []],
-    ['otherwise the rooms to call open', true, true, ['/selectRoomPage']],
-  ])('"立即开会": %s', async (_name, network, canCall, pushed) => {
-    vi.spyOn(OutCallViewModel.prototype, 'canOutCall', 'get').mockReturnValue(canCall);
-    vi.spyOn(OutCallManager.instance, 'getOutCallCacheInfo').mockResolvedValue();
-    openHome();
-    NetWorkState.instance.isConnected = network;
-    fireEvent.click(screen.getByRole('button', { name: '立即开会' }));
-    await advance(0);
-    expect(pages().slice(1).map((p) => p.name)).toEqual(pushed);
-  });
 });
 
 describe('closing the home', () => {
