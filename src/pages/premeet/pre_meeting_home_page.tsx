@@ -285,7 +285,7 @@ function NoticeRow() {
   const showCode = config.projectionScreen && device.rawCastCode.trim() !== '';
   return (
     <div style={{ position: 'absolute', left: m(32), top: m(28), right: m(32), display: 'flex', alignItems: 'center', gap: m(12) }}>
-      <div {...pressable(() => ErrorZone.unawaited(openMissedCalls()), { label: '未接来电' })} onClick={() => ErrorZone.unawaited(openMissedCalls())} style={{ position: 'relative', padding: m(8), cursor: 'pointer', flexShrink: 0 }}>
+      <div {...pressable(() => ErrorZone.unawaited(openMissedCalls()), { label: '未接来电' })} data-warning={calls.callHistoryWarning} onClick={() => ErrorZone.unawaited(openMissedCalls())} style={{ position: 'relative', padding: m(8), cursor: 'pointer', flexShrink: 0 }}>
         <QzAssetImage name="icon_premeet_notice" width={m(40)} />
         {calls.callHistoryWarning && (
           <span data-testid="missed-call-dot" style={{ position: 'absolute', top: m(8), right: m(8), width: m(12), height: m(12), borderRadius: m(6), background: '#F35B67' }} />
