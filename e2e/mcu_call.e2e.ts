@@ -52,6 +52,8 @@ async function roomsInMeeting(boxId: string, userId: number): Promise<{ page: Pa
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await page.getByText('扫一扫').click();
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText(boxId, { timeout: 20_000 });
+  // the terminal is in its meeting: the home opens the meeting home, over which the calling pages open
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   return { page, terminal };
 }

@@ -52,7 +52,8 @@ async function pairBox(page: Page, typed: string): Promise<Terminal> {
   await acceptTerms(page);
   await pairByTypedId(page, sim, typed);
   await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  // the pairing's success toast has gone before anything is looked at
+  // the pairing's success toast has come and gone before anything is looked at
+  await expect(page.getByTestId('qz-toast').getByText('关联成功')).toBeVisible({ timeout: 5_000 });
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 8_000 });
   return sim.terminal(`RW4716BOX${typed}`);
 }
