@@ -48,7 +48,7 @@ import './widgets/share_screen_dialogs_view';
 
 const TAG = 'PreMeetingHomePage';
 
-/** After this long without any presence report of the terminal, the reconnection starts. */
+/** After the first frame: this long without any presence report of the terminal, the reconnection starts. */
 export const PRESENCE_CHECK_DELAY_MS = 2000;
 /** The Rooms terminal is asked for its information this long after the home opens. */
 export const ROOMS_INFO_DELAY_MS = 500;
@@ -134,6 +134,7 @@ export function PreMeetingHomePage() {
       if (device.canProjection) device.getCastCode();
       later(BOX_UPGRADE_INIT_DELAY_MS, () => ErrorZone.unawaited(JXViewModelConfig.read(BoxUpgradeViewModel).init()));
       later(AUTO_JOIN_DELAY_MS, () => checkAutoJionMeeting(meetRoomVm));
+      later(PRESENCE_CHECK_DELAY_MS, checkPresence);
     },
   });
 
@@ -163,8 +164,6 @@ export function PreMeetingHomePage() {
     JXViewModelConfig.read(AbnormalViewModel).initConfig();
     const calls = JXViewModelConfig.read(CalledAnswerViewModel);
     ErrorZone.unawaited(calls.initConfigure());
-    // counted from the page's start, as the reconnection always has been
-    later(PRESENCE_CHECK_DELAY_MS, checkPresence);
     return () => {
       castListener.current?.();
       status.removeListener(onMeetingStatus);

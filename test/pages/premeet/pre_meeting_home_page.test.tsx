@@ -71,7 +71,7 @@ describe('the pre-meeting home', () => {
     ['never reported', undefined, true],
     ['reported offline', false, false],
     ['reported online', true, false],
-  ])('presence %s: 2 s after opening, the terminal is marked offline and the reconnection starts only when it was never reported', async (_name, presence, repairs) => {
+  ])('presence %s: 2 s after the first frame, the terminal is marked offline and the reconnection starts only when it was never reported', async (_name, presence, repairs) => {
     vi.useFakeTimers();
     const link = WANWebSocketManager.instance;
     vi.spyOn(link, 'connectBoxStatus', 'get').mockReturnValue(presence);
@@ -81,9 +81,11 @@ describe('the pre-meeting home', () => {
     render(<PreMeetingHomePage />);
     // on opening the box is asked whom it is bound to
     expect(ask.mock.calls).toEqual([['']]);
-    await vi.advanceTimersByTimeAsync(1_999);
+    // the first frame comes within 20 ms; the check 2 s after it
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(1_990);
     expect([mark.mock.calls.length, reconnect.mock.calls.length]).toEqual([0, 0]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(20);
     expect(mark.mock.calls).toEqual(repairs ? [[false]] : []);
     expect(reconnect).toHaveBeenCalledTimes(repairs ? 1 : 0);
   });

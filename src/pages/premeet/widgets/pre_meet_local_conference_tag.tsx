@@ -21,9 +21,10 @@ export function PreMeetLocalConferenceTag({ conference, type }: { conference: Pr
         borderRadius: m(14),
         padding: `0 ${m(10)}px`,
         flexShrink: 0,
-        // the big card's title is taller: the tag sits a little lower to line up with it
+        // the big card's title starts at the top of its two lines: the tag sits lower, in the
+        // middle of the first line (a 50-unit title line around a 22-unit pill)
         position: 'relative',
-        top: big ? m(3) : 0,
+        top: big ? m(14) : 0,
       }}
     >
       现场
