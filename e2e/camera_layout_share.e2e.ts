@@ -92,6 +92,10 @@ async function open(page: Page, route: string, testId: string): Promise<Locator>
   await pushPage(page, route);
   const shown = page.getByTestId(testId);
   await expect(shown).toBeVisible();
+  // measured once it has come in: during its transition sizes read a fraction off
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
   return shown;
 }
 
