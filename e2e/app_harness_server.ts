@@ -10,6 +10,7 @@ export interface AppHarness {
   startEquipmentState(): void;
   startBoxMeetingState(): void;
   hasOwnRoom(): boolean;
+  meetingStatusAsked(): boolean;
   cameraCount(): number;
 }
 

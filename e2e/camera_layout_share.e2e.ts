@@ -47,6 +47,8 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
  */
 async function startMeeting(page: Page, terminal: Terminal, cameras: number): Promise<void> {
   const participants = participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) }));
+  // the home asks for the room's meeting a second after it opened: the meeting then opens the meeting home
+  await expect.poll(() => harness(page, (h) => h.meetingStatusAsked()), { timeout: 5_000 }).toBe(true);
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo }, participants });
   await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => {
@@ -94,8 +96,10 @@ async function open(page: Page, route: string, testId: string): Promise<Locator>
   await pushPage(page, route);
   const shown = page.getByTestId(testId);
   await expect(shown).toBeVisible();
-  // measured once the page has come in over the in-meeting home, not while it slides
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'));
+  // measured once it has come in: during its transition sizes read a fraction off
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
   return shown;
 }
 

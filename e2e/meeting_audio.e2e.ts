@@ -33,6 +33,8 @@ async function inMeeting(page: Page, typedId: string, boxId: string, meetingInfo
   const terminal = sim.terminal(boxId);
   // nobody's hand is up: no hand-up notice over the screens
   const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));
+  // the home asks for the room's meeting a second after it opened: the meeting then opens the meeting home
+  await expect.poll(() => harness(page, (h) => h.meetingStatusAsked()), { timeout: 5_000 }).toBe(true);
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo, ...meetingInfo }, participants });
   // the pad follows into the in-meeting home, which opens the voice page by itself: no audio is chosen yet
   await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });

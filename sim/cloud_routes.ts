@@ -1,4 +1,5 @@
 import { parseMultipart, type Cloud, type CloudRequest } from './cloud';
+import { installUpgradePackageRoute } from './cloud_upgrade';
 
 function body(r: CloudRequest): Record<string, unknown> {
   return r.json && typeof r.json === 'object' ? (r.json as Record<string, unknown>) : {};
@@ -54,7 +55,11 @@ export function installCloudRoutes(cloud: Cloud): void {
 
   cloud.route('POST', '/svc/uniform/rest/conference/conference/stopConference', 'meet', () => ok());
 
-  cloud.route('GET', '/svc/upgrade/upgradeserver/v2/version', 'none', () => ({ body: cloud.upgradeXml, contentType: 'text/xml; charset=utf-8' }));
+  cloud.route('GET', '/svc/upgrade/upgradeserver/v2/version', 'none', (r) => ({
+    body: cloud.upgradeAnswers.get(Number(r.query.a)) ?? cloud.upgradeXml,
+    contentType: 'text/xml; charset=utf-8',
+  }));
+  installUpgradePackageRoute(cloud);
 
   cloud.route('POST', '/svc/shortlink/urlserver/short/query', 'shortLink', (r) => {
     const long = cloud.shortLinks.get(String(body(r)['shortUrl'] ?? ''));

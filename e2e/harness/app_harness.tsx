@@ -9,6 +9,7 @@ import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider'
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../src/viewmodels/user/user_view_model';
+import { MeetingStatusViewModel } from '../../src/viewmodels/premeet/meeting_status_view_model';
 
 Object.assign(window, {
   appHarness: {
@@ -25,6 +26,8 @@ Object.assign(window, {
       meeting.init(JXViewModelConfig.read(UserViewModel));
     },
     hasOwnRoom: () => RoomManager.instance.selfRoomInfo !== undefined,
+    /** The pre-meeting home has asked whether the room is in a meeting: a meeting that starts now opens the meeting home. */
+    meetingStatusAsked: () => JXViewModelConfig.read(MeetingStatusViewModel).isQuerying,
     /** What the meeting home starts besides: the meeting and the equipment view models. */
     startEquipmentState: () => {
       JXViewModelConfig.read(MeetingViewModel).init(JXViewModelConfig.read(UserViewModel));
