@@ -164,7 +164,17 @@ export function PreMeetingHomePage() {
     JXViewModelConfig.read(AbnormalViewModel).initConfig();
     const calls = JXViewModelConfig.read(CalledAnswerViewModel);
     ErrorZone.unawaited(calls.initConfigure());
+    // The replaced home stays mounted until the next home has come in, and that home may open
+    // dialogs of its own meanwhile (the leave dialog, an invitation): only the top dialog opened
+    // while the pad was still in this home's mode goes with it.
+    const homeMode = Global.brelotype;
+    let dialogOverHome = DialogLayer.instance.topId;
+    const noteDialogOverHome = () => {
+      if (Global.brelotype === homeMode) dialogOverHome = DialogLayer.instance.topId;
+    };
+    DialogLayer.instance.addListener(noteDialogOverHome);
     return () => {
+      DialogLayer.instance.removeListener(noteDialogOverHome);
       castListener.current?.();
       status.removeListener(onMeetingStatus);
       for (const timer of timers.current) Clock.clearTimeout(timer);
@@ -177,7 +187,7 @@ export function PreMeetingHomePage() {
         RoomsManager.instance.unInit();
       }
       // whatever was open over the home goes with it
-      if (DialogLayer.instance.canPop) DialogLayer.instance.popTop();
+      DialogLayer.instance.close(dialogOverHome);
     };
   }, []);
 

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { DialogHost } from '../../../src/common/dialog/dialog_host';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import '../../../src/common/dialog/dialog_renderers';
+import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
 import { MeetingEventType, MeetingManagerEvent } from '../../../src/common/event/app_events';
 import { eventBus } from '../../../src/common/event/event_bus';
 import { JxAppType } from '../../../src/models/bindbox/jx_app_type';
@@ -241,6 +242,18 @@ describe('closing the home', () => {
     unmount();
     expect(spies.map((s) => s.mock.calls.length)).toEqual(reset ? [1, 1, 1, 1] : [0, 0, 0, 0]);
     expect(CastCodeQrDialog.isShowing).toBe(false);
+  });
+
+  it('a dialog the in-meeting home opens while the replaced home is still mounted stays open', async () => {
+    QzRaisedDialog.resetForTest();
+    const { unmount } = render(<PreMeetingHomePage />);
+    await advance(FIRST_FRAME_MS);
+    act(() => new CastCodeQrDialog().show());
+    Global.brelotype = BreloConnectBoxType.meeting;
+    act(() => QzRaisedDialog.showDialog('你确定要离开会议吗？'));
+    unmount();
+    expect(CastCodeQrDialog.isShowing).toBe(false);
+    expect(raisedDialog()?.title).toBe('你确定要离开会议吗？');
   });
 
   it('its delayed steps do not run once it is gone', async () => {
