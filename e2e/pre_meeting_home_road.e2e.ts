@@ -83,7 +83,8 @@ test.describe('the whole road: pair, the home with its cards, join, the meeting,
     await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
     expect(joinedCodes(box)).toEqual(['900900002']);
     await snap(page, 'road_box_meeting');
-    await page.getByRole('button', { name: '离开会议' }).click();
+    await page.getByRole('button', { name: '离开', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '离开会议' }).click();
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     await expect(cards(page)).toHaveCount(2);
     await snap(page, 'road_box_home_again');
@@ -106,7 +107,8 @@ test.describe('the whole road: pair, the home with its cards, join, the meeting,
     await cards(page).nth(0).getByRole('button', { name: '加入' }).click();
     await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
     expect(joinedCodes(terminal)).toEqual(['900100001']);
-    await page.getByRole('button', { name: '离开会议' }).click();
+    await page.getByRole('button', { name: '离开', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '离开会议' }).click();
     await expect(home(page)).toBeVisible({ timeout: 10_000 });
     await expect(cards(page)).toHaveCount(2);
   });
