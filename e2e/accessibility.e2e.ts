@@ -83,7 +83,9 @@ test('the paired settings have no serious accessibility faults: box information,
   await pairByTypedId(page, sim, '0033');
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('关联成功')).toHaveCount(0, { timeout: 10_000 });
-  await page.getByRole('button', { name: '设置' }).click();
+  // the home's "更多" → "设置"
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('pre-meeting-menu').getByRole('button', { name: '设置' }).click();
   await expect(page.getByTestId('set-box-page')).toBeVisible();
   await expectAccessible(page, 'settings_box');
   await page.getByRole('button', { name: '解除关联' }).click();

@@ -9,10 +9,9 @@ export interface AppHarness {
   startMeetingState(): void;
   startEquipmentState(): void;
   startBoxMeetingState(): void;
-  startCallAnswers(): void;
   hasOwnRoom(): boolean;
+  meetingStatusAsked(): boolean;
   cameraCount(): number;
-  openMeetingPage(): void;
 }
 
 /** The stand-in on the test port, and the whole app in its harness page, pointed at it. */

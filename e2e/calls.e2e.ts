@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { configureCalls, pushCallAnswer } from '../sim/terminals/behaviours/calls';
+import { configureMeeting } from '../sim/terminals/behaviours/meeting';
+import { participantList } from '../sim/terminals/meeting_roster';
 import { expectAccessible } from './accessibility_check';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
@@ -72,6 +74,8 @@ test('an incoming call before a meeting opens the join page; unanswered for 60 s
 
 test('answered before a meeting: the terminal answers and joins the caller\'s meeting, and nothing is missed', async ({ page }) => {
   const BOX = await pairedHome(page, '0074', 4074);
+  // the own participant's network audio is open: the meeting home opens no audio choice over its bar
+  configureMeeting(sim.terminal(BOX), { participants: participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) })) });
   pushCallAnswer(sim.terminal(BOX), 3000, { userId: 5001, pcode: '900-100-200', meetingName: '五楼的周会', url: '', roomName: '五楼Rooms会议室' });
   const callPage = page.getByTestId('enter-conference-page');
   await expect(callPage).toHaveAttribute('data-enter-type', 'receiveCall');
@@ -79,7 +83,8 @@ test('answered before a meeting: the terminal answers and joins the caller\'s me
   await expect.poll(() => callActions(BOX).map((a) => a['actionId'])).toEqual([3002]);
   await expect.poll(() => sim.terminal(BOX).framesOf(1).map((f) => (f.json?.['CommandData'] as Record<string, unknown>)['ConfCode'])).toEqual(['900100200']);
   await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByText('离开会议').click();
+  await page.getByRole('button', { name: '离开', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '离开会议' }).click();
   await expect(page.getByTestId('pre-meeting-home-page')).toHaveCount(1, { timeout: 10_000 });
   await expect(page.getByRole('button', { name: '未接来电' })).toHaveAttribute('data-warning', 'false');
 });
@@ -101,7 +106,7 @@ test('the missed-call log without missed calls', async ({ page }) => {
   await expectAccessible(page, 'missed_call_log_empty');
 });
 
-test('out-call from the home: two rooms chosen, the cloud reserves the meeting, the box joins it and its meeting home opens', async ({ page }) => {
+test('out-call from the home: two rooms chosen, the cloud reserves the meeting, the box joins it, its meeting home opens and calls the two rooms', async ({ page }) => {
   const BOX = await pairedHome(page, '0073', 4073);
   await page.getByText('立即开会').click();
   const outCall = page.getByTestId('out-call-home-page');
@@ -143,4 +148,15 @@ test('out-call from the home: two rooms chosen, the cloud reserves the meeting, 
   // the terminal joins the reserved meeting; the rooms are called only from the new meeting's home
   expect(callActions(BOX)).toEqual([]);
   await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
+  // about a second after its first frame the meeting home calls the two rooms nobody has answered yet,
+  // into the reserved meeting, with no calling toast (the automatic call closes nothing)
+  await expect.poll(() => callActions(BOX).length, { timeout: 5_000 }).toBe(1);
+  const [call] = callActions(BOX);
+  // the rooms join with the reservation's attendee code, not the code the box joined with
+  expect(call).toMatchObject({ actionId: 3000, pcode: '900000001' });
+  expect([...(call!['toUserIds'] as number[])].sort()).toEqual([5001, 6001]);
+  const joinedAt = sim.terminal(BOX).framesOf(1)[0]!.at;
+  expect(sim.terminal(BOX).framesOf(83)[0]!.at - joinedAt).toBeGreaterThanOrEqual(1000);
+  await expect(page.getByText(/正在呼叫/)).toHaveCount(0);
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible();
 });

@@ -40,10 +40,17 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
 }
 
 
-/** Puts the paired terminal in a meeting and starts what the meeting home starts; the pairing notice has gone. */
+/**
+ * Puts the paired terminal in a meeting: the pad follows into the in-meeting home (the own
+ * participant's network audio is open, so no audio choice opens over it), whose pages are
+ * opened by their routes; the pairing notice has gone.
+ */
 async function startMeeting(page: Page, terminal: Terminal, cameras: number): Promise<void> {
-  const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));
+  const participants = participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) }));
+  // the home asks for the room's meeting a second after it opened: the meeting then opens the meeting home
+  await expect.poll(() => harness(page, (h) => h.meetingStatusAsked()), { timeout: 5_000 }).toBe(true);
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo }, participants });
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => {
     h.startMeetingState();
     h.startEquipmentState();
@@ -89,6 +96,10 @@ async function open(page: Page, route: string, testId: string): Promise<Locator>
   await pushPage(page, route);
   const shown = page.getByTestId(testId);
   await expect(shown).toBeVisible();
+  // measured once it has come in: during its transition sizes read a fraction off
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
   return shown;
 }
 

@@ -44,6 +44,8 @@ async function openControlHome(page: Page, typedId: string, boxId: string, layou
   configureBoxLayout(box, { layout: { Layout: 5, PreviewList: windows(9), AutoTurnPage: false, ManualTurnPage: false, TurnPageInterval: 0, CanAutoFille: false, isGroupOpen: 0, range: [], groupType: 0 } });
   boxLayout(box).layout = { ...boxLayout(box).layout, ...layout };
   putInMeeting(box, { meetingInfo: { ...meetingScript(box).meetingInfo, UserID: 1 }, participants, config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [], videoListSortSameUserList: 0 } });
+  // the pad follows the terminal into the in-meeting home; the control home is pushed over it
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => {
     h.startMeetingState();
     h.startBoxMeetingState();

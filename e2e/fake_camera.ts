@@ -1,9 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, type Browser, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { chromiumArgs } from './chromium_args';
+import { acceptTerms } from './pairing_steps';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -52,4 +53,25 @@ export async function browserScanning(text: string, videoPath: string, baseURL: 
     permissions: ['camera'],
   });
   return { browser, page: await context.newPage() };
+}
+
+/**
+ * A browser of its own whose camera shows a Rooms PC's pairing code: through the terms,
+ * the scanner and the terminal's security password to the pre-meeting home.
+ */
+export async function pairRoomsByScan(boxId: string, password: string, videoPath: string, baseURL: string): Promise<{ browser: Browser; page: Page }> {
+  const opened = await browserScanning(
+    `https://pair.tessaly.example/bind?${new URLSearchParams({ boxid: boxId, box_env: 'E', app_id: '1007' }).toString()}`,
+    videoPath,
+    baseURL,
+  );
+  const page = opened.page;
+  await acceptTerms(page);
+  await page.getByText('扫一扫').click();
+  const field = page.getByRole('dialog').locator('input');
+  await expect(field).toBeVisible({ timeout: 20_000 });
+  await field.fill(password);
+  await page.getByRole('dialog').getByText('确定').click();
+  await expect(page.locator('.qz-page[data-phase="active"]').last().getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 20_000 });
+  return opened;
 }

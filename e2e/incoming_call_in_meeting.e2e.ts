@@ -2,14 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import type { Sim } from '../sim/sim_server';
 import { configureCalls, pushCallAnswer } from '../sim/terminals/behaviours/calls';
 import { putInMeeting } from '../sim/terminals/behaviours/meeting';
+import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
 import { pairByTypedId } from './pairing_steps';
 
-// An incoming call while the terminal is in a meeting. The pre-meeting home's switch into
-// a meeting the terminal is already in comes with the meeting screens; the app runs in the
-// harness page, whose hook stands in for that switch.
+// An incoming call while the terminal is in a meeting; the app runs in the harness page, whose
+// routes the test opens.
 let app: HarnessedApp;
 let sim: Sim;
 let harnessUrl: string;
@@ -38,9 +38,10 @@ async function inMeeting(page: Page, typed: string, userId: number): Promise<Ter
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('关联成功')).toBeVisible();
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
-  putInMeeting(box);
-  await harness(page, (h) => h.openMeetingPage());
-  await expect(page.getByTestId('meeting-home-page')).toBeVisible();
+  // the own participant's network audio is open: the home opens no audio choice over itself
+  putInMeeting(box, { participants: participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) })) });
+  // the pre-meeting home asked for the meeting status: it follows into the in-meeting home
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   return box;
 }
 

@@ -3,7 +3,7 @@ import { startSim, type Sim } from '../sim/sim_server';
 import { configureMeeting, type JoinAnswer } from '../sim/terminals/behaviours/meeting';
 import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import type { Terminal } from '../sim/terminals/terminal';
-import { browserScanning } from './fake_camera';
+import { pairRoomsByScan } from './fake_camera';
 import { expectAccessible } from './accessibility_check';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
@@ -66,32 +66,39 @@ async function typeNumber(page: Page, digits: string): Promise<void> {
   for (const d of digits) await pad.getByRole('button', { name: d, exact: true }).click();
 }
 
+/** The in-meeting home's way out: "离开", then "离开会议" in its dialog. */
 async function leaveMeeting(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '离开会议' }).click();
+  await page.getByRole('button', { name: '离开', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '离开会议' }).click();
   await expect(home(page)).toBeVisible({ timeout: 10_000 });
 }
 
-test('a box joins a conference from its list: the join page, the meeting with its title and number, the leave', async ({ page }) => {
+/** The code of the meeting the terminal is in. */
+const meetingCode = (box: Terminal) => box.state.meeting?.['ConfCode'];
+
+test('a box joins a conference from its list: the join page, the meeting with its title and code, the leave', async ({ page }) => {
   sim.cloud.box('RW4716BOX0081').conferences = [
     booked('c1', '900100081', '产品周会'),
     booked('c2', '900100082', '季度评审会'),
     booked('c3', '', '现场培训', { vornType: 0, startTime: nowSeconds() + 7200, endTime: nowSeconds() + 9000 }),
   ];
   const box = await pairBox(page, '0081');
-  const rows = page.getByTestId('pre-meeting-conference-row');
-  await expect(rows).toHaveCount(3);
-  await expect(rows.nth(2).getByText('现场', { exact: true })).toBeVisible();
+  const cards = page.getByTestId('pre-meeting-card');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.nth(2).getByText('现场', { exact: true })).toBeVisible();
   await expectAccessible(page, 'pre_meeting_home_list');
   // the terminal takes its time: the join page is there to see
   configureMeeting(box, { joinAnswerDelayMs: 6_000, meetingInfo: { UserID: 1, CurConfTitle: '季度评审会', ConferenceID: 7001, ConfId: 9001 } });
-  await rows.nth(1).getByRole('button', { name: '加入' }).click();
+  // the second card opens at a tap, with its join button
+  await cards.nth(1).click();
+  await expect(cards.nth(1)).toHaveAttribute('data-open', 'true');
+  await cards.nth(1).getByRole('button', { name: '加入' }).click();
   const joining = page.getByTestId('enter-conference-page');
   await expect(joining.getByText('正在加入会议…')).toBeVisible();
   await expectAccessible(page, 'enter_conference_page');
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('meeting-title')).toHaveText('季度评审会');
-  await expect(page.getByTestId('meeting-number')).toHaveText('会议号：900-100-082');
-  await expectAccessible(page, 'meeting_home_plain');
+  expect(meetingCode(box)).toBe('900100082');
   expect(joins(box).map((d) => d['ConfCode'])).toEqual(['900100082']);
   await leaveMeeting(page);
   expect(box.framesOf(2)).toHaveLength(1);
@@ -173,7 +180,7 @@ test('refused joins, one code after the other: each toast or dialog and its way 
       if (c.confirm) await dialogs(page).getByRole('button', { name: c.confirm }).click();
       if (c.meetingNumber) {
         await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
-        await expect(page.getByTestId('meeting-number')).toHaveText(`会议号：${c.meetingNumber}`);
+        expect(meetingCode(box)).toBe(c.meetingNumber.replace(/-/g, ''));
         await leaveMeeting(page);
       } else {
         await expect(dialogs(page)).toHaveCount(0);
@@ -230,27 +237,17 @@ test('the time-out row after 25 s, then a late success still opens the meeting',
 test('a Rooms PC: its own list, the sign-in, and the join of its open conference', async ({ baseURL }) => {
   const terminal = sim.rooms('ROOMS0081');
   configureRooms(terminal, { password: '246810', userId: 5081 });
-  const opened = await browserScanning(
-    `https://pair.tessaly.example/bind?${new URLSearchParams({ boxid: 'ROOMS0081', box_env: 'E', app_id: '1007' }).toString()}`,
-    test.info().outputPath('camera.y4m'),
-    baseURL!,
-  );
+  const opened = await pairRoomsByScan('ROOMS0081', '246810', test.info().outputPath('camera.y4m'), baseURL!);
   browser = opened.browser;
   const page = opened.page;
-  await acceptTerms(page);
-  await page.getByText('扫一扫').click();
-  const password = page.getByRole('dialog').locator('input');
-  await expect(password).toBeVisible({ timeout: 20_000 });
-  await password.fill('246810');
-  await page.getByRole('dialog').getByText('确定').click();
-  await expect(home(page)).toBeVisible({ timeout: 20_000 });
-  const rows = page.getByTestId('pre-meeting-conference-row');
-  await expect(rows).toHaveCount(2, { timeout: 10_000 });
-  await rows.first().getByRole('button', { name: '立即签到' }).click();
+  await expect(home(page)).toBeVisible();
+  const cards = page.getByTestId('pre-meeting-card');
+  await expect(cards).toHaveCount(2, { timeout: 10_000 });
+  await cards.first().getByRole('button', { name: '立即签到' }).click();
   await expect(page.getByTestId('qz-toast').getByText('已成功签到，该会议资源为你保留')).toBeVisible({ timeout: 10_000 });
-  await expect(rows.first().getByRole('button', { name: '已签到' })).toBeVisible({ timeout: 10_000 });
+  await expect(cards.first().getByRole('button', { name: '已签到' })).toBeVisible({ timeout: 10_000 });
   await expectAccessible(page, 'pre_meeting_home_rooms_signed');
-  await rows.first().getByRole('button', { name: '加入' }).click();
+  await cards.first().getByRole('button', { name: '加入' }).click();
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });
   expect(joins(terminal).map((d) => d['ConfCode'])).toEqual(['900100001']);
 });

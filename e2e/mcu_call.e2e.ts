@@ -3,6 +3,7 @@ import type { Sim } from '../sim/sim_server';
 import { pushPage, startHarnessedApp, type HarnessedApp } from './app_harness_server';
 import { configureCalls } from '../sim/terminals/behaviours/calls';
 import { putInMeeting } from '../sim/terminals/behaviours/meeting';
+import { participantList } from '../sim/terminals/meeting_roster';
 import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
@@ -37,12 +38,13 @@ const ENDPOINTS = [
   { name: '', hardwareVideoInfo: { protocol: 'SIP', address: 'sip.example.com', addressIp: '' } },
 ];
 
-/** Pairs with a Rooms PC from its QR code, in a meeting, on the harness page. */
+/** Pairs with a Rooms PC from its QR code, in a meeting, on the harness page: the in-meeting home. */
 async function roomsInMeeting(boxId: string, userId: number): Promise<{ page: Page; terminal: Terminal }> {
   const terminal = sim.rooms(boxId);
   configureRooms(terminal, { password: '', userId });
   configureCalls(terminal, { mcuList: ENDPOINTS, mcuStatusAfterMs: 1_500 });
-  putInMeeting(terminal);
+  // the own participant's network audio is open: the meeting home opens no audio choice over itself
+  putInMeeting(terminal, { participants: participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) })) });
   const text = `https://pair.tessaly.example/bind?${new URLSearchParams({ boxid: boxId, box_env: 'E', app_id: '1007' }).toString()}`;
   const opened = await browserScanning(text, test.info().outputPath('camera.y4m'), harnessUrl);
   scanner = opened.browser;
@@ -52,6 +54,8 @@ async function roomsInMeeting(boxId: string, userId: number): Promise<{ page: Pa
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await page.getByText('扫一扫').click();
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText(boxId, { timeout: 20_000 });
+  // the terminal is in a meeting: once the home has asked, the pad follows into the in-meeting home
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   return { page, terminal };
 }
@@ -130,13 +134,17 @@ test('a Rooms PC: a typed SIP call to success, the countdown and back; a listed 
 
 test('a box: the call button sends nothing and shows nothing', async ({ page }) => {
   const box = sim.box('RW4716BOX0091');
-  putInMeeting(box);
+  putInMeeting(box, { participants: participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) })) });
   await page.goto(harnessUrl);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await pairByTypedId(page, sim, '0091');
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  const asked = box.framesOf(69).length;
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+  // the in-meeting home's own question is over: it asks for the meeting status once, 2 s after it
+  // opened (its second check, at 5 s, asks only while the own participant is missing)
+  await expect.poll(() => box.framesOf(69).length, { timeout: 10_000 }).toBe(asked + 1);
   const before = box.received.length;
   await openCallPage(page);
   await page.getByLabel('IP地址/域名').pressSequentially('10.20.30.40');

@@ -30,14 +30,20 @@ async function inMeeting(page: Page, typedId: string, boxId: string, meetingInfo
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await pairByTypedId(page, sim, typedId);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  // the pairing's notice comes (and goes before the screens below are taken)
+  await expect(page.getByText('关联成功')).toBeVisible();
   const terminal = sim.terminal(boxId);
   // nobody's hand is up: no hand-up notice over the screens
   const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));
+  // the home asks for the room's meeting a second after it opened: the meeting then opens the meeting home
+  await expect.poll(() => harness(page, (h) => h.meetingStatusAsked()), { timeout: 5_000 }).toBe(true);
   putInMeeting(terminal, { meetingInfo: { ...meetingScript(terminal).meetingInfo, ...meetingInfo }, participants });
+  // the pad follows into the in-meeting home, which opens the voice page by itself: no audio is chosen yet
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('select-voice-page')).toBeVisible({ timeout: 10_000 });
   await harness(page, (h) => h.startMeetingState());
   await expect.poll(() => harness(page, (h) => h.hasOwnRoom())).toBe(true);
-  // the pairing's notice has come and gone: nothing lies over the screens taken below
-  await expect(page.getByText('关联成功')).toBeVisible();
+  // the pairing's notice has gone: nothing lies over the screens taken below
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   return terminal;
 }

@@ -1,23 +1,31 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import type { Sim } from '../sim/sim_server';
 import { configureCalls } from '../sim/terminals/behaviours/calls';
 import { equipment } from '../sim/terminals/behaviours/equipment';
-import { meetingScript, pushParticipantChange, putInMeeting, type MeetingScript } from '../sim/terminals/behaviours/meeting';
+import { meetingScript, pushParticipantChange, type MeetingScript } from '../sim/terminals/behaviours/meeting';
 import { raiseHand } from '../sim/terminals/behaviours/participants';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { meetingStarts, roomsPairedByScan } from './meeting_steps';
 import { pairByTypedId, snap } from './pairing_steps';
 
-// The panels are layers of the pages that host them; here of the box control home, opened
-// by its route in the app's harness page (served by this file's own dev server).
+// The panels are layers of the pages that host them: the in-meeting home, where the pad
+// follows the terminal into its meeting, and the box control home pushed over it (by its
+// route, in the app's harness page served by this file's own dev server).
 let app: HarnessedApp | undefined;
 let sim: Sim;
+let scanner: Browser | undefined;
 
 test.beforeAll(async () => {
   app = await startHarnessedApp();
   sim = app.sim;
+});
+
+test.afterEach(async () => {
+  await scanner?.close();
+  scanner = undefined;
 });
 
 test.afterAll(async () => {
@@ -49,29 +57,24 @@ function grantingRoles(box: Terminal): void {
 }
 
 /**
- * Pairs the box "RW4716BOX" + typed, has it join a meeting with the own participant (1)
- * hosting, opens the in-meeting home, starts what it starts for a box and opens the control home.
+ * Pairs the box "RW4716BOX" + typed and has it join a meeting with the own participant (1)
+ * hosting, once the pre-meeting home has asked for the status: the pad follows into the
+ * in-meeting home, which starts the in-meeting state and hears the called rooms' answers.
  */
-async function controlHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void): Promise<Terminal> {
+async function meetingHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void): Promise<Terminal> {
   const box = sim.terminal(`RW4716BOX${typed}`);
   beforePairing?.(box);
   await page.goto(app!.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await pairByTypedId(page, sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  putInMeeting(box, { meetingInfo: { ...meetingScript(box).meetingInfo, UserID: 1 }, config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [] }, ...changes });
-  // the pad is in the meeting, as the in-meeting home makes it: calls from the panel then go into this meeting
-  await harness(page, (h) => h.openMeetingPage());
-  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
-  await harness(page, (h) => {
-    h.startMeetingState();
-    h.startBoxMeetingState();
-    h.startCallAnswers();
-  });
-  // the pairing's notice has come and gone: nothing lies over the screens taken below
-  await expect(page.getByText('关联成功')).toBeVisible();
-  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+  await meetingStarts(page, box, { meetingInfo: { ...meetingScript(box).meetingInfo, UserID: 1 }, config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [] }, ...changes });
+  return box;
+}
+
+/** As `meetingHome`, then the box control home pushed over it. */
+async function controlHome(page: Page, typed: string, changes: Partial<MeetingScript>): Promise<Terminal> {
+  const box = await meetingHome(page, typed, changes);
   await harness(page, (h) => h.pushPage('/controlHomePage'));
   await expect(page.getByTestId('control-home-page')).toBeVisible();
   return box;
@@ -80,8 +83,29 @@ async function controlHome(page: Page, typed: string, changes: Partial<MeetingSc
 const panelOf = (page: Page) => page.getByRole('dialog', { name: '参会列表' });
 const rowOf = (page: Page, userId: number) => page.locator(`[data-testid="meet-list-cell"][data-user-id="${userId}"]`);
 const rowIds = (page: Page) => page.locator('[data-testid="meet-list-cell"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-user-id'))));
-/** The top bar's hand-up button, whose name starts with its badge. */
-const handUpButton = (page: Page) => page.getByRole('button', { name: /举手列表$/ });
+
+/** The two pages that carry the panels, each with its own participant and hand-up buttons. */
+const hosts = [
+  {
+    name: 'the in-meeting home',
+    slug: 'meeting_home',
+    typed: { handUp: '0202', drag: '0203' },
+    open: meetingHome,
+    handUpButton: (page: Page) => page.getByRole('button', { name: '举手列表', exact: true }),
+    // the bottom bar's item wears its badge
+    expectRaisedHands: (page: Page, count: number) =>
+      expect(page.getByRole('button', { name: '举手列表', exact: true }).getByTestId('item-badge')).toHaveText(String(count), { timeout: 5_000 }),
+  },
+  {
+    name: 'the control home',
+    slug: 'control_home',
+    typed: { handUp: '0208', drag: '0209' },
+    open: controlHome,
+    handUpButton: (page: Page) => page.getByRole('button', { name: /举手列表$/ }),
+    // the top bar's button reads its badge first
+    expectRaisedHands: (page: Page, count: number) => expect(page.getByRole('button', { name: /举手列表$/ })).toHaveAccessibleName(`${count} 举手列表`, { timeout: 5_000 }),
+  },
+] as const;
 const menu = (page: Page) => page.getByRole('menu', { name: '参会人操作' });
 
 async function openPanel(page: Page): Promise<Locator> {
@@ -104,7 +128,7 @@ async function choose(page: Page, userId: number, entry: string): Promise<void> 
 const commands = (box: Terminal, id: number) => box.framesOf(id).map((f) => f.json?.['CommandData']);
 
 test('a host: the list, a search, a rename, a mute, a co-host and a pin, each on the wire and back in the list', async ({ page }) => {
-  const box = await controlHome(page, '0201', { participants: namedMeeting(), config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [], videoListSortSameUserList: 0 } }, grantingRoles);
+  const box = await meetingHome(page, '0201', { participants: namedMeeting(), config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [], videoListSortSameUserList: 0 } }, grantingRoles);
   const panel = await openPanel(page);
   await expect(panel.getByText('参会列表(6)')).toBeVisible();
   await expect.poll(() => rowIds(page)).toEqual([1, 2, 3, 4, 5, 6]);
@@ -186,7 +210,7 @@ test('a host: the list, a search, a rename, a mute, a co-host and a pin, each on
 test('an attendee: the own row offers mute and rename, another attendee only the pin, the host no menu at all', async ({ page }) => {
   // the own participant (1) attends; 张三 (2) hosts
   const participants = namedMeeting().map((p) => ({ ...p, UserRole: p['UserID'] === 2 ? 4 : 0 }));
-  const box = await controlHome(page, '0207', { participants });
+  const box = await meetingHome(page, '0207', { participants });
   await openPanel(page);
   await expect.poll(() => rowIds(page)).toEqual([1, 2, 3, 4, 5, 6]);
 
@@ -212,57 +236,85 @@ test('an attendee: the own row offers mute and rename, another attendee only the
   expect(box.received.filter((f) => [6, 7, 11, 12, 44].includes(f.key as number))).toEqual([]);
 });
 
-test('a host: giving the floor to a raised hand, ending all speaking, and the list without raised hands', async ({ page }) => {
-  const box = await controlHome(page, '0202', { participants: namedMeeting() });
-  raiseHand(box, 2);
-  raiseHand(box, 3);
-  await expect(handUpButton(page)).toHaveAccessibleName('2 举手列表', { timeout: 5_000 });
-  await handUpButton(page).click();
-  const panel = page.getByRole('dialog', { name: '举手列表' });
-  await expect(panel.getByText('举手列表(2)')).toBeVisible();
-  // each row: the avatar's initial, the name, the button
-  await expect(panel.getByTestId('hand-up-cell')).toHaveText(['张张三请他发言', '李李四请他发言']);
-  await expect(panel.getByText('结束全部发言')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await snap(page, 'hand_up_list_full');
-  await expectAccessible(page, 'hand_up_list');
-
-  await panel.getByTestId('hand-up-cell').first().getByRole('button', { name: '请他发言' }).click();
-  await expect.poll(() => commands(box, 65)).toEqual(['2']);
-  await expect(panel.getByTestId('hand-up-cell').first()).toHaveText('张张三结束发言', { timeout: 5_000 });
-  await panel.getByRole('button', { name: '结束全部发言' }).click();
-  // one command for the one participant speaking
-  await expect.poll(() => commands(box, 65)).toEqual(['2', '2']);
-  await expect(panel.getByTestId('hand-up-cell')).toHaveText(['李李四请他发言'], { timeout: 5_000 });
-
-  // the last hand goes down while the panel is open
-  pushParticipantChange(box, { kind: 'info', participant: { ...box.state.participants[2], UserCustomRole: '' } });
-  await expect(panel.getByTestId('hand-up-empty')).toHaveText('暂时无人举手', { timeout: 5_000 });
-  await expect(panel.getByText('举手列表(0)')).toBeVisible();
-  await snap(page, 'hand_up_list_empty');
-});
-
-test('the sheet dragged out by exactly half its width slides back; one pixel further it closes', async ({ page }) => {
-  await controlHome(page, '0203', { participants: namedMeeting() });
+test('a Rooms PC host: the panel from the bottom bar, and its own sort menu that orders the list at once', async ({ baseURL }) => {
+  const opened = await roomsPairedByScan(sim, 'ROOMS0201', test.info().outputPath('camera.y4m'), baseURL!);
+  scanner = opened.browser;
+  const page = opened.page;
+  const rooms = opened.rooms;
+  await meetingStarts(page, rooms, { meetingInfo: { ...meetingScript(rooms).meetingInfo, UserID: 1 }, participants: namedMeeting() });
   const panel = await openPanel(page);
-  // from the top bar's empty left part, so no row is tapped
-  const drag = async (dx: number) => {
-    await page.mouse.move(640, 60);
-    await page.mouse.down();
-    await page.mouse.move(640 + dx, 60, { steps: 12 });
-    await page.mouse.up();
-  };
-  await drag(340);
-  await expect.poll(() => panel.evaluate((e) => e.getBoundingClientRect().left)).toBe(600);
-  await page.waitForTimeout(300);
-  await expect(panel).toBeVisible();
-  await drag(341);
-  await expect(panel).toHaveCount(0);
+  await expect(panel.getByText('参会列表(6)')).toBeVisible();
+  await expect.poll(() => rowIds(page)).toEqual([1, 2, 3, 4, 5, 6]);
+  await snap(page, 'meeting_list_rooms_host');
+  await expectAccessible(page, 'meeting_list_rooms_host');
+
+  // a Rooms PC's menu: the two orders, no group switch
+  await panel.getByText('参会列表(6)').click();
+  const sortMenu = page.getByTestId('sort-group-menu');
+  await expect(sortMenu.getByRole('button')).toHaveText(['按入会时间排', '按首字母排']);
+  await expect(sortMenu.getByRole('switch')).toHaveCount(0);
+  await snap(page, 'meeting_list_rooms_sort_menu');
+  await sortMenu.getByRole('button', { name: '按首字母排' }).click();
+  await expect(sortMenu).toHaveCount(0);
+  // the own room first, then by the first letter of the names' pinyin
+  await expect.poll(() => rowIds(page)).toEqual([1, 6, 3, 4, 2, 5]);
 });
+
+for (const host of hosts) {
+  test.describe(host.name, () => {
+    test('a host: giving the floor to a raised hand, ending all speaking, and the list without raised hands', async ({ page }) => {
+      const box = await host.open(page, host.typed.handUp, { participants: namedMeeting() });
+      raiseHand(box, 2);
+      raiseHand(box, 3);
+      await host.expectRaisedHands(page, 2);
+      await host.handUpButton(page).click();
+      const panel = page.getByRole('dialog', { name: '举手列表' });
+      await expect(panel.getByText('举手列表(2)')).toBeVisible();
+      // each row: the avatar's initial, the name, the button
+      await expect(panel.getByTestId('hand-up-cell')).toHaveText(['张张三请他发言', '李李四请他发言']);
+      await expect(panel.getByText('结束全部发言')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await snap(page, `hand_up_list_full_${host.slug}`);
+      await expectAccessible(page, `hand_up_list_${host.slug}`);
+
+      await panel.getByTestId('hand-up-cell').first().getByRole('button', { name: '请他发言' }).click();
+      await expect.poll(() => commands(box, 65)).toEqual(['2']);
+      await expect(panel.getByTestId('hand-up-cell').first()).toHaveText('张张三结束发言', { timeout: 5_000 });
+      await panel.getByRole('button', { name: '结束全部发言' }).click();
+      // one command for the one participant speaking
+      await expect.poll(() => commands(box, 65)).toEqual(['2', '2']);
+      await expect(panel.getByTestId('hand-up-cell')).toHaveText(['李李四请他发言'], { timeout: 5_000 });
+
+      // the last hand goes down while the panel is open
+      pushParticipantChange(box, { kind: 'info', participant: { ...box.state.participants[2], UserCustomRole: '' } });
+      await expect(panel.getByTestId('hand-up-empty')).toHaveText('暂时无人举手', { timeout: 5_000 });
+      await expect(panel.getByText('举手列表(0)')).toBeVisible();
+      await snap(page, `hand_up_list_empty_${host.slug}`);
+    });
+
+    test('the sheet dragged out by exactly half its width slides back; one pixel further it closes', async ({ page }) => {
+      await host.open(page, host.typed.drag, { participants: namedMeeting() });
+      const panel = await openPanel(page);
+      // from the top bar's empty left part, so no row is tapped
+      const drag = async (dx: number) => {
+        await page.mouse.move(640, 60);
+        await page.mouse.down();
+        await page.mouse.move(640 + dx, 60, { steps: 12 });
+        await page.mouse.up();
+      };
+      await drag(340);
+      await expect.poll(() => panel.evaluate((e) => e.getBoundingClientRect().left)).toBe(600);
+      await page.waitForTimeout(300);
+      await expect(panel).toBeVisible();
+      await drag(341);
+      await expect(panel).toHaveCount(0);
+    });
+  });
+}
 
 test('a meeting of 2 000: the list scrolls without a long task over 50 ms', async ({ page }) => {
   const participants = participantList(2000).map((p, i) => ({ ...p, UserCustomRole: '', UserRole: i === 0 ? 4 : 0, AudioStatus: i === 0 ? 1 : p['AudioStatus'] }));
-  await controlHome(page, '0204', { participants });
+  await meetingHome(page, '0204', { participants });
   const panel = await openPanel(page);
   await expect(panel.getByText('参会列表(2000)')).toBeVisible();
   const firstDrawn = await rowIds(page);
@@ -316,7 +368,7 @@ test('three rooms called from the panel: one rings on, one refuses; the dialog l
       [620206, { answer: 'silent', afterMs: 0 }],
     ]),
   });
-  await controlHome(page, '0205', { participants: namedMeeting() });
+  await meetingHome(page, '0205', { participants: namedMeeting() });
   await openPanel(page);
   await page.getByRole('button', { name: '呼会议室' }).click();
   const outCall = page.getByTestId('out-call-home-page');

@@ -20,6 +20,8 @@ test('a second tab shows "open elsewhere" and starts nothing until it takes over
   const homeOf = (p: typeof page) => p.getByTestId('pre-meeting-home-page');
   await expect(homeOf(page)).toBeVisible({ timeout: 15_000 });
   await expect.poll(() => sim.relay.padsOf(BOX).length).toBe(1);
+  // the home's own start-up questions are out (the last, the box's upgrade check, a second after its first frame)
+  await expect.poll(() => sim.cloud.requestsOf('/svc/upgrade/upgradeserver/v2/version').length, { timeout: 10_000 }).toBe(1);
   const requestsBefore = sim.cloud.requests.length;
 
   const second = await context.newPage();

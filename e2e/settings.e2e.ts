@@ -25,8 +25,14 @@ async function openSettingsFromHome(page: Page, typed: string): Promise<void> {
   await acceptTerms(page);
   await pairByTypedId(page, sim, typed);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('settings-corner-button').getByRole('button').click();
+  await openSettingsFromMenu(page);
   await expect(page.getByTestId('set-page')).toBeVisible();
+}
+
+/** The home's "更多" → "设置". */
+async function openSettingsFromMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('pre-meeting-menu').getByRole('button', { name: '设置' }).click();
 }
 
 const menuRows = (page: Page) => page.getByTestId('set-menu-row');
@@ -89,7 +95,7 @@ test('upgrades known for the app and the box: the red dot on "关于", both offe
   const noUpdate = sim.cloud.upgradeXml;
   sim.cloud.upgradeXml = UPDATE_OFFER;
   try {
-    await page.getByTestId('settings-corner-button').getByRole('button').click();
+    await openSettingsFromMenu(page);
     const about = menuRows(page).filter({ hasText: '关于' });
     await expect(about.getByTestId('set-menu-red-dot')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('set-menu-red-dot')).toHaveCount(1);
@@ -109,7 +115,7 @@ test('upgrades known for the app and the box: the red dot on "关于", both offe
     await rows.nth(0).click();
     await expect(page.getByText('Brelo版本更新')).toBeVisible();
     await snap(page, 'settings_app_upgrade_offer');
-    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('dialog', { name: 'Brelo版本更新' }).getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('Brelo版本更新')).toHaveCount(0);
   } finally {
     sim.cloud.upgradeXml = noUpdate;

@@ -26,6 +26,8 @@ export interface CloudAnswer {
   statusMessage?: string;
   body: unknown;
   contentType?: string;
+  /** Writes the answer itself (a download sent in pieces); `body` is then unused. */
+  stream?: (res: ServerResponse) => void;
 }
 
 export type CloudHandler = (req: CloudRequest) => CloudAnswer;
@@ -92,11 +94,18 @@ export class Cloud {
   readonly crashes: CrashReport[] = [];
   /** The codes of the next conference reserved for calling (its name is the request's title). */
   reservedConference: Record<string, unknown> = { conferenceid: '1', pcode1: '800000001', pcode2: '900000001', confHostId: 1 };
+  /** The upgrade service's answer to any app id that `upgradeAnswers` does not name. */
   upgradeXml = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="false"/>';
+  /** App id → the upgrade service's answer for it (the pad asks with its own id, and with its terminal's). */
+  readonly upgradeAnswers = new Map<number, string>();
+  /** The package the upgrade answers point at (see cloud_upgrade.ts). */
+  upgradePackage = { bytes: Buffer.alloc(0), withLength: true, chunks: 1, chunkMs: 0 };
   /** The account's meeting rooms, as "/uniform/room/boxrooms" lists them (the sim fills it from its terminals). */
   roomList: () => unknown[] = () => [];
   /** Whether a box ID the cloud has not seen exists; by default every one does. */
   boxExists: (boxId: string) => boolean = () => true;
+  /** The title of the running conference with this id, as the terminal in it knows it (the sim fills it from its terminals). */
+  conferenceTitleOf: (confId: number) => string | undefined = () => undefined;
   private readonly _routes = new Map<string, { signing: Signing; handler: CloudHandler }>();
   private readonly _pending = new Set<ServerResponse>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -171,7 +180,9 @@ export class Cloud {
         return send(res, { status: 401, body: { status: 401, code: 401, msg: 'signature mismatch' } });
       }
       try {
-        send(res, route.handler(record));
+        const answer = route.handler(record);
+        if (answer.stream) answer.stream(res);
+        else send(res, answer);
       } catch (error) {
         send(res, { status: 500, body: { status: 500, code: 500, msg: String(error) } });
       }

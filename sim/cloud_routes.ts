@@ -1,4 +1,5 @@
 import { parseMultipart, type Cloud, type CloudRequest } from './cloud';
+import { installUpgradePackageRoute } from './cloud_upgrade';
 
 function body(r: CloudRequest): Record<string, unknown> {
   return r.json && typeof r.json === 'object' ? (r.json as Record<string, unknown>) : {};
@@ -35,12 +36,16 @@ export function installCloudRoutes(cloud: Cloud): void {
 
   cloud.route('POST', '/svc/meet/rest/user/feedback/feedbackMailVSec', 'meet', () => ok());
 
+  // the meeting runs from the top of this hour for an hour; its join link is what the information screen shares
   cloud.route('POST', '/svc/uniform/rest/conference/business/getClientData2', 'meet', (r) =>
     ok({
       result: {
         conferenceId: body(r)['conferenceId'],
-        conferenceTitle: '测试会议',
+        conferenceTitle: cloud.conferenceTitleOf(Number(body(r)['conferenceId'])) ?? '测试会议',
         confHostName: '主持人',
+        startTime: localTimeText(0),
+        endTime: localTimeText(1),
+        conferenceJoinUrl: 'https://meeting.example/j/90012345',
         pcode2: '90012345',
         // the stand-in's conferences allow co-hosts
         jointHost: 1,
@@ -52,7 +57,11 @@ export function installCloudRoutes(cloud: Cloud): void {
 
   cloud.route('POST', '/svc/uniform/rest/conference/conference/stopConference', 'meet', () => ok());
 
-  cloud.route('GET', '/svc/upgrade/upgradeserver/v2/version', 'none', () => ({ body: cloud.upgradeXml, contentType: 'text/xml; charset=utf-8' }));
+  cloud.route('GET', '/svc/upgrade/upgradeserver/v2/version', 'none', (r) => ({
+    body: cloud.upgradeAnswers.get(Number(r.query.a)) ?? cloud.upgradeXml,
+    contentType: 'text/xml; charset=utf-8',
+  }));
+  installUpgradePackageRoute(cloud);
 
   cloud.route('POST', '/svc/shortlink/urlserver/short/query', 'shortLink', (r) => {
     const long = cloud.shortLinks.get(String(body(r)['shortUrl'] ?? ''));
@@ -115,4 +124,13 @@ export function installCloudRoutes(cloud: Cloud): void {
     cloud.crashes.push({ at: r.at, report: r.json });
     return { body: { code: 0 } };
   });
+}
+
+/** The top of the hour `hoursLater` from now, as a local "YYYY-MM-DD HH:MM" text. */
+function localTimeText(hoursLater: number): string {
+  const d = new Date();
+  d.setMinutes(0, 0, 0);
+  d.setHours(d.getHours() + hoursLater);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00`;
 }

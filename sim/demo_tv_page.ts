@@ -1,8 +1,8 @@
 /**
  * What the demo terminals' screens would show, so that a person can pair the pad by
  * hand: each terminal's ID and room, what to type or do on the pad, the verification
- * code a box shows when asked for one, the QR code to scan, and a button that puts the
- * terminal to sleep or wakes it. Served by the stand-in as a plain page (GET /tv) and
+ * code a box shows when asked for one, the QR code to scan, a button that puts the
+ * terminal to sleep or wakes it, and one that has it join a meeting by itself or leave it. Served by the stand-in as a plain page (GET /tv) and
  * echoed on the console.
  */
 import type { ServerResponse } from 'node:http';
@@ -46,6 +46,7 @@ async function terminalCard(terminal: Terminal): Promise<string> {
   const svg = await QRCode.toString(text, { type: 'svg', margin: 2, width: 240 });
   const code = terminal.kind === 'box' ? boxPairing(terminal).shownCode : undefined;
   const sleeping = equipment(terminal).sleeping;
+  const inMeeting = terminal.state.meeting !== undefined;
   const demo = demoTerminal(terminal.boxId);
   return `<section data-terminal="${escape(terminal.boxId)}">
   <h2>${escape(terminal.boxId)} <small>(${KIND_NAMES[terminal.kind]}${terminal.online ? '' : '，离线'})</small></h2>
@@ -53,7 +54,8 @@ async function terminalCard(terminal: Terminal): Promise<string> {
   ${demo ? `<p class="how" data-how-to="${escape(terminal.boxId)}">${escape(demoInstructions(demo))}</p>` : ''}
   ${code !== undefined ? `<p>验证码 <b class="code" data-box-id="${escape(terminal.boxId)}">${escape(code)}</b></p>` : '<p>&nbsp;</p>'}
   <div class="qr" data-pairing-text="${escape(text)}">${svg}</div>
-  <p><button type="button" data-sleep-box-id="${escape(terminal.boxId)}" data-sleeping="${sleeping}">${sleeping ? '休眠中：点此唤醒' : '进入休眠'}</button></p>
+  <p><button type="button" data-sleep-box-id="${escape(terminal.boxId)}" data-sleeping="${sleeping}">${sleeping ? '休眠中：点此唤醒' : '进入休眠'}</button>
+  <button type="button" data-meeting-box-id="${escape(terminal.boxId)}" data-in-meeting="${inMeeting}">${inMeeting ? '会议中：点此离会' : '在电视上入会'}</button></p>
 </section>`;
 }
 
@@ -83,6 +85,10 @@ button { font-size: 16px; padding: 6px 14px; border-radius: 6px; border: none; }
 // the terminal's own remote: its sleep screen on and off
 for (const b of document.querySelectorAll('[data-sleep-box-id]')) {
   b.addEventListener('click', () => fetch('/__sim/sleep', { method: 'POST', body: JSON.stringify({ boxId: b.dataset.sleepBoxId, sleeping: b.dataset.sleeping !== 'true' }) }).then(() => location.reload()));
+}
+// the terminal's own remote: join a meeting there, or leave it
+for (const b of document.querySelectorAll('[data-meeting-box-id]')) {
+  b.addEventListener('click', () => fetch('/__sim/meeting', { method: 'POST', body: JSON.stringify({ boxId: b.dataset.meetingBoxId, action: b.dataset.inMeeting === 'true' ? 'leave' : 'enter' }) }).then(() => location.reload()));
 }
 </script></body></html>`;
 }

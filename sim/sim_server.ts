@@ -11,8 +11,11 @@ import { simSecrets, type SimSecrets } from './env';
 import { isLegalPage, serveLegalPage } from './legal_pages';
 import { readPairingFile, restorePairings, takePairings, writePairingFile } from './pairing_file';
 import { Relay, type PadConnection } from './relay';
-import { putToSleep } from './terminals/behaviours/cast_and_sleep';
+import { putToSleep, startCast, stopCast } from './terminals/behaviours/cast_and_sleep';
+import { offerNoUpgrade, offerUpgrade } from './cloud_upgrade';
 import { equipment } from './terminals/behaviours/equipment';
+import { putInMeeting } from './terminals/behaviours/meeting';
+import { leaveMeetingOnTerminal } from './terminals/behaviours/meeting_controls';
 import { BoxTerminal } from './terminals/box_terminal';
 import { RoomsTerminal } from './terminals/rooms_terminal';
 import type { Terminal, TerminalKind } from './terminals/terminal';
@@ -95,6 +98,11 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
   const relay = new Relay(terminal);
   const cloud = new Cloud(options.secrets ?? simSecrets(), () => `${hostName}:${port}`, (boxId) => terminal(boxId).online);
   cloud.roomList = () => cloudRoomList([...terminals.values()], cloud);
+  // the newest terminal in that conference knows its title
+  cloud.conferenceTitleOf = (confId) => {
+    const title = [...terminals.values()].reverse().find((t) => t.state.meeting?.['ConfId'] === confId)?.state.meeting?.['CurConfTitle'];
+    return typeof title === 'string' ? title : undefined;
+  };
   installCloudRoutes(cloud);
   if (options.knownTerminalsOnly) cloud.boxExists = (boxId) => terminals.has(boxId);
 
@@ -210,6 +218,35 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
         putToSleep(t, input['sleeping'] !== false);
         return send(res, { body: { boxId: t.boxId, sleeping: equipment(t).sleeping } });
       }
+      case '/__sim/meeting': {
+        // {"boxId", "action": "enter" | "leave"}: the terminal joins a meeting by itself, or leaves it
+        const t = terminal(boxId);
+        if (input['action'] === 'leave') leaveMeetingOnTerminal(t);
+        else putInMeeting(t);
+        return send(res, { body: { boxId: t.boxId, inMeeting: t.state.meeting !== undefined } });
+      }
+      case '/__sim/cast': {
+        // {"boxId", "casting": true, "source"}: somebody starts casting to the terminal; false: the cast ends
+        const t = terminal(boxId);
+        if (input['casting'] === false) stopCast(t);
+        else startCast(t, typeof input['source'] === 'string' ? input['source'] : undefined);
+        return send(res, { body: { boxId: t.boxId, casting: equipment(t).casting ?? null, castCode: equipment(t).castCode } });
+      }
+      case '/__sim/upgrade': {
+        // {"answer": "none" | "update" | "force", "version", "note", "size", "withLength", "chunks", "chunkMs"}: the pad's next check
+        if (input['answer'] === 'none') offerNoUpgrade(cloud);
+        else
+          offerUpgrade(cloud, {
+            force: input['answer'] === 'force',
+            version: typeof input['version'] === 'string' ? input['version'] : undefined,
+            note: typeof input['note'] === 'string' ? input['note'] : undefined,
+            size: typeof input['size'] === 'number' ? input['size'] : undefined,
+            withLength: input['withLength'] !== false,
+            chunks: typeof input['chunks'] === 'number' ? input['chunks'] : undefined,
+            chunkMs: typeof input['chunkMs'] === 'number' ? input['chunkMs'] : undefined,
+          });
+        return send(res, { body: { ok: true } });
+      }
       case '/__sim/kick':
         relay.kick(boxId);
         return send(res, { body: { ok: true } });
@@ -225,6 +262,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
         cloud.requests.length = 0;
         cloud.uploads.length = 0;
         cloud.crashes.length = 0;
+        cloud.upgradeAnswers.clear();
         relay.ponging = true;
         for (const t of terminals.values()) t.received.length = 0;
         return send(res, { body: { ok: true } });

@@ -8,8 +8,8 @@ import { DeviceViewModel } from '../../src/viewmodels/device/device_view_model';
 import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider';
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
-import { OutCallViewModel } from '../../src/viewmodels/outcall/out_call_view_model';
 import { UserViewModel } from '../../src/viewmodels/user/user_view_model';
+import { MeetingStatusViewModel } from '../../src/viewmodels/premeet/meeting_status_view_model';
 
 Object.assign(window, {
   appHarness: {
@@ -25,17 +25,15 @@ Object.assign(window, {
       JXViewModelConfig.read(RunLoopProvider).init(meeting);
       meeting.init(JXViewModelConfig.read(UserViewModel));
     },
-    /** The meeting home's last start: the answers of the rooms called from the meeting reach their list. */
-    startCallAnswers: () => JXViewModelConfig.read(OutCallViewModel).addListenWsMessage(),
     hasOwnRoom: () => RoomManager.instance.selfRoomInfo !== undefined,
+    /** The pre-meeting home has asked whether the room is in a meeting: a meeting that starts now opens the meeting home. */
+    meetingStatusAsked: () => JXViewModelConfig.read(MeetingStatusViewModel).isQuerying,
     /** What the meeting home starts besides: the meeting and the equipment view models. */
     startEquipmentState: () => {
       JXViewModelConfig.read(MeetingViewModel).init(JXViewModelConfig.read(UserViewModel));
       JXViewModelConfig.read(DeviceViewModel).init();
     },
     cameraCount: () => JXViewModelConfig.read(DeviceViewModel).cameraList.length,
-    /** The pre-meeting home's switch into a meeting the terminal is in. */
-    openMeetingPage: () => QzNavigator.openMeetingPage(),
   },
 });
 

@@ -9,7 +9,10 @@
 import { cameraShareLayoutDrawings } from './camera_share_layout_drawings';
 import { controlDrawings } from './control_drawings';
 import { meetingListDrawings } from './meeting_list_drawings';
+import { meetingHomeDrawings } from './meeting_home_drawings';
 import { dragSortDrawings } from './drag_sort_drawings';
+import { premeetDrawings } from './premeet_drawings';
+import { upgradeDrawings } from './upgrade_drawings';
 
 const blue = '#005FFF';
 const grey = '#051A40';
@@ -69,16 +72,18 @@ const unconnected = (device: string) =>
 const drawings: Record<string, string> = {
   ...dragSortDrawings,
   ...cameraShareLayoutDrawings,
+  ...premeetDrawings,
+  ...upgradeDrawings,
   icon_answer_call_meeting_big: handset('#fff'),
   icon_enter_room: svg(`<circle cx="12" cy="12" r="12" fill="${blue}"/><rect x="6" y="8" width="12" height="8" rx="1.2" stroke="#fff" stroke-width="1.4"/><path d="M9.5 18.5h5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`),
   icon_handup_call_meeting_big: handset('#fff', 135),
   icon_meeting_room_edit: svg(`<path d="M4 20h4L19 9l-4-4L4 16z" stroke="${grey}" stroke-opacity="0.7" stroke-width="1.6" stroke-linejoin="round"/><path d="M13 7l4 4" stroke="${grey}" stroke-opacity="0.7" stroke-width="1.6"/>`),
   icon_premeet_join_meet: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="${blue}"/><path d="M7 12h10M12 7v10" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`),
-  icon_premeet_more_action: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="#fff" stroke="${grey}" stroke-opacity="0.15"/><circle cx="7.5" cy="12" r="1.5" fill="${grey}" fill-opacity="0.7"/><circle cx="12" cy="12" r="1.5" fill="${grey}" fill-opacity="0.7"/><circle cx="16.5" cy="12" r="1.5" fill="${grey}" fill-opacity="0.7"/>`),
   icon_premeet_onlie_server: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="#23C07D"/><path d="M7 13v-1.5a5 5 0 0 1 10 0V13" stroke="#fff" stroke-width="1.6"/><rect x="6" y="12.5" width="2.6" height="4" rx="1" fill="#fff"/><rect x="15.4" y="12.5" width="2.6" height="4" rx="1" fill="#fff"/>`),
   icon_premeet_setting: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="#FE9162"/><circle cx="12" cy="12" r="2.4" stroke="#fff" stroke-width="1.6"/><path d="M12 5.5v2M12 16.5v2M5.5 12h2M16.5 12h2M7.4 7.4l1.4 1.4M15.2 15.2l1.4 1.4M7.4 16.6l1.4-1.4M15.2 8.8l1.4-1.4" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`),
   ...controlDrawings,
   ...meetingListDrawings,
+  ...meetingHomeDrawings,
   icon_dialog_dismiss: svg(`<path d="M6 6l12 12M18 6L6 18" stroke="${grey}" stroke-opacity="0.6" stroke-width="2" stroke-linecap="round"/>`),
   toast_success: svg(`<circle cx="12" cy="12" r="10" fill="#23C07D"/><path d="M7.5 12.5l3 3 6-6.5" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   toast_error: svg(`<circle cx="12" cy="12" r="10" fill="#F35B67"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`),
@@ -156,10 +161,13 @@ const drawings: Record<string, string> = {
 /** Vector animations the screens name, drawn as CSS animations: name → CSS class. */
 export const cssAnimations: Record<string, string> = {
   'assets/lottie/loading.json': 'qz-anim-loading',
+  'slide_up_cn.json': 'qz-anim-slide-up',
   call_phone_loading: 'qz-anim-call-phone',
   'assets/lottie/callloading.json': 'qz-anim-call-loading',
   // the running loop's tile: its arrows turn
   'icon_control_runloop.json': 'qz-anim-runloop',
+  'call_phone_gray_loading.json': 'qz-anim-breath',
+  'red_dot_breath.json': 'qz-anim-breath',
 };
 
 /** The stem of an asset name or path: "assets/images/toast_success.png" → "toast_success". */

@@ -16,6 +16,13 @@ export function buildAppConfig(env: EnvVars) {
 
   const simHost = text('VITE_SIM_HOST', '127.0.0.1:4380');
 
+  function list(name: string): string[] {
+    return text(name)
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean);
+  }
+
   /** A service's address: its own setting, else the stand-in's address for that service. */
   function host(name: string, simPath: string): string {
     return text(name, `http://${simHost}${simPath}`);
@@ -89,10 +96,19 @@ export function buildAppConfig(env: EnvVars) {
      * Hosts, comma-separated, that learnt service addresses may name besides those of the
      * service settings above (each with its sub-domains); "*" allows any host.
      */
-    learntHostAllowList: text('VITE_LEARNT_HOST_ALLOWLIST')
-      .split(',')
-      .map((s) => s.trim().toLowerCase())
-      .filter(Boolean),
+    learntHostAllowList: list('VITE_LEARNT_HOST_ALLOWLIST'),
+
+    upgrade: {
+      /** The app's page in the app store (an iOS production release opens it to update). */
+      appStoreUrl: host('VITE_APP_STORE_URL', '/download/store'),
+      /** The test download page every other iOS build opens to update. */
+      testDownloadUrl: host('VITE_APP_TEST_DOWNLOAD_URL', '/download/test'),
+      /**
+       * Hosts, comma-separated, an app package may be downloaded from (each with its
+       * sub-domains; "*" allows any host); empty: the hosts of the upgrade service settings.
+       */
+      packageHostAllowList: list('VITE_PACKAGE_HOST_ALLOWLIST'),
+    },
   };
 }
 

@@ -6,23 +6,55 @@ export enum AppLifecycleState {
   detached = 'detached',
 }
 
-export type AppLifecycleSource = (listener: (state: AppLifecycleState) => void) => void;
+export type AppLifecycleListener = (state: AppLifecycleState) => void;
+export type AppLifecycleSource = (listener: AppLifecycleListener) => void;
+
+const listeners = new Set<AppLifecycleListener>();
+let watching = false;
+
+function emit(state: AppLifecycleState): void {
+  for (const listener of [...listeners]) listener(state);
+}
 
 /**
  * A browser page's life cycle: hidden is "paused" (screen off, another app in front),
  * visible again is "resumed", a page being unloaded is "detached".
  */
-export const browserLifecycleSource: AppLifecycleSource = (listener) => {
-  if (typeof document === 'undefined' || typeof window === 'undefined') return;
+function watchPage(): void {
+  if (watching || typeof document === 'undefined' || typeof window === 'undefined') return;
+  watching = true;
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
-      listener(AppLifecycleState.inactive);
-      listener(AppLifecycleState.paused);
+      emit(AppLifecycleState.inactive);
+      emit(AppLifecycleState.paused);
     } else {
-      listener(AppLifecycleState.resumed);
+      emit(AppLifecycleState.resumed);
     }
   });
   window.addEventListener('pagehide', (event) => {
-    if (!event.persisted) listener(AppLifecycleState.detached);
+    if (!event.persisted) emit(AppLifecycleState.detached);
   });
+}
+
+/** Follows the life cycle from now on; returns what stops following. */
+export function onAppLifecycle(listener: AppLifecycleListener): () => void {
+  watchPage();
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The platform layer's own report: the app went to a setting the platform opened and is
+ * back, as a tablet reports a round trip to its system settings.
+ */
+export function reportReturnFromSettings(): void {
+  emit(AppLifecycleState.inactive);
+  emit(AppLifecycleState.paused);
+  emit(AppLifecycleState.resumed);
+}
+
+export const browserLifecycleSource: AppLifecycleSource = (listener) => {
+  onAppLifecycle(listener);
 };

@@ -13,12 +13,12 @@ const CallMCUpage = lazyPage(() => import('../pages/outcall/call_mcu_page'), 'Ca
 const CallStatusPage = lazyPage(() => import('../pages/outcall/call_status_page'), 'CallStatusPage');
 const EnterConferencePage = lazyPage(() => import('../pages/premeet/enter_conference_page'), 'EnterConferencePage');
 const InputJoinConferencePage = lazyPage(() => import('../pages/premeet/input_join_conference_page'), 'InputJoinConferencePage');
-const InstallPage = lazyPage(placeholders, 'InstallPage');
+const InstallPage = lazyPage(() => import('../pages/upgrade/install_page'), 'InstallPage');
 const LayoutChangePage = lazyPage(() => import('../pages/meeting/widgets/layout/layout_change_page'), 'LayoutChangePage');
 const MeetingHomePage = lazyPage(() => import('../pages/meeting/meeting_home_page'), 'MeetingHomePage');
 const MissedCallLogPage = lazyPage(() => import('../pages/outcall/missed_call_log'), 'MissedCallLogPage');
 const OutCallHomePage = lazyPage(() => import('../pages/outcall/out_call_home_page'), 'OutCallHomePage');
-const PreMeetShareScreenPage = lazyPage(placeholders, 'PreMeetShareScreenPage');
+const PreMeetShareScreenPage = lazyPage(() => import('../pages/premeet/pre_meet_share_screen_page'), 'PreMeetShareScreenPage');
 const RoomsControlHomePage = lazyPage(placeholders, 'RoomsControlHomePage');
 const RoomsControlLayoutPage = lazyPage(placeholders, 'RoomsControlLayoutPage');
 const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');
@@ -27,7 +27,7 @@ const SelectSharePage = lazyPage(() => import('../pages/meeting/widgets/share/se
 const SetBigScreenIndexPage = lazyPage(placeholders, 'SetBigScreenIndexPage');
 const SetBigScreenPage = lazyPage(placeholders, 'SetBigScreenPage');
 const ShareWaysTipPage = lazyPage(() => import('../pages/meeting/widgets/share/share_ways_tip_page'), 'ShareWaysTipPage');
-const UpGradePage = lazyPage(placeholders, 'UpGradePage');
+const UpGradePage = lazyPage(() => import('../pages/upgrade/up_grade_page'), 'UpGradePage');
 const VedioControlPage = lazyPage(() => import('../pages/meeting/widgets/vedio_control/vedio_control_page'), 'VedioControlPage');
 const WebPage = lazyPage(() => import('../pages/setting/web_page'), 'WebPage');
 const SetPage = lazyPage(() => import('../pages/setting/set_page'), 'SetPage');

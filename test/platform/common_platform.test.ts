@@ -6,6 +6,8 @@ import { AppConfig } from '../../src/config/app_config';
 import { IDBFactory } from 'fake-indexeddb';
 import { LogStore } from '../../src/platform/log_store';
 import { LoggerPlatform } from '../../src/platform/logger_platform';
+import { AppLifecycleState, onAppLifecycle } from '../../src/platform/app_lifecycle';
+import { DownloadFiles } from '../../src/platform/download_files';
 
 let win: { open: ReturnType<typeof vi.fn<(url: string, target: string, features: string) => unknown>>; location: { href: string } };
 
@@ -29,7 +31,6 @@ describe('CommonPlatform', () => {
 
   it.each([
     ['jumpToSystemSetting', () => JxCommonPlugin.jumpToSystemSetting()],
-    ['jumpToSetInstallPermission', () => JxCommonPlugin.jumpToSetInstallPermission()],
     ['installApk', () => JxCommonPlugin.installApk('a.apk')],
     ['moveToBack', () => JxCommonPlugin.moveToBack()],
     ['netSetting', () => JxCommonPlugin.netSetting()],
@@ -39,6 +40,34 @@ describe('CommonPlatform', () => {
     await new LoggerPlatform(store).handle('initLogService', undefined);
     await expect(call()).resolves.toBeUndefined();
     expect(await store.lines()).toEqual([expect.stringContaining(`CommonPlatform: ${name} refused`)]);
+  });
+
+  it('allows installs once the user asked for it on the guide, keeps that, and reports the return from the setting', async () => {
+    const states: AppLifecycleState[] = [];
+    const stop = onAppLifecycle((state) => states.push(state));
+    await expect(JxCommonPlugin.checkInstallPermission()).resolves.toBe(false);
+    await JxCommonPlugin.jumpToSetInstallPermission();
+    stop();
+    expect(states).toEqual([AppLifecycleState.inactive, AppLifecycleState.paused, AppLifecycleState.resumed]);
+    await expect(JxCommonPlugin.checkInstallPermission()).resolves.toBe(true);
+    new CommonPlatform(win).register(); // a reload
+    await expect(JxCommonPlugin.checkInstallPermission()).resolves.toBe(true);
+  });
+
+  it('installing hands the kept package to the user as a download named after it', async () => {
+    const created = vi.fn<(blob: Blob) => string>(() => 'blob:pad/1');
+    Object.assign(URL, { createObjectURL: created, revokeObjectURL: vi.fn() });
+    const clicked: Array<[string, string]> = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push([this.download, this.getAttribute('href') ?? '']);
+    });
+    const path = await JxCommonPlugin.getDownloadPath();
+    DownloadFiles.instance.keep(path, new Uint8Array([1, 2, 3]).buffer, 'brelo-pad.apk');
+    await JxCommonPlugin.installApk(path);
+    expect(clicked).toEqual([['brelo-pad.apk', 'blob:pad/1']]);
+    expect([created.mock.calls[0][0].size, created.mock.calls[0][0].type]).toEqual([3, 'application/vnd.android.package-archive']);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+    vi.restoreAllMocks();
   });
 
   it('refuses the install permission and gives a download folder', async () => {

@@ -35,6 +35,18 @@ async function demoSim(): Promise<Sim> {
 }
 
 describe('the demo stand-in', () => {
+  it('lets a terminal join a meeting by itself from /tv, and leave it', async () => {
+    const sim = await demoSim();
+    const meeting = async (action: string) =>
+      (await (await fetch(`${sim.baseUrl}/__sim/meeting`, { method: 'POST', body: JSON.stringify({ boxId: 'ROOMS0001', action }) })).json()) as { inMeeting: boolean };
+    const button = async () => /data-meeting-box-id="ROOMS0001" data-in-meeting="(\w+)">([^<]+)</.exec(await (await fetch(`${sim.baseUrl}/tv`)).text())?.slice(1);
+    expect(await button()).toEqual(['false', '在电视上入会']);
+    expect(await meeting('enter')).toEqual({ boxId: 'ROOMS0001', inMeeting: true });
+    expect(await button()).toEqual(['true', '会议中：点此离会']);
+    expect(await meeting('leave')).toEqual({ boxId: 'ROOMS0001', inMeeting: false });
+    expect(await button()).toEqual(['false', '在电视上入会']);
+  });
+
   it('has exactly its fixed terminals, each with a room name and what to do on /tv', async () => {
     const sim = await demoSim();
     const state = (await (await fetch(`${sim.baseUrl}/__sim/state`)).json()) as { terminals: Array<{ boxId: string; online: boolean }> };

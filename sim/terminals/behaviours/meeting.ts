@@ -226,7 +226,7 @@ handle('MSG_DOWN_GET_MEETING_INFO', ({ terminal }) => {
   if (terminal.state.meeting) sendNamed(terminal, 'MSG_UP_MEETING_INFO_SYNC', meetingScript(terminal).config);
 });
 
-// a second-generation question only: a box has no meeting-status answer
+// a box answers the same question (69) with its join answer (meeting_controls.ts)
 RoomsTerminal.handle('MSG_DOWN_QUERY_MEETING_STATUS', ({ terminal }) => {
   const script = meetingScript(terminal);
   (terminal as RoomsTerminal).send('MSG_UP_ON_MEETING_STATUS', { mode: script.mode, meetingInfo: terminal.state.meeting ?? {} });

@@ -36,3 +36,4 @@ registerDialogRenderer(
 // Dialogs that register their own renderer when loaded.
 import './safe_code_widget';
 import '../../pages/meeting/widgets/record_live/record_input_email_widget';
+import '../../pages/upgrade/up_grade_dialog_view';

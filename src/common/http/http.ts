@@ -4,7 +4,7 @@ import { OCBaseModel } from '../../models/base_model/oc_base_model';
 import { isJsonMap, JsonFormatError, type JsonMap } from '../extension/json_reader';
 import { HostType } from './host_type';
 import { HttpOptions } from './http_options';
-import { HttpRequest, type DownloadResponse, type RequestOptions } from './http_request';
+import { HttpRequest, type DownloadOptions, type DownloadResponse, type RequestOptions } from './http_request';
 
 /** How each kind of service's answer is read. */
 export type AnswerOf<H extends HostType> = H extends HostType.meetService | HostType.shortLinkService
@@ -60,9 +60,10 @@ export class Http {
     onError: (error: unknown) => void,
     onProgress: (fraction: number) => void,
     tag = '',
+    options: DownloadOptions = {},
   ): void {
     HttpRequest.instance
-      .download(url, savePath, (received, total) => onProgress(total <= 0 ? 0 : Math.min(1, Math.max(0, received / total))), tag)
+      .download(url, savePath, (received, total) => onProgress(total <= 0 ? 0 : Math.min(1, Math.max(0, received / total))), tag, options)
       .then(onDone, onError);
   }
 

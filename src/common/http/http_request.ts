@@ -2,6 +2,7 @@ import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse,
 import { Clock, type TimerHandle } from '../../utils/clock';
 import { HttpClientError, type HttpException } from './http_exception';
 import { HttpInterceptor, serializeQuery } from './http_interceptor';
+import { DownloadFiles, fileNameOf } from '../../platform/download_files';
 
 export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 600_000;
@@ -19,6 +20,29 @@ export interface DownloadResponse {
   savePath: string;
   statusCode: number;
   data: ArrayBuffer;
+}
+
+export interface DownloadOptions {
+  /**
+   * Whether the download may come from this address: asked of every redirect and of the
+   * address that finally answers; a refused one ends the download as failed.
+   */
+  acceptAddress?: (address: string) => boolean;
+}
+
+/** A download that was sent somewhere it may not come from. */
+export class RefusedAddressError extends Error {
+  constructor(readonly address: string) {
+    super(`download refused from ${address}`);
+    this.name = 'RefusedAddressError';
+  }
+}
+
+/** The address that answered: the browser's request knows it, Node's redirect follower too. */
+function answeredAddress(response: AxiosResponse<unknown>, fallback: string): string {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const address = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof address === 'string' && address !== '' ? address : fallback;
 }
 
 export interface RequestOptions {
@@ -155,15 +179,23 @@ export class HttpRequest {
     return error;
   }
 
+  /**
+   * Downloads to the save path: the platform keeps the bytes under it (a browser writes no
+   * files of its own), named after the address that answered.
+   */
   async download(
     url: string,
     savePath: string,
     onProgress?: (received: number, total: number) => void,
     tag = '',
+    options: DownloadOptions = {},
   ): Promise<DownloadResponse> {
+    const accept = options.acceptAddress;
+    if (accept && !accept(url)) throw new RefusedAddressError(url);
     const outer = new AbortController();
     if (tag !== '') this._tokens.push(new HttpCanclToken(tag, outer));
     const timer = new RequestTimer(outer);
+    let refused: string | undefined;
     try {
       const response = await this.client.request<ArrayBuffer>({
         url,
@@ -172,13 +204,39 @@ export class HttpRequest {
         responseType: 'arraybuffer',
         transformResponse: [(data: unknown) => data],
         signal: timer.controller.signal,
+        // Node follows redirects itself: each hop is checked before it is taken
+        beforeRedirect: accept
+          ? (redirect: Record<string, unknown>) => {
+              const next = String(redirect['href'] ?? '');
+              if (!accept(next)) {
+                refused = next;
+                throw new RefusedAddressError(next);
+              }
+            }
+          : undefined,
         onDownloadProgress: (event: AxiosProgressEvent) => {
+          const target = (event.event as { target?: { responseURL?: unknown; status?: unknown } } | undefined)?.target;
+          // a browser has followed any redirect by now: stop at once when it went astray
+          const at = target?.responseURL;
+          if (accept && typeof at === 'string' && at !== '' && !accept(at)) {
+            refused = at;
+            outer.abort();
+            return;
+          }
           timer.receiving();
+          // the body of an error answer is no progress of the download
+          const status = target?.status;
+          if (typeof status === 'number' && status !== 0 && (status < 200 || status >= 300)) return;
           onProgress?.(event.loaded, event.total ?? -1);
         },
       });
+      const answered = answeredAddress(response, url);
+      if (accept && !accept(answered)) throw new RefusedAddressError(answered);
+      DownloadFiles.instance.keep(savePath, response.data, fileNameOf(answered));
       return { savePath, statusCode: response.status, data: response.data };
     } catch (error) {
+      if (error instanceof RefusedAddressError) throw error;
+      if (refused !== undefined) throw new RefusedAddressError(refused);
       throw this._fail(error, timer);
     } finally {
       timer.done();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { AppLifecycleState, onAppLifecycle } from '../../platform/app_lifecycle';
 import { Clock } from '../../utils/clock';
 import { LogUtil } from '../../utils/log_utils';
 
@@ -38,16 +39,14 @@ export function useBaseState(name: string, hooks: BaseStateHooks = {}): (update:
 
   useEffect(() => {
     if (!observe) return;
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') {
+    return onAppLifecycle((state) => {
+      if (state === AppLifecycleState.resumed) {
         latest.current.appResumed?.();
         console.debug('app resumed');
-      } else {
+      } else if (state === AppLifecycleState.paused) {
         console.debug('app paused');
       }
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    });
   }, [observe]);
 
   return useCallback((update: () => void) => {

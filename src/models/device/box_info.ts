@@ -1,5 +1,5 @@
 import { JsonReader } from '../../common/extension/json_reader';
-import { RoomsLayoutType, roomsDefaultSupportsLayouts } from '../../all_moudle/control/models/rooms_layout_type';
+import { RoomsLayoutType, roomsDefaultSupportsLayouts, roomsLayoutTypeOfNumber } from '../../all_moudle/control/models/rooms_layout_type';
 import { boxDefaultSupportsLayouts } from '../control/layout_type';
 import { LayoutStyleType } from '../meeting/meeting_layout';
 import { SupportLayout } from './support_layout';
@@ -25,28 +25,6 @@ function boxLayoutOf(type: number): LayoutStyleType {
       return LayoutStyleType.gong;
     default:
       return LayoutStyleType.none;
-  }
-}
-
-/** Rooms layout kind of a supported-layout type number. */
-function roomsLayoutOf(type: number): RoomsLayoutType {
-  switch (type) {
-    case 0:
-      return RoomsLayoutType.custom;
-    case 2:
-      return RoomsLayoutType.l2r;
-    case 3:
-      return RoomsLayoutType.speech;
-    case 4:
-      return RoomsLayoutType.stage;
-    case 5:
-      return RoomsLayoutType.circle;
-    case 9:
-      return RoomsLayoutType.gong;
-    case 1001:
-      return RoomsLayoutType.share;
-    default:
-      return RoomsLayoutType.average;
   }
 }
 
@@ -128,6 +106,6 @@ export class BoxInfo {
   /** The supported layouts as Rooms layout kinds; the Rooms default list when none were named. */
   get supportRoomsLayoutTypes(): RoomsLayoutType[] {
     if (this.supportLayouts === undefined) return roomsDefaultSupportsLayouts();
-    return this.supportLayouts.map((l) => roomsLayoutOf(l.type ?? 0));
+    return this.supportLayouts.map((l) => roomsLayoutTypeOfNumber(l.type ?? 0));
   }
 }

@@ -1,10 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
-import { useBaseState } from '../../common/provider/base_state';
 import { useViewModel } from '../../common/provider/use_view_model';
 import { LayoutSetViewModel } from '../../viewmodels/control/layout_set_view_model';
 import { RunLoopProvider } from '../../viewmodels/control/run_loop_provider';
-import { MeetingListPanels, MeetingListProviders } from '../meeting/widgets/meetinglist/meeting_list_panels';
+import { MeetingListHostPage, MeetingListPanels } from '../meeting/widgets/meetinglist/meeting_list_panels';
 import { ControlConfig } from './config/control_config';
 import { ControlHomePageState } from './control_home_page_state';
 import { ControlLayoutContent } from './widgets/home/control_layout_content';
@@ -54,14 +52,9 @@ function ControlHomeContent({ state }: { state: ControlHomePageState }) {
  * cards, the meeting's switches and the run loop. It sends nothing itself.
  */
 export function ControlHomePage() {
-  const [state] = useState(() => new ControlHomePageState());
-  const [ready, setReady] = useState(false);
-  useLayoutEffect(() => {
-    state.initState();
-    setReady(true);
-    return () => state.dispose();
-  }, [state]);
-  useBaseState('ControlHomePage');
-  if (!ready) return null;
-  return <MeetingListProviders meetList={state.attendMeetListProvider}>{() => <ControlHomeContent state={state} />}</MeetingListProviders>;
+  return (
+    <MeetingListHostPage name="ControlHomePage" create={() => new ControlHomePageState()}>
+      {(state) => <ControlHomeContent state={state} />}
+    </MeetingListHostPage>
+  );
 }

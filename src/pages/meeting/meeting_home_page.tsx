@@ -1,42 +1,68 @@
-import { useState } from 'react';
-import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
-import { useBaseState } from '../../common/provider/base_state';
-import { ProviderWidget } from '../../common/provider/provider_widget';
-import { QzTextStyle } from '../../config/theme_config';
-import { MeetingHomeViewModel } from '../../viewmodels/meeting/meeting_home_view_model';
-import { QzTitleButton } from '../../widgets/qz_title_button';
+import { useViewModel } from '../../common/provider/use_view_model';
+import { MeetingViewModel } from '../../viewmodels/meeting/meeting_view_model';
+import { stretchedAssetBackground } from '../../widgets/qz_asset_image';
+import { MeetingHomePageState } from './meeting_home_page_state';
+import { MeetingBottomBar } from './widgets/home/meeting_bottom_bar';
+import { MeetingContentWidget } from './widgets/home/meeting_content_widget';
+import { MeetingNavBar } from './widgets/home/meeting_nav_bar';
+import { MeetingThemeConfig } from './widgets/home/meeting_theme_config';
+import { SignInRemindSlot } from './widgets/home/sign_in_remind_widget';
+import { MeetingListHostPage, MeetingListPanels } from './widgets/meetinglist/meeting_list_panels';
 
-const m = (v: number) => QzScreenUtil.minRatio(v);
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' } as const;
+/** The free space around the action area is split in this ratio, above to below. */
+const SPACE_ABOVE = 100;
+const SPACE_BELOW = 166;
 
-/** The in-meeting home, plainly: the meeting's title and number, and the way out of it. */
-export function MeetingHomePage() {
-  useBaseState('MeetingHomePage');
-  const [model] = useState(() => new MeetingHomeViewModel());
+/** The title bar rebuilds on every change of the meeting. */
+function TitleBar({ state }: { state: MeetingHomePageState }) {
+  useViewModel(MeetingViewModel);
+  return <MeetingNavBar title={state.titleText()} onInfoTap={() => state.onInfoTap()} onSettingTap={() => state.onSettingTap()} />;
+}
+
+function MeetingHomeContent({ state }: { state: MeetingHomePageState }) {
+  const top = MeetingThemeConfig.mHtopNavBarH;
+  const bottom = MeetingThemeConfig.mHbottomBarH;
   return (
-    <ProviderWidget
-      model={model}
-      builder={(vm) => (
-        <div
-          data-testid="meeting-home-page"
-          style={{ position: 'absolute', inset: 0, backgroundImage: `url("${assetUrl('meeting_bg') ?? ''}")`, backgroundSize: 'cover' }}
-        >
-          <div style={{ height: m(88), background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${m(60)}px` }}>
-            <h1 data-testid="meeting-title" style={{ ...QzTextStyle.text32(0xe6051a40, { fontWeight: 500 }), ...oneLine, margin: 0 }}>
-              {vm.meetingTitle}
-            </h1>
-          </div>
-          <div style={{ position: 'absolute', top: m(88), left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: m(48) }}>
-            <div data-testid="meeting-number" style={{ ...QzTextStyle.text28(0xb2051a40), ...oneLine }}>
-              会议号：{vm.meetingNumber}
-            </div>
-            {QzTitleButton.red({ title: '离开会议', width: m(290), height: m(80), onTap: () => vm.leaveMeeting() })}
-          </div>
-          <QzErrorCoverWidget />
+    <div data-testid="meeting-home-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...stretchedAssetBackground('meeting_bg') }}>
+      <div style={{ position: 'absolute', top, left: 0, right: 0 }}>
+        <SignInRemindSlot />
+      </div>
+      {/* the column's free space lets taps through to the reminder under it */}
+      <div style={{ position: 'absolute', top, bottom, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
+        <div style={{ flex: SPACE_ABOVE }} />
+        <div style={{ pointerEvents: 'auto' }}>
+          <MeetingContentWidget />
         </div>
-      )}
-    />
+        <div style={{ flex: SPACE_BELOW }} />
+      </div>
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <TitleBar state={state} />
+      </div>
+      <div style={{ position: 'absolute', bottom: 0, left: 0 }}>
+        <MeetingBottomBar
+          width={QzScreenUtil.screenWidth}
+          height={bottom}
+          onUserListTap={() => state.onUserListTap()}
+          onHandUpListTap={() => state.onHandUpListTap()}
+        />
+      </div>
+      <MeetingListPanels meetList={state.attendMeetListProvider} handUp={state.handupListProvider} />
+      <QzErrorCoverWidget />
+    </div>
+  );
+}
+
+/**
+ * The root page while the terminal is in a meeting: it runs the in-meeting view models
+ * while it lives (see `MeetingHomePageState`) and stacks the title bar, the sign-in
+ * reminder, the action area, the bottom bar, the two panels and the connection cover.
+ */
+export function MeetingHomePage() {
+  return (
+    <MeetingListHostPage name="MeetingHomePage" create={() => new MeetingHomePageState()} hooks={(state) => ({ contextDidLoad: () => state.contextDidLoad() })}>
+      {(state) => <MeetingHomeContent state={state} />}
+    </MeetingListHostPage>
   );
 }

@@ -8,9 +8,6 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 
 /** The Chinese title each stand-in shows in its title bar, by page class. */
 export const placeholderTitles = {
-  UpGradePage: '应用升级',
-  InstallPage: '安装升级',
-  PreMeetShareScreenPage: '无线投屏',
   RoomsControlHomePage: '管控模式',
   RoomsControlLayoutPage: '视频排序',
   RoomsControlRunLoopPage: '轮询设置',
@@ -22,18 +19,6 @@ export type PlaceholderName = keyof typeof placeholderTitles;
 
 function Placeholder({ name }: { name: PlaceholderName }) {
   return <RoutePlaceholderPage name={name} title={placeholderTitles[name]} />;
-}
-
-export function UpGradePage() {
-  return <Placeholder name="UpGradePage" />;
-}
-
-export function InstallPage(_props: { path: string; isForce: boolean }) {
-  return <Placeholder name="InstallPage" />;
-}
-
-export function PreMeetShareScreenPage() {
-  return <Placeholder name="PreMeetShareScreenPage" />;
 }
 
 export function RoomsControlHomePage() {

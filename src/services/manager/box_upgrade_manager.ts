@@ -1,9 +1,7 @@
 import { eventBus, type StreamSubscription } from '../../common/event/event_bus';
 import { BoxUpgradeEventType, BoxUpgradeManagerEvent, WSRMessageEvent } from '../../common/event/app_events';
 import { isJsonInt, isJsonMap } from '../../common/extension/json_reader';
-
-/** The terminal's upgrade-status report; a box's command 2080 arrives translated into it. */
-export const UPGRADE_STATUS_MESSAGE = 'MSG_UP_UPGRADE_STATUS';
+import { WsUp } from '../websocket/ws_message_names';
 
 /**
  * The terminal's own upgrade state as the terminal reports it. It listens from start-up
@@ -26,7 +24,7 @@ export class BoxUpgradeManager {
 
   init(): void {
     this._subscription ??= eventBus.on(WSRMessageEvent).listen((event) => {
-      if (event.action === UPGRADE_STATUS_MESSAGE) this._onStatus(event.v2Model?.data);
+      if (event.action === WsUp.upgradeStatus) this._onStatus(event.v2Model?.data);
     });
   }
 

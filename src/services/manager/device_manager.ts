@@ -618,7 +618,7 @@ export class DeviceManager extends RoomsDeviceManager {
     WebSocketService.getBoxSleepStatus();
   }
 
-  /** Whether the command went out. */
+  /** Whether the upgrade command went out. */
   upgradeBox(): boolean {
     return WebSocketService.upgradeBox();
   }

@@ -120,6 +120,8 @@ export const WsUp = {
   onSetScreen: 'MSG_UP_ON_SET_SCREEN',
   signInRemind: 'MSG_UP_SIGN_IN_REMIND',
   signInMeeting: 'MSG_UP_SIGN_IN_MEETING',
+  /** The terminal's upgrade status; a box's command 2080 arrives translated into it. */
+  upgradeStatus: 'MSG_UP_UPGRADE_STATUS',
 } as const;
 
 /** First-generation command ids without a name, in both directions. */

@@ -1,6 +1,7 @@
 import { BoxUpgradeManagerEvent } from '../../common/event/app_events';
 import { eventBus, type StreamSubscription } from '../../common/event/event_bus';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
+import { answersNoUpdate } from '../../models/upgrade/upgrade_result';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { BoxUpgradeManager } from '../../services/manager/box_upgrade_manager';
 import { DeviceManager } from '../../services/manager/device_manager';
@@ -9,11 +10,10 @@ import { UsService } from '../../services/request/us_service';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { BreloConnectBoxType, Global } from '../../utils/global';
 import { LogUtil } from '../../utils/log_utils';
-import { answersNoUpdate } from './up_grade_view_model';
 
 const TAG = 'BoxUpgradeViewModel';
 
-/** The terminal's upgrade is running. */
+/** The terminal's upgrade status while it upgrades. */
 export const BOX_UPGRADING = 1;
 
 /** The OS version the upgrade service is told for a terminal. */
@@ -21,7 +21,8 @@ const TERMINAL_OS_VERSION = '7.1.2';
 
 /**
  * Whether the paired terminal has an upgrade, and its start. A Rooms PC reports its own
- * need and status; for every other terminal the upgrade service is asked.
+ * need and status; for every other terminal (an Android TV included) the upgrade service
+ * is asked with the terminal's app id and version. App-wide; never reset.
  */
 export class BoxUpgradeViewModel extends ChangeNotifier {
   /** An upgrade is available for the terminal. */
@@ -34,24 +35,25 @@ export class BoxUpgradeViewModel extends ChangeNotifier {
     return BindBoxManager.instance.bindAppType === JxAppType.rooms;
   }
 
-  /** Takes the last reported state, follows the reports from now on, and checks. */
-  async init(): Promise<void> {
+  /** Takes the last reported state, follows the reports from now on (one subscription, kept), and checks. */
+  init(): Promise<void> {
     const manager = BoxUpgradeManager.instance;
     this.boxUpgradeStatus = manager.status;
     if (this._isRooms) this.boxNeedUpgrade = manager.needUpdate;
     this._addListenWsMessage();
-    await this.checkBoxUpgradeInfo();
+    return this.checkBoxUpgradeInfo();
   }
 
   private _addListenWsMessage(): void {
     this._subscription ??= eventBus.on(BoxUpgradeManagerEvent).listen((event) => {
       this.boxUpgradeStatus = event.data;
+      // a box's report never says whether it needs one: only its status changes
       if (this._isRooms) this.boxNeedUpgrade = BoxUpgradeManager.instance.needUpdate || event.data === BOX_UPGRADING;
       this.notifyListeners();
     });
   }
 
-  /** Completes when the Rooms query is out, or when the upgrade service's answer has been handled. */
+  /** Completes once the Rooms query is out, or once the upgrade service's answer has been handled. */
   async checkBoxUpgradeInfo(): Promise<void> {
     if (this._isRooms) {
       DeviceManager.instance.checkRoomsUpgradeStatus();
@@ -59,6 +61,7 @@ export class BoxUpgradeViewModel extends ChangeNotifier {
     }
     const info = DeviceManager.instance.boxInfo;
     if (info?.canUpgradeBox !== true) {
+      // readers see this at their next rebuild
       LogUtil.i(TAG, 'box canUpgradeBox = false');
       this.boxUpgradeStatus = 0;
       this.boxNeedUpgrade = false;
@@ -75,13 +78,13 @@ export class BoxUpgradeViewModel extends ChangeNotifier {
       answer = await UsService.checkUpgrade(appId, info.versionName ?? '', user.siteId, user.userId > 0 ? String(user.userId) : '0', TERMINAL_OS_VERSION);
     } catch (error) {
       LogUtil.e(TAG, `box checkUpgrade error: ${String(error)}`);
-      this._set(false);
+      this._backToIdle();
       return;
     }
     if (typeof answer !== 'string') return;
     if (answersNoUpdate(answer)) {
       LogUtil.i(TAG, 'box not need upgrade');
-      this._set(false);
+      this._backToIdle();
       return;
     }
     this.boxNeedUpgrade = true;
@@ -89,9 +92,9 @@ export class BoxUpgradeViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _set(needUpgrade: boolean): void {
+  private _backToIdle(): void {
     this.boxUpgradeStatus = 0;
-    this.boxNeedUpgrade = needUpgrade;
+    this.boxNeedUpgrade = false;
     this.notifyListeners();
   }
 

@@ -10,6 +10,7 @@ import { UserManager } from '../../../src/services/manager/user_manager';
 import { pushOverMeetingHome, routeOnTop } from '../../support/over_meeting_home';
 import { keysAsTexts } from '../../support/translation_keys';
 import { APP, joinMeeting, resetMeetingState, resetPairing } from '../../viewmodels/meeting/meeting_vm_fixture';
+import { openPanelByButton, slideOut } from '../meeting/widgets/meetinglist/panel_fixture';
 
 let meeting: MeetingViewModel;
 
@@ -74,15 +75,7 @@ describe('the control home', () => {
 
   it('its participants button opens the participant panel over it, and the hand-up button its hand-up panel; each slides away on a tap beside it', async () => {
     await openPage(4);
-    const slideOut = (testId: string) => {
-      fireEvent.click(screen.getByTestId(testId).querySelector('[data-part="background"]')!);
-      act(() => vi.advanceTimersByTime(300));
-      expect(screen.queryByTestId(testId)).toBeNull();
-    };
-    fireEvent.click(screen.getByRole('button', { name: '参会列表' }));
-    act(() => vi.advanceTimersByTime(200));
-    expect(screen.getByRole('dialog', { name: '参会列表' })).toBeInTheDocument();
-    expect(screen.getByTestId('meet-list-widget')).toHaveTextContent(/^参会列表\(\d+\)/);
+    openPanelByButton();
     slideOut('meeting-user-list-control');
 
     const users = JXViewModelConfig.read(UserViewModel);

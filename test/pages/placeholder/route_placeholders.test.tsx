@@ -43,7 +43,9 @@ describe('the way back from a stand-in', () => {
       openPreMeetPage: vi.spyOn(QzNavigator, 'openPreMeetPage').mockImplementation(() => {}),
       openBindPage: vi.spyOn(QzNavigator, 'openBindPage').mockImplementation(() => {}),
     };
-    render(<stand_ins.UpGradePage />);
+    // any page still standing in will do
+    const [, StandIn] = pages[0];
+    render(<StandIn />);
     const back = screen.getByRole('button', { name: '返回' });
     fireEvent.click(back);
     // the keyboard's Enter does what a tap does

@@ -71,7 +71,7 @@ describe('the pre-meeting home', () => {
     ['never reported', undefined, true],
     ['reported offline', false, false],
     ['reported online', true, false],
-  ])('presence %s: 2 s after opening, the terminal is marked offline and the reconnection starts only when it was never reported', async (_name, presence, repairs) => {
+  ])('presence %s: 2 s after the first frame, the terminal is marked offline and the reconnection starts only when it was never reported', async (_name, presence, repairs) => {
     vi.useFakeTimers();
     const link = WANWebSocketManager.instance;
     vi.spyOn(link, 'connectBoxStatus', 'get').mockReturnValue(presence);
@@ -81,14 +81,16 @@ describe('the pre-meeting home', () => {
     render(<PreMeetingHomePage />);
     // on opening the box is asked whom it is bound to
     expect(ask.mock.calls).toEqual([['']]);
-    await vi.advanceTimersByTimeAsync(1_999);
+    // the first frame comes within 20 ms; the check 2 s after it
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(1_990);
     expect([mark.mock.calls.length, reconnect.mock.calls.length]).toEqual([0, 0]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(20);
     expect(mark.mock.calls).toEqual(repairs ? [[false]] : []);
     expect(reconnect).toHaveBeenCalledTimes(repairs ? 1 : 0);
   });
 
-  it('lists the booked conferences; a row\'s join sends its password and opens the join page, a local one opens the cast page', async () => {
+  it('lists the booked conferences; an open card\'s join sends its password and opens the join page, a local one opens the cast page', async () => {
     vi.spyOn(ConnectAbnormalManager.instance, 'autoRetryConnect').mockImplementation(() => {});
     const now = Math.trunc(Date.now() / 1000);
     vi.spyOn(MeetService, 'getMeetList').mockResolvedValue(
@@ -107,13 +109,16 @@ describe('the pre-meeting home', () => {
     attachNavigator();
     render(<PreMeetingHomePage />);
     await flush();
-    const rows = await screen.findAllByTestId('pre-meeting-conference-row');
-    expect(rows.map((r) => r.textContent?.includes('现场'))).toEqual([false, false, true]);
-    fireEvent.click(within(rows[1]).getByRole('button', { name: '加入' }));
+    const cards = async () => screen.findAllByTestId('pre-meeting-card');
+    expect((await cards()).map((c) => c.textContent?.includes('现场'))).toEqual([false, false, true]);
+    // a closed card opens at a tap; its buttons show once it has grown
+    fireEvent.click(screen.getByRole('button', { name: '评审' }));
+    fireEvent.click(await within((await cards())[1]).findByRole('button', { name: '加入' }));
     expect(join.mock.calls).toEqual([['900100002', {}]]);
     expect(pages().at(-1)?.name).toBe('/enterConferencePage');
-    expect(rows[1].dataset.open).toBe('true');
-    fireEvent.click(within(rows[2]).getByRole('button', { name: '立即投屏' }));
+    expect((await cards())[1].dataset.open).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: '培训' }));
+    fireEvent.click(await within((await cards())[2]).findByRole('button', { name: '立即投屏' }));
     expect(join).toHaveBeenCalledTimes(1);
     expect(pages().at(-1)?.name).toBe('/shareScreenPage');
   });

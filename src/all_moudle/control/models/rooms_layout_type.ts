@@ -1,3 +1,5 @@
+import { LayoutStyleType } from '../../../models/meeting/meeting_layout';
+
 /** The layout kinds of a Rooms PC or Android TV. */
 export enum RoomsLayoutType {
   average = 'average',
@@ -21,4 +23,48 @@ export function roomsDefaultSupportsLayouts(): RoomsLayoutType[] {
     RoomsLayoutType.gong,
     RoomsLayoutType.share,
   ];
+}
+
+/** A wire number read as a layout kind: 0 custom, the named numbers their kinds, every other number the grid. */
+export function roomsLayoutTypeOfNumber(value: number): RoomsLayoutType {
+  switch (value) {
+    case 0:
+      return RoomsLayoutType.custom;
+    case 2:
+      return RoomsLayoutType.l2r;
+    case 3:
+      return RoomsLayoutType.speech;
+    case 4:
+      return RoomsLayoutType.stage;
+    case 5:
+      return RoomsLayoutType.circle;
+    case 9:
+      return RoomsLayoutType.gong;
+    case 1001:
+      return RoomsLayoutType.share;
+    default:
+      return RoomsLayoutType.average;
+  }
+}
+
+/** The box's layout kind a Rooms kind is shown as (name and icon on the in-meeting screens). */
+export function roomsLayoutTypeToBoxType(type: RoomsLayoutType): LayoutStyleType {
+  switch (type) {
+    case RoomsLayoutType.average:
+      return LayoutStyleType.average;
+    case RoomsLayoutType.l2r:
+      return LayoutStyleType.l2r;
+    case RoomsLayoutType.speech:
+      return LayoutStyleType.speech;
+    case RoomsLayoutType.stage:
+      return LayoutStyleType.group;
+    case RoomsLayoutType.circle:
+      return LayoutStyleType.circle;
+    case RoomsLayoutType.gong:
+      return LayoutStyleType.gong;
+    case RoomsLayoutType.share:
+      return LayoutStyleType.share;
+    case RoomsLayoutType.custom:
+      return LayoutStyleType.none;
+  }
 }

@@ -28,10 +28,11 @@ export function confirmedEmail(text: string): string | undefined {
 }
 
 /**
- * Asks for the address a cloud recording is sent to. One at a time; it closes only
- * through its buttons. Cancelling tells the terminal not to record by itself.
- * The shown flag is whether its entry is open, so a card closed from outside never
- * blocks the next request.
+ * Asks for the address a cloud recording is sent to. One at a time (a request while it is
+ * open is dropped, with its confirm action); it closes only through its buttons. Opened
+ * by starting a recording, cancelling tells the terminal not to record by itself; opened
+ * to change the address, cancelling only closes it. The shown flag is whether its entry
+ * is open, so a card closed from outside never blocks the next request.
  */
 export class RecordInputEmailDialog {
   private static _entryId: number | undefined;
@@ -40,12 +41,16 @@ export class RecordInputEmailDialog {
     return DialogLayer.instance.isOpen(RecordInputEmailDialog._entryId);
   }
 
-  static showInfoDialog(currentEmail: string, onConfirmTap: (email: string) => void): void {
+  static showInfoDialog(
+    currentEmail: string,
+    onConfirmTap: (email: string) => void,
+    { cancelsAutoRecord = true }: { cancelsAutoRecord?: boolean } = {},
+  ): void {
     if (RecordInputEmailDialog.isShow) return;
     const props: RecordInputEmailDialogProps = {
       initialEmail: currentEmail,
       onCancel: () => {
-        MeetingManager.instance.cancelAutoRecord();
+        if (cancelsAutoRecord) MeetingManager.instance.cancelAutoRecord();
         RecordInputEmailDialog.closeDialog();
       },
       onConfirm: (text) => {

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { DialogHost } from '../../../../../src/common/dialog/dialog_host';
 import { DialogLayer } from '../../../../../src/common/dialog/dialog_layer';
 import { JxAppType } from '../../../../../src/models/bindbox/jx_app_type';
@@ -109,4 +109,19 @@ export function row(userId: number): HTMLElement {
   const found = screen.queryAllByTestId('meet-list-cell').find((e) => e.getAttribute('data-user-id') === String(userId));
   if (!found) throw new Error(`no row for ${userId}`);
   return found;
+}
+
+/** A host page's participants button: the sheet with the real list comes in. */
+export function openPanelByButton(): void {
+  fireEvent.click(screen.getByRole('button', { name: '参会列表' }));
+  tick(200);
+  expect(screen.getByRole('dialog', { name: '参会列表' })).toBeInTheDocument();
+  expect(screen.getByTestId('meet-list-widget')).toHaveTextContent(/^参会列表\(\d+\)/);
+}
+
+/** A tap on the dimmed page beside an open panel: it slides away and is gone 300 ms later. */
+export function slideOut(testId: string): void {
+  fireEvent.click(screen.getByTestId(testId).querySelector('[data-part="background"]')!);
+  tick(300);
+  expect(screen.queryByTestId(testId)).toBeNull();
 }

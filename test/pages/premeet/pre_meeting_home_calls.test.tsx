@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalCache } from '../../../src/common/cache/local_cache';
 import { ConferenceInfo } from '../../../src/models/call/conference_info';
 import { MeetingUser } from '../../../src/models/call/meeting_user';
-import { PreMeetCallEntries, usePreMeetCalls } from '../../../src/pages/premeet/widgets/pre_meet_call_entries';
+import { PreMeetingHomePage } from '../../../src/pages/premeet/pre_meeting_home_page';
+import { ConnectAbnormalManager } from '../../../src/services/manager/connect_abnormal_manager';
+import { RoomManager } from '../../../src/services/manager/room_manager';
+import { MeetService } from '../../../src/services/request/meet_service';
+import { OnCloudService } from '../../../src/services/request/on_cloud_service';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
@@ -13,9 +17,11 @@ import { NetWorkState } from '../../../src/utils/net_work_state';
 import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
 import { CalledAnswerViewModel } from '../../../src/viewmodels/outcall/called_answer_view_model';
 
+/** The home's first frame comes a frame after it opens. */
+const FIRST_FRAME_MS = 20;
+
 function Home() {
-  usePreMeetCalls();
-  return <PreMeetCallEntries />;
+  return <PreMeetingHomePage />;
 }
 
 let pushes: Array<[string, unknown]>;
@@ -29,8 +35,15 @@ beforeEach(async () => {
   OutCallManager.resetForTest();
   Global.resetForTest();
   Global.brelotype = BreloConnectBoxType.preMeet;
+  // on the network, so that no error cover lies over the home
+  NetWorkState.instance.isConnected = true;
   MeetingManager.instance.autoJoinConference = null;
   pushes = [];
+  // the cloud is not asked here: no list, no room name, no room records
+  vi.spyOn(MeetService, 'getMeetList').mockResolvedValue(undefined);
+  vi.spyOn(OnCloudService, 'getMeetingRoomName').mockReturnValue(new Promise(() => {}));
+  vi.spyOn(RoomManager.instance, 'init').mockImplementation(() => {});
+  vi.spyOn(ConnectAbnormalManager.instance, 'autoRetryConnect').mockImplementation(() => {});
   vi.spyOn(QzNavigator, 'pushPage').mockImplementation((path, options) => {
     pushes.push([path, options?.arguments]);
   });
@@ -64,26 +77,35 @@ describe('the pre-meeting home\'s calling controls', () => {
     expect(pushes.map(([path]) => path)).toEqual(opened);
   });
 
-  it('2 s after opening, a conference accepted from a call is joined once and the join page opens', async () => {
+  it('2 s after its first frame, a conference accepted from a call is joined once and the join page opens', async () => {
     const join = vi.spyOn(MeetingManager.instance, 'enterConference').mockReturnValue(true);
     const conference = new ConferenceInfo();
     conference.pcode2 = '987654321';
     MeetingManager.instance.autoJoinConference = conference;
     render(<Home />);
+    // 2 s from the first frame, which comes within a frame of the opening
     await act(() => vi.advanceTimersByTimeAsync(1_999));
     expect(join).not.toHaveBeenCalled();
-    await act(() => vi.advanceTimersByTimeAsync(1));
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_FRAME_MS));
     expect(join.mock.calls).toEqual([['987654321']]);
     expect(pushes).toEqual([['/enterConferencePage', undefined]]);
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(join).toHaveBeenCalledTimes(1);
     expect(MeetingManager.instance.autoJoinConference).toBeNull();
   });
 
-  it('a join that cannot go out drops the waiting conference and opens nothing', async () => {
-    vi.spyOn(MeetingManager.instance, 'enterConference').mockReturnValue(false);
-    MeetingManager.instance.autoJoinConference = new ConferenceInfo();
+  it.each([
+    ['a join that cannot go out', '987654321', 1],
+    ['a conference without its code (no join at all: the open card is not the caller\'s)', undefined, 0],
+  ])('%s drops the waiting conference and opens nothing', async (_what, code, joins) => {
+    const join = vi.spyOn(MeetingManager.instance, 'enterConference').mockReturnValue(false);
+    const conference = new ConferenceInfo();
+    conference.pcode2 = code;
+    MeetingManager.instance.autoJoinConference = conference;
     render(<Home />);
-    await act(() => vi.advanceTimersByTimeAsync(2_000));
+    await act(() => vi.advanceTimersByTimeAsync(FIRST_FRAME_MS + 2_000));
     expect([pushes, MeetingManager.instance.autoJoinConference]).toEqual([[], null]);
+    expect(join).toHaveBeenCalledTimes(joins);
   });
 
   it.each([
