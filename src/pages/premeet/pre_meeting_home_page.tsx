@@ -7,11 +7,9 @@ import { useBaseState } from '../../common/provider/base_state';
 import { ProviderWidget, useProvided } from '../../common/provider/provider_widget';
 import { TimeProvider } from '../../common/provider/time_provider';
 import { useViewModel } from '../../common/provider/use_view_model';
-import { WANWebSocketManager } from '../../common/websocket/wan_websocket_manager';
 import { QzTextStyle } from '../../config/theme_config';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
-import { ConnectAbnormalManager } from '../../services/manager/connect_abnormal_manager';
 import { MeetingManager } from '../../services/manager/meeting_manager';
 import { OutCallManager } from '../../services/manager/out_call_manager';
 import { RoomManager } from '../../services/manager/room_manager';
@@ -82,16 +80,6 @@ function checkAutoJionMeeting(meetRoomVm: MeetRoomViewModel): void {
   else LogUtil.e(TAG, 'autoJoinConference: the join could not be sent');
 }
 
-/** Marks a terminal that never reported its presence since the start as offline, and reconnects. */
-function checkPresence(): void {
-  if (WANWebSocketManager.instance.connectBoxStatus !== undefined) return;
-  // never reported: the start-up could not reach the terminal. Marking it offline
-  // shows the error cover and starts the offline watchdog beside the reconnection.
-  LogUtil.e(TAG, '进入会前，从未连接成功过WS, 说明是启动app 异常，触发重连任务');
-  WANWebSocketManager.instance.setConnectBoxStatus(false);
-  ConnectAbnormalManager.instance.autoRetryConnect();
-}
-
 /**
  * The home of a paired pad before a meeting ("/preMeetPage"): the room, the clock, the
  * cast code, the missed-call bell, the actions and the room's conferences. It starts the
@@ -134,7 +122,7 @@ export function PreMeetingHomePage() {
       if (device.canProjection) device.getCastCode();
       later(BOX_UPGRADE_INIT_DELAY_MS, () => ErrorZone.unawaited(JXViewModelConfig.read(BoxUpgradeViewModel).init()));
       later(AUTO_JOIN_DELAY_MS, () => checkAutoJionMeeting(meetRoomVm));
-      later(PRESENCE_CHECK_DELAY_MS, checkPresence);
+      later(PRESENCE_CHECK_DELAY_MS, () => JXViewModelConfig.read(AbnormalViewModel).repairNeverReportedPresence());
     },
   });
 

@@ -10,6 +10,8 @@ import { LogUtil } from '../../utils/log_utils';
 import { NetWorkState } from '../../utils/net_work_state';
 
 const TAG = 'AbnormalViewModel';
+/** The presence repair is the pre-meeting home's step: its line keeps the home's tag. */
+const HOME_TAG = 'PreMeetingHomePage';
 
 /** What keeps the pad from its terminal. */
 export enum ErrorType {
@@ -73,6 +75,19 @@ export class AbnormalViewModel extends ChangeNotifier {
   /** A host page starts: without a reported connection the no-network error shows at once. */
   initConfig(): void {
     if (!NetWorkState.instance.isConnected) this.type = ErrorType.noNetwork;
+  }
+
+  /**
+   * A terminal that never reported its presence since the start (the start-up could not
+   * reach it) is marked offline, which shows the error cover and starts the offline
+   * watchdog, and the reconnection starts. A reported presence, online or not, is left alone.
+   */
+  repairNeverReportedPresence(): void {
+    const link = WANWebSocketManager.instance;
+    if (link.connectBoxStatus !== undefined) return;
+    LogUtil.e(HOME_TAG, '进入会前，从未连接成功过WS, 说明是启动app 异常，触发重连任务');
+    link.setConnectBoxStatus(false);
+    ConnectAbnormalManager.instance.autoRetryConnect();
   }
 
   private _onNetwork(event: NetWorkChangedEvent): void {

@@ -141,6 +141,11 @@ export class MeetingLiveRecordViewModel extends ChangeNotifier {
     return this._meeting.setLivingStatus(STATUS_PAUSED, this._actionUserId);
   }
 
+  /** The terminal's automatic recording is declined (its address dialog was cancelled). */
+  cancelAutoRecord(): boolean {
+    return this._meeting.cancelAutoRecord();
+  }
+
   queryRecordStatus(): boolean {
     return this._meeting.queryRecordStatus();
   }

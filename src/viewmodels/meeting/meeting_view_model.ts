@@ -250,6 +250,28 @@ export class MeetingViewModel extends ChangeNotifier {
     return this._meeting.endSyncMeeting();
   }
 
+  // ---- leaving ----
+
+  /** Leaves the meeting; the terminal's answer (or the manager's time-out) ends it for the pad. */
+  leaveMeeting(): boolean {
+    return this._meeting.leaveMeeting();
+  }
+
+  /**
+   * Ends the meeting for everyone, but only while the pad still hosts: a host who handed
+   * the role over since the dialog opened is told instead and nothing goes out. Whether
+   * the end was asked for (the link refusing it is left to the manager's time-out).
+   */
+  finishMeetingAsHost(): boolean {
+    const own = UserManager.instance.currentUser;
+    if (!own || !isHostRole(own)) {
+      QzToast.normal('主持人已转移给他人，不可结束会议');
+      return false;
+    }
+    this._meeting.finishMeeting();
+    return true;
+  }
+
   // ---- sign-in of a booked room ----
 
   querySignRemindList(): boolean {

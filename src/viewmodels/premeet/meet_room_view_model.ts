@@ -24,6 +24,8 @@ import { QzToast } from '../../utils/toast';
 import { getNowFormateDateYMD, getTimeStamp, stringToBoxEnv } from '../../utils/util';
 
 const TAG = 'MeetRoomViewModel';
+/** A received list's log line shows this many of its conferences. */
+const LOGGED_CONFERENCES = 3;
 
 /** The list is asked for again, and the day checked, this often. */
 export const REFRESH_INTERVAL_MS = 20_000;
@@ -227,7 +229,9 @@ export class MeetRoomViewModel extends ChangeNotifier {
       LogUtil.i(TAG, '会议列表未更新');
       return;
     }
-    LogUtil.i(TAG, `会议列表=> ${JSON.stringify(model.toJson())}`);
+    // one bounded line: the count and the first few, never the whole list
+    const shown = model.conference.slice(0, LOGGED_CONFERENCES).map((c) => c.toJson());
+    LogUtil.i(TAG, `会议列表=> ${model.conference.length}个: ${JSON.stringify(shown)}`);
     this.conferences = notEnded(model.conference);
     RoomsManager.instance.setMeetConferences(this.conferences);
     this.notifyListeners();

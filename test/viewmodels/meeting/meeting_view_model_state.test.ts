@@ -227,6 +227,21 @@ describe('leaving and invitations', () => {
     expect(toasts.at(-1)).toEqual(['success', 'meeting_lock']);
   });
 
+  it.each<[string, number | undefined, boolean]>([
+    ['the host', 4, true],
+    ['the host who also speaks', 6, true],
+    ['a host who handed the role to a speaker', 2, false],
+    ['a host who became an attendee', 0, false],
+    ['a pad whose own participant is not known', undefined, false],
+  ])('ending the meeting as %s', async (_name, role, ends) => {
+    if (role !== undefined) await joinMeeting({ role });
+    const finish = vi.spyOn(MeetingManager.instance, 'finishMeeting').mockReturnValue(true);
+    toasts.length = 0;
+    expect(vm.finishMeetingAsHost()).toBe(ends);
+    expect(finish).toHaveBeenCalledTimes(ends ? 1 : 0);
+    expect(toasts).toEqual(ends ? [] : [['normal', '主持人已转移给他人，不可结束会议']]);
+  });
+
   it('follows the invitations to speak and to open the camera', async () => {
     const seen: InviteType[] = [];
     vm.inviteType.addListener(() => seen.push(vm.inviteType.value));

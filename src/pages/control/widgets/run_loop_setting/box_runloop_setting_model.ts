@@ -27,6 +27,8 @@ export const GROUP_LOOP_NEEDS_GROUPS = '参会列表设置分组显示后，才�
 export const VIDEO_ORDER_TIP = '除自己、主持人、主讲人、发言人外的参会人的视频排序与列表一致';
 /** The video-order tooltip stays until it is dismissed, at most twelve hours. */
 export const VIDEO_ORDER_TIP_MS = 12 * 60 * 60 * 1000;
+/** The confirmed groups' log line shows this many of them. */
+const LOGGED_RANGES = 5;
 
 /** The group-loop switch: a list that is not grouped has no groups to loop over, which the user is told. */
 export function switchGroupLoop(runLoop: RunLoopProvider, open: boolean): void {
@@ -39,7 +41,8 @@ export function switchGroupLoop(runLoop: RunLoopProvider, open: boolean): void {
 
 /** The range dialog's confirmed groups go to the run loop, which sends them. */
 export function setLoopRanges(runLoop: RunLoopProvider, ranges: string[]): void {
-  LogUtil.i('SelectRunloopGroupsDialog', `selectGrouplists: ${JSON.stringify(ranges)}`);
+  // one bounded line: the count and the first few groups
+  LogUtil.i('SelectRunloopGroupsDialog', `selectGrouplists: ${ranges.length}个 ${JSON.stringify(ranges.slice(0, LOGGED_RANGES))}`);
   runLoop.selectOrgRanges = ranges;
 }
 

@@ -4,7 +4,6 @@ import type { User } from '../../../../models/user/user';
 import { QzNavigator } from '../../../../routes/qz_navigator';
 import { BindBoxManager } from '../../../../services/manager/bind_box_manager';
 import { DeviceManager } from '../../../../services/manager/device_manager';
-import { MeetingManager } from '../../../../services/manager/meeting_manager';
 import { UserManager } from '../../../../services/manager/user_manager';
 import { Clock } from '../../../../utils/clock';
 import { BreloConnectBoxType, Global } from '../../../../utils/global';
@@ -43,25 +42,21 @@ function showLoadingLater(): void {
 }
 
 /**
- * The leave dialog. Whether the pad is the host is read at the tap; ending the meeting
- * looks again when its button is pressed, so a host who handed the role over meanwhile
+ * The leave dialog. Whether the pad is the host is read at the tap; the meeting view
+ * model looks again when the end is pressed, so a host who handed the role over meanwhile
  * is told instead. The meeting manager's answer (or its time-out) ends the meeting for
  * the pad.
  */
 export function showLeaveDialog(): void {
   const wasHost = isHost(UserManager.instance.currentUser);
   const recording = JXViewModelConfig.read(MeetingLiveRecordViewModel).currentType === LiveRecordType.recording;
+  const meeting = JXViewModelConfig.read(MeetingViewModel);
   const end = () => {
     if (!wasHost) return;
-    if (!isHost(UserManager.instance.currentUser)) {
-      QzToast.normal('主持人已转移给他人，不可结束会议');
-      return;
-    }
-    MeetingManager.instance.finishMeeting();
-    showLoadingLater();
+    if (meeting.finishMeetingAsHost()) showLoadingLater();
   };
   const leave = () => {
-    MeetingManager.instance.leaveMeeting();
+    meeting.leaveMeeting();
     showLoadingLater();
   };
   if (recording && wasHost) {

@@ -1,9 +1,10 @@
 import { DialogLayer } from '../../../../common/dialog/dialog_layer';
 import { animationDialog, defaultBarrierColor } from '../../../../common/dialog/base_dialog';
-import { MeetingManager } from '../../../../services/manager/meeting_manager';
 import { LogUtil } from '../../../../utils/log_utils';
 import { QzToast } from '../../../../utils/toast';
 import { isEmail } from '../../../../utils/util';
+import { JXViewModelConfig } from '../../../../viewmodels/jx_view_model_config';
+import { MeetingLiveRecordViewModel } from '../../../../viewmodels/meeting/meeting_live_record_view_model';
 
 const TAG = 'RecordInputEmailDialog';
 
@@ -50,7 +51,7 @@ export class RecordInputEmailDialog {
     const props: RecordInputEmailDialogProps = {
       initialEmail: currentEmail,
       onCancel: () => {
-        if (cancelsAutoRecord) MeetingManager.instance.cancelAutoRecord();
+        if (cancelsAutoRecord) JXViewModelConfig.read(MeetingLiveRecordViewModel).cancelAutoRecord();
         RecordInputEmailDialog.closeDialog();
       },
       onConfirm: (text) => {
