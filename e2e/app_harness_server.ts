@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { startHarnessServer } from './harness/harness_server';
-import { SIM_PORT } from './pairing_steps';
+import { SIM_PORT, useStandIn, type StandIn } from './pairing_steps';
 
 /** What the app harness page offers a test (e2e/harness/app_harness.tsx). */
 export interface AppHarness {
@@ -34,6 +34,9 @@ export async function startHarnessedApp(): Promise<HarnessedApp> {
     },
   };
 }
+
+/** Registers the file's hooks around a harnessed app (see `useStandIn`); its `url` opens the harness page. */
+export const useHarnessedApp = (): StandIn => useStandIn(startHarnessedApp);
 
 /** Runs `fn` in the page with the harness (it is sent as its source: it can use nothing around it). */
 export const harness = <T>(page: Page, fn: (h: AppHarness) => T) => page.evaluate(`(${fn.toString()})(window.appHarness)`) as Promise<T>;

@@ -1,5 +1,4 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import type { Sim } from '../sim/sim_server';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cameraTravel } from '../sim/terminals/behaviours/cameras';
 import { equipment } from '../sim/terminals/behaviours/equipment';
 import { meetingScript, putInMeeting } from '../sim/terminals/behaviours/meeting';
@@ -9,29 +8,12 @@ import type { Terminal } from '../sim/terminals/terminal';
 import { WSCommandID2ActionAdapter } from '../src/config/ws_config_adapter';
 import { expectAccessible as checkAccessible } from './accessibility_check';
 import { browserScanning } from './fake_camera';
-import { harness, pushPage, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { harness, pushPage, useHarnessedApp } from './app_harness_server';
 import { pairByTypedId, snap } from './pairing_steps';
 
 // The camera, layout and share pages are opened by their routes during a meeting: the app
 // runs in a harness page that only this test's own dev server serves, pointed at the stand-in.
-let app: HarnessedApp;
-let sim: Sim;
-let harnessUrl: string;
-let scanner: Browser | undefined;
-
-test.beforeAll(async () => {
-  app = await startHarnessedApp();
-  ({ sim, url: harnessUrl } = app);
-});
-
-test.afterEach(async () => {
-  await scanner?.close();
-  scanner = undefined;
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
+const app = useHarnessedApp();
 
 /** The accessibility check once the notices of earlier steps (a movement's end, a pairing) have gone. */
 async function expectAccessible(page: Page, state: string): Promise<void> {
@@ -61,13 +43,13 @@ async function startMeeting(page: Page, terminal: Terminal, cameras: number): Pr
 
 /** A box paired by its typed ID, in a meeting with the cameras kept (by index). */
 async function boxInMeeting(page: Page, typed: string, keep: number[]): Promise<Terminal> {
-  await page.goto(harnessUrl);
+  await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  const box = sim.terminal(`RW4716BOX${typed}`);
+  const box = app.sim.terminal(`RW4716BOX${typed}`);
   const cameras = equipment(box).cameras;
   cameras.splice(0, cameras.length, ...cameras.filter((c) => keep.includes(c['cameraIndex'] as number)));
-  await pairByTypedId(page, sim, typed);
+  await pairByTypedId(page, app.sim, typed);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   await startMeeting(page, box, keep.length);
   return box;
@@ -75,13 +57,13 @@ async function boxInMeeting(page: Page, typed: string, keep: number[]): Promise<
 
 /** A Rooms PC paired from its QR code and security password, in a meeting with the cameras kept (by index). */
 async function roomsInMeeting(boxId: string, password: string, keep: number[]): Promise<{ page: Page; rooms: Terminal }> {
-  const rooms = sim.terminal(boxId);
+  const rooms = app.sim.terminal(boxId);
   const cameras = equipment(rooms).cameras;
   cameras.splice(0, cameras.length, ...cameras.filter((c) => keep.includes(c['cameraIndex'] as number)));
-  const opened = await browserScanning(`https://pair.tessaly.example/bind?boxid=${boxId}&box_env=E&app_id=1007`, test.info().outputPath('camera.y4m'), harnessUrl);
-  scanner = opened.browser;
+  const opened = await browserScanning(`https://pair.tessaly.example/bind?boxid=${boxId}&box_env=E&app_id=1007`, test.info().outputPath('camera.y4m'), app.url);
+  app.closeAfterTest(opened.browser);
   const page = opened.page;
-  await page.goto(harnessUrl);
+  await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await page.getByText('扫一扫').click();
   const dialog = page.getByRole('dialog', { name: '验证安全管理密码' });
@@ -244,7 +226,7 @@ test('a Rooms PC with two cameras: the warning and its link, an arrow held, zoom
 });
 
 test('a Rooms PC with one camera: no switch, no warning; the layout page offers its layouts', async () => {
-  configureRooms(sim.rooms('ROOMS0002'), { password: '246810', userId: 5002 });
+  configureRooms(app.sim.rooms('ROOMS0002'), { password: '246810', userId: 5002 });
   const { page, rooms } = await roomsInMeeting('ROOMS0002', '246810', [0]);
   const camera = await open(page, '/vedioControlPage', 'vedio-control-page');
   await expect(camera.getByTestId('vedio-source-switch')).toHaveCount(0);

@@ -1,27 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Sim } from '../sim/sim_server';
 import { boxLayout, configureBoxLayout, pushLayout } from '../sim/terminals/behaviours/box_layout';
 import { listOrder } from '../sim/terminals/behaviours/list_order';
 import { meetingScript, putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { participantRecord } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
-import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { harness, useHarnessedApp } from './app_harness_server';
 import { pairByTypedId, snap } from './pairing_steps';
 
 // The control home is opened by its route: the app runs in a harness page that only this
 // test's own dev server serves, pointed at the stand-in.
-let app: HarnessedApp | undefined;
-let sim: Sim;
-
-test.beforeAll(async () => {
-  app = await startHarnessedApp();
-  sim = app.sim;
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
+const app = useHarnessedApp();
 
 type Json = Record<string, unknown>;
 
@@ -37,9 +26,9 @@ async function openControlHome(page: Page, typedId: string, boxId: string, layou
   await page.goto(app!.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, sim, typedId);
+  await pairByTypedId(page, app.sim, typedId);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  const box = sim.terminal(boxId);
+  const box = app.sim.terminal(boxId);
   listOrder(box).groupType = 2;
   configureBoxLayout(box, { layout: { Layout: 5, PreviewList: windows(9), AutoTurnPage: false, ManualTurnPage: false, TurnPageInterval: 0, CanAutoFille: false, isGroupOpen: 0, range: [], groupType: 0 } });
   boxLayout(box).layout = { ...boxLayout(box).layout, ...layout };

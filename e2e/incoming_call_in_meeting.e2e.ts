@@ -1,40 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Sim } from '../sim/sim_server';
 import { configureCalls, pushCallAnswer } from '../sim/terminals/behaviours/calls';
 import { putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
-import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { harness, useHarnessedApp } from './app_harness_server';
 import { pairByTypedId } from './pairing_steps';
 
 // An incoming call while the terminal is in a meeting; the app runs in the harness page, whose
 // routes the test opens.
-let app: HarnessedApp;
-let sim: Sim;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  app = await startHarnessedApp();
-  ({ sim, url: harnessUrl } = app);
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
+const app = useHarnessedApp();
 
 const CALL = { userId: 5001, pcode: '987-654-321', meetingName: '五楼的周会', url: '', roomName: '五楼Rooms会议室' };
 
 /** A box with its cloud identity, paired and in a meeting. */
 async function inMeeting(page: Page, typed: string, userId: number): Promise<Terminal> {
   const boxId = `RW4716BOX${typed}`;
-  const box = sim.terminal(boxId);
+  const box = app.sim.terminal(boxId);
   configureCalls(box, { identity: { userId, sessionId: `session-${userId}`, siteId: 1 } });
-  sim.cloud.box(boxId).umsUserId = userId;
-  await page.goto(harnessUrl);
+  app.sim.cloud.box(boxId).umsUserId = userId;
+  await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, sim, typed);
+  await pairByTypedId(page, app.sim, typed);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('关联成功')).toBeVisible();
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });

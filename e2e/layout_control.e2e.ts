@@ -1,27 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { Sim } from '../sim/sim_server';
 import { configureBoxLayout, pushLayout } from '../sim/terminals/behaviours/box_layout';
 import { equipment } from '../sim/terminals/behaviours/equipment';
 import { meetingScript, pushParticipantChange, putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { participantRecord } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
-import { harness, pushPage, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { harness, pushPage, useHarnessedApp } from './app_harness_server';
 import { pairByTypedId, snap } from './pairing_steps';
 
 // The manual-sort page is opened from the control home during a box meeting: the app runs
 // in a harness page that only this test's own dev server serves, pointed at the stand-in.
-let app: HarnessedApp;
-let sim: Sim;
-
-test.beforeAll(async () => {
-  app = await startHarnessedApp();
-  sim = app.sim;
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
+const app = useHarnessedApp();
 
 type Json = Record<string, unknown>;
 
@@ -41,9 +30,9 @@ async function openManualSort(page: Page, typed: string, layout: Json, { byRoute
   await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, sim, typed);
+  await pairByTypedId(page, app.sim, typed);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  const box = sim.terminal(`RW4716BOX${typed}`);
+  const box = app.sim.terminal(`RW4716BOX${typed}`);
   configureBoxLayout(box, { layout: { Layout: 3, PreviewList: [], AutoTurnPage: false, ManualTurnPage: false, TurnPageInterval: 0, CanAutoFille: false, isGroupOpen: 0, range: [], groupType: 0, ...layout } });
   putInMeeting(box, { meetingInfo: { ...meetingScript(box).meetingInfo, UserID: 1 }, participants, config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [] } });
   await harness(page, (h) => {
@@ -234,7 +223,7 @@ test('left-right with a gap: the question, "重新排序" keeps sorting, "确定
 test('the kinds and routes of the bar, automatic fill granted, the share on the second screen, nothing left to place', async ({ page }) => {
   await page.goto(app.url);
   // the box grants automatic fill; its layout is the grid with automatic fill and the share on its second screen
-  equipment(sim.terminal('RW4716BOX0003')).permissions['autoFillLayoutPermission'] = true;
+  equipment(app.sim.terminal('RW4716BOX0003')).permissions['autoFillLayoutPermission'] = true;
   const windows = [...[1, 2, 3, 4, 5, 6].map((g) => windowOf(g)), windowOf(2, { GroupID: 100, PreviewType: 2, ScreenIndex: 1 })];
   const box = await openManualSort(page, '0003', { Layout: 3, CanAutoFille: true, PreviewList: windows });
   const strip = page.getByTestId('layout-route-strip');

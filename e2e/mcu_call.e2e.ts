@@ -1,6 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import type { Sim } from '../sim/sim_server';
-import { pushPage, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { expect, test, type Page } from '@playwright/test';
+import { pushPage, useHarnessedApp } from './app_harness_server';
 import { configureCalls } from '../sim/terminals/behaviours/calls';
 import { putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { participantList } from '../sim/terminals/meeting_roster';
@@ -13,24 +12,7 @@ import { pairByTypedId, snap } from './pairing_steps';
 // The MCU call page is opened by its route (the participant list's button that opens it
 // comes with its own screens): the app runs in the harness page of this test's own dev
 // server, pointed at the stand-in.
-let app: HarnessedApp;
-let harnessUrl: string;
-let sim: Sim;
-let scanner: Browser | undefined;
-
-test.beforeAll(async () => {
-  app = await startHarnessedApp();
-  ({ sim, url: harnessUrl } = app);
-});
-
-test.afterEach(async () => {
-  await scanner?.close();
-  scanner = undefined;
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
+const app = useHarnessedApp();
 
 
 const ENDPOINTS = [
@@ -40,16 +22,16 @@ const ENDPOINTS = [
 
 /** Pairs with a Rooms PC from its QR code, in a meeting, on the harness page: the in-meeting home. */
 async function roomsInMeeting(boxId: string, userId: number): Promise<{ page: Page; terminal: Terminal }> {
-  const terminal = sim.rooms(boxId);
+  const terminal = app.sim.rooms(boxId);
   configureRooms(terminal, { password: '', userId });
   configureCalls(terminal, { mcuList: ENDPOINTS, mcuStatusAfterMs: 1_500 });
   // the own participant's network audio is open: the meeting home opens no audio choice over itself
   putInMeeting(terminal, { participants: participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) })) });
   const text = `https://pair.tessaly.example/bind?${new URLSearchParams({ boxid: boxId, box_env: 'E', app_id: '1007' }).toString()}`;
-  const opened = await browserScanning(text, test.info().outputPath('camera.y4m'), harnessUrl);
-  scanner = opened.browser;
+  const opened = await browserScanning(text, test.info().outputPath('camera.y4m'), app.url);
+  app.closeAfterTest(opened.browser);
   const { page } = opened;
-  await page.goto(harnessUrl);
+  await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await page.getByText('扫一扫').click();
@@ -133,12 +115,12 @@ test('a Rooms PC: a typed SIP call to success, the countdown and back; a listed 
 });
 
 test('a box: the call button sends nothing and shows nothing', async ({ page }) => {
-  const box = sim.box('RW4716BOX0091');
+  const box = app.sim.box('RW4716BOX0091');
   putInMeeting(box, { participants: participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) })) });
-  await page.goto(harnessUrl);
+  await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, sim, '0091');
+  await pairByTypedId(page, app.sim, '0091');
   await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 15_000 });
   const asked = box.framesOf(69).length;
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
@@ -156,7 +138,7 @@ test('a box: the call button sends nothing and shows nothing', async ({ page }) 
 });
 
 test('the call status sample page, which no screen opens, shows its fixed rows and closes', async ({ page }) => {
-  await page.goto(harnessUrl);
+  await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await pushPage(page, '/callStatusPage');

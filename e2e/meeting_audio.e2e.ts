@@ -1,38 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Sim } from '../sim/sim_server';
 import { meetingScript, putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { voiceScript } from '../sim/terminals/behaviours/voice';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
-import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { harness, useHarnessedApp } from './app_harness_server';
 import { pairByTypedId } from './pairing_steps';
 
 // The voice page is opened by its route: the app runs in a harness page that only this
 // test's own dev server serves, pointed at the stand-in.
-let app: HarnessedApp;
-let sim: Sim;
-let harnessUrl: string;
-
-test.beforeAll(async () => {
-  app = await startHarnessedApp();
-  ({ sim, url: harnessUrl } = app);
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
+const app = useHarnessedApp();
 
 /** Pairs with the terminal, puts it in a meeting with the given rights and starts what the homes start. */
 async function inMeeting(page: Page, typedId: string, boxId: string, meetingInfo: Record<string, unknown>): Promise<Terminal> {
-  await page.goto(harnessUrl);
+  await page.goto(app.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, sim, typedId);
+  await pairByTypedId(page, app.sim, typedId);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   // the pairing's notice comes (and goes before the screens below are taken)
   await expect(page.getByText('关联成功')).toBeVisible();
-  const terminal = sim.terminal(boxId);
+  const terminal = app.sim.terminal(boxId);
   // nobody's hand is up: no hand-up notice over the screens
   const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));
   // the home asks for the room's meeting a second after it opened: the meeting then opens the meeting home

@@ -1,5 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { startSim, type Sim } from '../sim/sim_server';
+import { expect, test, type Page } from '@playwright/test';
 import { meetingScript, pushParticipantChange, putInMeeting, type MeetingScript } from '../sim/terminals/behaviours/meeting';
 import { equipment } from '../sim/terminals/behaviours/equipment';
 import { inviteToSpeak, leaveMeetingOnTerminal, recordLiveState } from '../sim/terminals/behaviours/meeting_controls';
@@ -7,23 +6,9 @@ import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { meetingStarts, roomsPairedByScan } from './meeting_steps';
-import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
 
-let sim: Sim;
-let scanner: Browser | undefined;
-
-test.beforeAll(async () => {
-  sim = await startSim({ port: SIM_PORT, demo: true });
-});
-
-test.afterEach(async () => {
-  await scanner?.close();
-  scanner = undefined;
-});
-
-test.afterAll(async () => {
-  await sim.close();
-});
+const app = useSim();
 
 type Json = Record<string, unknown>;
 
@@ -36,16 +21,16 @@ function roster(count: number, ownRole: number, own: Json = {}): Json[] {
 
 async function boxInMeeting(page: Page, typed: string, ownRole: number, changes: Partial<MeetingScript> = {}): Promise<Terminal> {
   await acceptTerms(page);
-  await pairByTypedId(page, sim, typed);
-  const box = sim.terminal(`RW4716BOX${typed}`);
+  await pairByTypedId(page, app.sim, typed);
+  const box = app.sim.terminal(`RW4716BOX${typed}`);
   await meetingStarts(page, box, { participants: roster(3, ownRole), ...changes });
   return box;
 }
 
 /** A Rooms PC paired from its QR code (a browser of its own whose camera shows it). */
 async function roomsInMeeting(baseURL: string | undefined, boxId: string, ownRole: number, changes: Partial<MeetingScript> = {}): Promise<{ page: Page; rooms: Terminal }> {
-  const opened = await roomsPairedByScan(sim, boxId, test.info().outputPath('camera.y4m'), baseURL!);
-  scanner = opened.browser;
+  const opened = await roomsPairedByScan(app.sim, boxId, test.info().outputPath('camera.y4m'), baseURL!);
+  app.closeAfterTest(opened.browser);
   await meetingStarts(opened.page, opened.rooms, { participants: roster(3, ownRole), ...changes });
   return { page: opened.page, rooms: opened.rooms };
 }
@@ -121,7 +106,7 @@ test.describe('a box', () => {
 
   test('an attendee: raising the hand, the leave dialog with "取消", leaving on the wire back to the home', async ({ page }) => {
     // a box without a microphone: network audio warns in the title bar, and the microphone refuses
-    equipment(sim.terminal('RW4716BOX0102')).boxMics = [];
+    equipment(app.sim.terminal('RW4716BOX0102')).boxMics = [];
     const box = await boxInMeeting(page, '0102', 0);
     await expect(page.getByTestId('audio-warning')).toHaveText('未连接麦克风设备，无法说话', { timeout: 10_000 });
     await expect(page.getByTestId('meeting-mic-button')).toHaveAttribute('data-icon', 'icon_meeting_hom_voice_o_dis');
@@ -202,7 +187,7 @@ test.describe('a Rooms PC', () => {
     // the room's own meeting: starting a recording asks for the address first
     const { page, rooms } = await roomsInMeeting(baseURL, 'ROOMS0101', 4, {
       config: { ConfLock: 0, ConfMute: 0, canRecord: 1, vipUsers: [] },
-      meetingInfo: { ...meetingScript(sim.rooms('ROOMS0101')).meetingInfo, UmsUserId: 5100 },
+      meetingInfo: { ...meetingScript(app.sim.rooms('ROOMS0101')).meetingInfo, UmsUserId: 5100 },
     });
     const banner = page.getByTestId('sign-in-remind');
     await expect(banner).toContainText('预定该会议室已开始签到，请立即签到保留会议室预定');

@@ -1,5 +1,4 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import type { Sim } from '../sim/sim_server';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { configureCalls } from '../sim/terminals/behaviours/calls';
 import { equipment } from '../sim/terminals/behaviours/equipment';
 import { meetingScript, pushParticipantChange, type MeetingScript } from '../sim/terminals/behaviours/meeting';
@@ -7,30 +6,14 @@ import { raiseHand } from '../sim/terminals/behaviours/participants';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
-import { harness, startHarnessedApp, type HarnessedApp } from './app_harness_server';
+import { harness, useHarnessedApp } from './app_harness_server';
 import { meetingStarts, roomsPairedByScan } from './meeting_steps';
 import { pairByTypedId, snap } from './pairing_steps';
 
 // The panels are layers of the pages that host them: the in-meeting home, where the pad
 // follows the terminal into its meeting, and the box control home pushed over it (by its
 // route, in the app's harness page served by this file's own dev server).
-let app: HarnessedApp | undefined;
-let sim: Sim;
-let scanner: Browser | undefined;
-
-test.beforeAll(async () => {
-  app = await startHarnessedApp();
-  sim = app.sim;
-});
-
-test.afterEach(async () => {
-  await scanner?.close();
-  scanner = undefined;
-});
-
-test.afterAll(async () => {
-  await app?.close();
-});
+const app = useHarnessedApp();
 
 type Json = Record<string, unknown>;
 
@@ -62,12 +45,12 @@ function grantingRoles(box: Terminal): void {
  * in-meeting home, which starts the in-meeting state and hears the called rooms' answers.
  */
 async function meetingHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void): Promise<Terminal> {
-  const box = sim.terminal(`RW4716BOX${typed}`);
+  const box = app.sim.terminal(`RW4716BOX${typed}`);
   beforePairing?.(box);
   await page.goto(app!.url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, sim, typed);
+  await pairByTypedId(page, app.sim, typed);
   await meetingStarts(page, box, { meetingInfo: { ...meetingScript(box).meetingInfo, UserID: 1 }, config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [] }, ...changes });
   return box;
 }
@@ -237,8 +220,8 @@ test('an attendee: the own row offers mute and rename, another attendee only the
 });
 
 test('a Rooms PC host: the panel from the bottom bar, and its own sort menu that orders the list at once', async ({ baseURL }) => {
-  const opened = await roomsPairedByScan(sim, 'ROOMS0201', test.info().outputPath('camera.y4m'), baseURL!);
-  scanner = opened.browser;
+  const opened = await roomsPairedByScan(app.sim, 'ROOMS0201', test.info().outputPath('camera.y4m'), baseURL!);
+  app.closeAfterTest(opened.browser);
   const page = opened.page;
   const rooms = opened.rooms;
   await meetingStarts(page, rooms, { meetingInfo: { ...meetingScript(rooms).meetingInfo, UserID: 1 }, participants: namedMeeting() });
@@ -355,12 +338,12 @@ test('a meeting of 2 000: the list scrolls without a long task over 50 ms', asyn
 
 test('three rooms called from the panel: one rings on, one refuses; the dialog lists them with their states, recalls and hangs up on the wire', async ({ page }) => {
   // the box's cloud identity, and a room of the account besides the demo Rooms PC and TV
-  const box = sim.terminal('RW4716BOX0205');
+  const box = app.sim.terminal('RW4716BOX0205');
   configureCalls(box, { identity: { userId: 610205, sessionId: 'sim-session', siteId: 1 } });
-  sim.cloud.box(box.boxId).umsUserId = 610205;
-  const third = sim.terminal('RW4716BOX0206');
+  app.sim.cloud.box(box.boxId).umsUserId = 610205;
+  const third = app.sim.terminal('RW4716BOX0206');
   third.state.roomName = '七号会议室';
-  sim.cloud.box(third.boxId).umsUserId = 620206;
+  app.sim.cloud.box(third.boxId).umsUserId = 620206;
   configureCalls(box, {
     callees: new Map([
       [5001, { answer: 'silent', afterMs: 0 }],

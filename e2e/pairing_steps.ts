@@ -1,9 +1,56 @@
-import { expect, type Page } from '@playwright/test';
-import type { Sim } from '../sim/sim_server';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { startSim, type Sim } from '../sim/sim_server';
 import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
 
 // The app under test was built against this stand-in address (playwright.config.ts).
 export const SIM_PORT = Number((process.env.E2E_SIM_HOST ?? '127.0.0.1:4390').split(':')[1]);
+
+/** What a test file's tests share: the stand-in, and the address that opens the app on it. */
+export interface StandIn {
+  readonly sim: Sim;
+  readonly url: string;
+  /** Closes a browser of the test's own (a scanning camera's, say) once the test has ended. */
+  closeAfterTest(browser: Browser): void;
+}
+
+/**
+ * Registers the file's hooks around what `start` starts: it starts before the first test, each
+ * test ends with the stand-in's faults cleared and its own browsers closed, the last closes it.
+ */
+export function useStandIn(start: () => Promise<{ sim: Sim; url: string; close(): Promise<void> }>): StandIn {
+  let started: Awaited<ReturnType<typeof start>> | undefined;
+  const browsers: Browser[] = [];
+  test.beforeAll(async () => {
+    started = await start();
+  });
+  test.afterEach(async () => {
+    started?.sim.clearFaults();
+    await Promise.all(browsers.splice(0).map((b) => b.close()));
+  });
+  test.afterAll(async () => {
+    await started?.close();
+  });
+  const running = () => {
+    if (!started) throw new Error('the stand-in is not started: use it inside a test');
+    return started;
+  };
+  return {
+    get sim() {
+      return running().sim;
+    },
+    get url() {
+      return running().url;
+    },
+    closeAfterTest: (browser) => browsers.push(browser),
+  };
+}
+
+/** The stand-in with its demo terminals on the test port; the app is the one the dev server serves at "/". */
+export const useSim = (): StandIn =>
+  useStandIn(async () => {
+    const sim = await startSim({ port: SIM_PORT, demo: true });
+    return { sim, url: '/', close: () => sim.close() };
+  });
 
 /** A screenshot once the page transitions have ended (endless ones, like a blinking cursor, aside). */
 export async function snap(page: Page, name: string): Promise<void> {

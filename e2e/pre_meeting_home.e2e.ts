@@ -1,47 +1,34 @@
 import { expect, test } from '@playwright/test';
-import { startSim, type Sim } from '../sim/sim_server';
-import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
 
-let sim: Sim;
-
-test.beforeAll(async () => {
-  sim = await startSim({ port: SIM_PORT, demo: true });
-});
-
-test.afterEach(() => {
-  sim.clearFaults();
-});
-
-test.afterAll(async () => {
-  await sim.close();
-});
+const app = useSim();
 
 const BIND_ROUTE = '/svc/oncloud/uniform/admin/device/bind';
 
 test('a start whose bind check fails shows the error cover 2 s after the home opens, until the link is back', async ({ page }) => {
   await acceptTerms(page);
-  await pairByTypedId(page, sim, '0061');
+  await pairByTypedId(page, app.sim, '0061');
   const home = page.getByTestId('pre-meeting-home-page');
   await expect(home).toBeVisible({ timeout: 15_000 });
-  sim.setFault(BIND_ROUTE, { status: 500 });
+  app.sim.setFault(BIND_ROUTE, { status: 500 });
   await page.reload();
   await expect(home).toBeVisible({ timeout: 15_000 });
   const shownAt = Date.now();
   const cover = page.getByTestId('network-unconnect-page');
   await expect(cover.getByText('Brelo云会控与盒子已断开连接。')).toBeVisible({ timeout: 5_000 });
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1_500);
-  expect(sim.relay.padsOf('RW4716BOX0061')).toHaveLength(0);
+  expect(app.sim.relay.padsOf('RW4716BOX0061')).toHaveLength(0);
   // the pairing is kept: the reconnection brings the link back once the cloud answers again
-  sim.clearFaults();
+  app.sim.clearFaults();
   await expect(cover).toHaveCount(0, { timeout: 25_000 });
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText('RW4716BOX0061');
-  expect(sim.relay.padsOf('RW4716BOX0061')).toHaveLength(1);
+  expect(app.sim.relay.padsOf('RW4716BOX0061')).toHaveLength(1);
 });
 
 test('a room name of 10 000 characters is cut on one line; the box ID stays in view', async ({ page }) => {
-  sim.cloud.box('RW4716BOX0062').roomName = '很长的会议室名称'.repeat(1_250);
+  app.sim.cloud.box('RW4716BOX0062').roomName = '很长的会议室名称'.repeat(1_250);
   await acceptTerms(page);
-  await pairByTypedId(page, sim, '0062');
+  await pairByTypedId(page, app.sim, '0062');
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   const name = page.getByTestId('pre-meeting-room-name');
   await expect(name).toHaveText(/^(很长的会议室名称){1250}$/);
@@ -55,7 +42,7 @@ test('a room name of 10 000 characters is cut on one line; the box ID stays in v
 });
 
 test('a toast with a 10 000-character message shows at most three lines', async ({ page }) => {
-  sim.setFault('/svc/meet/confservice/box/getBoxInfo', { body: { status: 1, request_id: 'sim', msg: '服务暂时不可用'.repeat(1_430) } });
+  app.sim.setFault('/svc/meet/confservice/box/getBoxInfo', { body: { status: 1, request_id: 'sim', msg: '服务暂时不可用'.repeat(1_430) } });
   await acceptTerms(page);
   await page.getByText('扫一扫').click();
   await page.getByTestId('qr-scanner-input-box-id').click();

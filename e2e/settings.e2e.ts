@@ -1,29 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startSim, type Sim } from '../sim/sim_server';
-import { acceptTerms, openEnvironmentPage, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { acceptTerms, openEnvironmentPage, pairByTypedId, snap, useSim } from './pairing_steps';
 
-let sim: Sim;
-
-test.beforeAll(async () => {
-  sim = await startSim({ port: SIM_PORT, demo: true });
-});
-
-test.afterEach(() => {
-  sim.clearFaults();
-});
-
-test.afterAll(async () => {
-  await sim.close();
-});
+const app = useSim();
 
 const UNBIND_ROUTE = '/svc/oncloud/uniform/admin/device/unbind';
 
 /** The cloud unbinds the stand-in received for one box. */
-const unbindsOf = (boxId: string) => sim.cloud.requestsOf(UNBIND_ROUTE).filter((r) => (r.json as { boxId?: string } | undefined)?.boxId === boxId);
+const unbindsOf = (boxId: string) => app.sim.cloud.requestsOf(UNBIND_ROUTE).filter((r) => (r.json as { boxId?: string } | undefined)?.boxId === boxId);
 
 async function openSettingsFromHome(page: Page, typed: string): Promise<void> {
   await acceptTerms(page);
-  await pairByTypedId(page, sim, typed);
+  await pairByTypedId(page, app.sim, typed);
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   await openSettingsFromMenu(page);
   await expect(page.getByTestId('set-page')).toBeVisible();
@@ -68,7 +55,7 @@ test('from the pre-meeting home into the settings, through the box information t
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('set-page')).toHaveCount(0);
   expect(unbindsOf('RW4716BOX0211')).toHaveLength(1);
-  await expect.poll(() => sim.relay.padsOf('RW4716BOX0211').length, { timeout: 5_000 }).toBe(0);
+  await expect.poll(() => app.sim.relay.padsOf('RW4716BOX0211').length, { timeout: 5_000 }).toBe(0);
   // the pad is unpaired for good: a new start shows the pairing page again
   await page.reload();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
@@ -90,10 +77,10 @@ const UPDATE_OFFER = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate=
 
 test('upgrades known for the app and the box: the red dot on "关于", both offers, and the box upgrade starts', async ({ page }) => {
   await acceptTerms(page);
-  await pairByTypedId(page, sim, '0213');
+  await pairByTypedId(page, app.sim, '0213');
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  const noUpdate = sim.cloud.upgradeXml;
-  sim.cloud.upgradeXml = UPDATE_OFFER;
+  const noUpdate = app.sim.cloud.upgradeXml;
+  app.sim.cloud.upgradeXml = UPDATE_OFFER;
   try {
     await openSettingsFromMenu(page);
     const about = menuRows(page).filter({ hasText: '关于' });
@@ -106,11 +93,11 @@ test('upgrades known for the app and the box: the red dot on "关于", both offe
 
     await rows.nth(1).click();
     await expect(rows.nth(1)).toHaveText('升级中...');
-    await expect.poll(() => sim.box('RW4716BOX0213').framesOf(85).length, { timeout: 5_000 }).toBe(1);
+    await expect.poll(() => app.sim.box('RW4716BOX0213').framesOf(85).length, { timeout: 5_000 }).toBe(1);
     // while it runs, another tap starts nothing
     await rows.nth(1).click();
     await page.waitForTimeout(300);
-    expect(sim.box('RW4716BOX0213').framesOf(85)).toHaveLength(1);
+    expect(app.sim.box('RW4716BOX0213').framesOf(85)).toHaveLength(1);
 
     await rows.nth(0).click();
     await expect(page.getByText('Brelo版本更新')).toBeVisible();
@@ -118,7 +105,7 @@ test('upgrades known for the app and the box: the red dot on "关于", both offe
     await page.getByRole('dialog', { name: 'Brelo版本更新' }).getByRole('button', { name: '关闭' }).click();
     await expect(page.getByText('Brelo版本更新')).toHaveCount(0);
   } finally {
-    sim.cloud.upgradeXml = noUpdate;
+    app.sim.cloud.upgradeXml = noUpdate;
   }
 });
 

@@ -1,7 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { eventBus } from '../../../src/common/event/event_bus';
-import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { DialogHost } from '../../../src/common/dialog/dialog_host';
 import { ToastOverlay } from '../../../src/common/dialog/toast_overlay';
 import { MeetingUser } from '../../../src/models/call/meeting_user';
@@ -10,29 +8,15 @@ import { AppRouter, Router } from '../../../src/routes/app_router';
 import { NavigatorHost } from '../../../src/routes/navigator_host';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { QzRouter } from '../../../src/routes/qz_router';
-import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
-import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { OutCallManager } from '../../../src/services/manager/out_call_manager';
-import { RoomManager } from '../../../src/services/manager/room_manager';
-import { UserStore } from '../../../src/services/manager/user_store';
-import { Global } from '../../../src/utils/global';
 import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config';
+import { freshCallManagers } from '../../viewmodels/outcall/out_call_fixture';
 
 export const OWN_IDENTITY = 880;
 
 /** A fresh core for a page test: a paired box, the own identity, no view model yet, fake timers. */
 export async function freshCallCore(): Promise<void> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  eventBus.resetForTest();
-  DialogLayer.resetForTest();
-  Global.resetForTest();
-  BindBoxStore.resetForTest();
-  await BindBoxStore.instance.init();
-  BindBoxStore.instance.saveBoxInfo({ boxId: 'RW4716BOX9', appId: 1007 });
-  OutCallManager.resetForTest();
-  RoomManager.resetForTest();
-  MeetingManager.instance.unInit();
-  UserStore.instance.unInit();
+  await freshCallManagers(1007);
   JXViewModelConfig.resetForTest();
   OutCallManager.instance.meetingUser = new MeetingUser(OWN_IDENTITY, 's', 0);
   AppNavigator.resetForTest();

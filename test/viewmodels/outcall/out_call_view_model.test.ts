@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../src/common/event/event_bus';
 import { CallEventType, OutCallManagerEvent, UserEventType, UserManagerEvent } from '../../../src/common/event/app_events';
-import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { CallInfo, CalledRoomStatus } from '../../../src/models/call/call_info';
 import { ConferenceInfo } from '../../../src/models/call/conference_info';
 import { MeetingUser } from '../../../src/models/call/meeting_user';
@@ -11,7 +10,6 @@ import { RoomInfo } from '../../../src/models/room/room_info';
 import { User } from '../../../src/models/user/user';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
-import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { OutCallManager } from '../../../src/services/manager/out_call_manager';
 import { RoomManager } from '../../../src/services/manager/room_manager';
@@ -22,7 +20,7 @@ import { BreloConnectBoxType, Global } from '../../../src/utils/global';
 import { LogUtil } from '../../../src/utils/log_utils';
 import { JxLoggerPlugin } from '../../../src/jx_logger_plugin/jx_logger_plugin';
 import { OutCallViewModel } from '../../../src/viewmodels/outcall/out_call_view_model';
-import { attachNavigator, recordToasts } from './out_call_fixture';
+import { attachNavigator, freshCallManagers, recordToasts } from './out_call_fixture';
 import { flush } from '../../services/manager/manager_fixture';
 
 const OWN = 880;
@@ -43,17 +41,7 @@ function user(UserID: number, fields: Record<string, unknown> = {}): User {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  eventBus.resetForTest();
-  DialogLayer.resetForTest();
-  Global.resetForTest();
-  BindBoxStore.resetForTest();
-  await BindBoxStore.instance.init();
-  BindBoxStore.instance.saveBoxInfo({ boxId: 'RW4716BOX9', appId: 1001 });
-  OutCallManager.resetForTest();
-  RoomManager.resetForTest();
-  MeetingManager.instance.unInit();
-  UserStore.instance.unInit();
+  await freshCallManagers(1001);
   attachNavigator();
   toastRecord = recordToasts();
   toasts = toastRecord.messages;
