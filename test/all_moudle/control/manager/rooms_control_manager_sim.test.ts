@@ -265,6 +265,26 @@ describe('commands', () => {
   });
 });
 
+describe('the stand-in\'s paging', () => {
+  it('pages through the streams, keeps a pin in its slot and stops at the last page', async () => {
+    const terminal = await inMeeting();
+    configureRoomsLayout(terminal, { layout: { type: 1, count: 2 } });
+    manager().startRunLooping();
+    await h.waitFor(() => manager().isManualLooping, 'manual paging');
+    expect([manager().meetingLayout.runLoop.currentPage, manager().meetingLayout.runLoop.totalPage, manager().canSetLastPage, manager().canSetNextPage]).toEqual([1, 3, false, true]);
+    const own = manager().mainScreenStreams[0];
+    manager().setLockStreams([new RoomsScreenStream({ ...own, isLocked: true, lockIndex: 1 })]);
+    await h.waitFor(() => manager().meetingLayout.runLoop.totalPage === 4, 'four pages around the pin');
+    for (let page = 2; page <= 5; page++) {
+      manager().manualTurnPage(true);
+      await h.waitFor(() => manager().meetingLayout.runLoop.currentPage === Math.min(page, 4), `page ${page}`);
+      await h.settle(5);
+      expect(manager().mainScreenStreams[1].dragKey).toBe(own.dragKey);
+    }
+    expect([manager().canSetLastPage, manager().canSetNextPage]).toEqual([true, false]);
+  });
+});
+
 describe('placeable streams', () => {
   it('every participant contributes; hidden avatars leave out those without camera but not their share', async () => {
     await inMeeting();
