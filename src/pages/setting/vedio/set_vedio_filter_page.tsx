@@ -38,7 +38,7 @@ export function SetVedioFilterPage({ camera }: { camera: DeviceCamera }) {
   const names = offered.map((f) => i18next.t(f.key));
   const customName = i18next.t('custom_filter');
 
-  const scrollToCustom = () => list.current?.scrollTo({ top: QzScreenUtil.minRatio(customRowScroll.offset), behavior: 'smooth' });
+  const scrollToCustom = () => list.current?.scrollTo?.({ top: QzScreenUtil.minRatio(customRowScroll.offset), behavior: 'smooth' });
 
   useEffect(() => {
     if (selectedName === customName) timer.current = Clock.setTimeout(scrollToCustom, customRowScroll.delayMs);

@@ -45,9 +45,10 @@ function FilterHeader({ title, selected, image }: Omit<SetListFilterCellProps, '
   );
 }
 
-const card = (children: ReactNode, testId: string, selected: boolean) => (
+const card = (children: ReactNode, testId: string, title: string, selected: boolean) => (
   <div
     data-testid={testId}
+    data-title={title}
     aria-selected={selected}
     style={{ background: '#ffffff', borderRadius: QzScreenUtil.minRatio(8), overflow: 'hidden', flexShrink: 0 }}
   >
@@ -62,6 +63,7 @@ export function SetListFilterCell({ title, selected, onSelect, image }: SetListF
       <FilterHeader title={title} selected={selected} image={image} />
     </CommonListWidget>,
     'set-filter-cell',
+    title,
     selected,
   );
 }
@@ -178,6 +180,7 @@ export function SetListFilterCustomCell({ camera, deviceVm, title, selected, onS
       )}
     </>,
     'set-filter-custom-cell',
+    title,
     true,
   );
 }
