@@ -40,10 +40,15 @@ export function SetVedioFilterPage({ camera }: { camera: DeviceCamera }) {
 
   const scrollToCustom = () => list.current?.scrollTo?.({ top: QzScreenUtil.minRatio(customRowScroll.offset), behavior: 'smooth' });
 
+  // once the custom row has opened, so that there is room to scroll to it
+  const scrollToCustomLater = () => {
+    Clock.clearTimeout(timer.current);
+    timer.current = Clock.setTimeout(scrollToCustom, customRowScroll.delayMs);
+  };
   useEffect(() => {
-    if (selectedName === customName) timer.current = Clock.setTimeout(scrollToCustom, customRowScroll.delayMs);
-    return () => Clock.clearTimeout(timer.current);
     // only the name the page starts with scrolls by itself
+    if (selectedName === customName) scrollToCustomLater();
+    return () => Clock.clearTimeout(timer.current);
   }, []);
 
   const apply = (name: string) => {
@@ -59,7 +64,7 @@ export function SetVedioFilterPage({ camera }: { camera: DeviceCamera }) {
       <div style={{ background: '#ffffff', flexShrink: 0 }}>
         <SetChildNavBar title="滤镜" onBack={() => QzSetNavigator.closePage(navigator)} />
       </div>
-      <div ref={list} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(24)}px ${u(35)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: u(16) }}>
+      <div ref={list} data-testid="set-filter-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${u(24)}px ${u(35)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: u(16) }}>
         {offered.map((filter, i) => {
           const name = names[i];
           const selected = name === selectedName;
@@ -74,7 +79,7 @@ export function SetVedioFilterPage({ camera }: { camera: DeviceCamera }) {
                 image={filter.image}
                 onSelect={() => {
                   if (selected) return;
-                  scrollToCustom();
+                  scrollToCustomLater();
                   apply(name);
                 }}
               />

@@ -45,7 +45,7 @@ export function VedioLocationItemWidget({ index, item, onTap, onSelect, selected
     <div
       {...pressable(tap, { label: isAdd ? '新建位置' : undefined })}
       data-testid={isAdd ? 'location-add-tile' : 'location-tile'}
-      aria-selected={editing && !isAdd ? selected : undefined}
+      aria-pressed={editing && !isAdd ? selected : undefined}
       onClick={tap}
       style={{ aspectRatio: String(locationGrid.aspectRatio), borderRadius: u(8), background: isAdd ? 'transparent' : '#ffffff', boxSizing: 'border-box', cursor: 'pointer', overflow: 'hidden' }}
     >

@@ -12,7 +12,6 @@ import { JxAppIdUtils } from '../../../utils/jx_app_id_utils';
 import { DeviceViewModel } from '../../../viewmodels/device/device_view_model';
 import { ScreenDisplayViewModel } from '../../../viewmodels/device/screen_display_view_model';
 import { VideoWaterCardViewModel } from '../../../viewmodels/device/video_water_card_view_model';
-import { BaseLineText } from '../../../widgets/common_list_widget';
 import { QzAssetImage } from '../../../widgets/qz_asset_image';
 import { pressable } from '../../../widgets/pressable';
 import { SelectVedioDialog } from '../dialog/select_vedio_dialog';
@@ -149,7 +148,7 @@ function CameraSection({ deviceVm }: { deviceVm: DeviceViewModel }) {
         {deviceVm.showSelectCamera && (
           <div {...pressable(() => SelectVedioDialog.show())} onClick={() => SelectVedioDialog.show()} style={{ display: 'flex', alignItems: 'center', gap: u(4), cursor: 'pointer' }}>
             <QzAssetImage name="icon_select_camera_entrance" width={u(24)} />
-            <BaseLineText text="选择摄像头" fontSize={u(18)} color={0xff005fff} />
+            <span style={{ ...QzTextStyle.text18(0xff005fff), textDecoration: 'underline' }}>选择摄像头</span>
           </div>
         )}
       </div>

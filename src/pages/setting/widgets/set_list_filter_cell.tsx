@@ -49,7 +49,7 @@ const card = (children: ReactNode, testId: string, title: string, selected: bool
   <div
     data-testid={testId}
     data-title={title}
-    aria-selected={selected}
+    data-selected={selected}
     style={{ background: '#ffffff', borderRadius: QzScreenUtil.minRatio(8), overflow: 'hidden', flexShrink: 0 }}
   >
     {children}

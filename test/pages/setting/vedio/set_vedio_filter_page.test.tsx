@@ -46,7 +46,7 @@ async function open(appId: number, camera: Json, permissions: Json = {}) {
 }
 
 const cards = () => screen.getAllByTestId(/^set-filter-(custom-)?cell$/);
-const selected = () => cards().filter((c) => c.getAttribute('aria-selected') === 'true').map((c) => c.dataset.title);
+const selected = () => cards().filter((c) => c.dataset.selected === 'true').map((c) => c.dataset.title);
 const actions = () => ptz(rig.frames());
 
 /** Drags a slider's thumb far to the right and lets go: the slider reports its maximum. */

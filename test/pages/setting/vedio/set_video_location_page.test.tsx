@@ -107,7 +107,7 @@ describe('edit mode', () => {
     fireEvent.click(tiles()[2]);
     fireEvent.click(tiles()[2]);
     fireEvent.click(tiles()[1]);
-    expect(tiles().map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'true', 'false']);
+    expect(tiles().map((t) => t.getAttribute('aria-pressed'))).toEqual(['true', 'true', 'false']);
     fireEvent.click(screen.getByText('删除'));
     await settle();
     fireEvent.click(within(screen.getByRole('dialog', { name: '确定要删除常用位置吗？' })).getByText('确定'));
