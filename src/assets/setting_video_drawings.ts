@@ -31,7 +31,8 @@ const padKey = (pressed: boolean, mark: string) =>
     '0 0 76 76',
   );
 
-const chevrons = { top: 'M28 43l10-10 10 10', bottom: 'M28 33l10 10 10-10', left: 'M43 28L33 38l10 10', right: 'M33 28l10 10-10 10' } as const;
+const path = (d: string) => `<path d="${d}"/>`;
+const chevrons = { top: path('M28 43l10-10 10 10'), bottom: path('M28 33l10 10 10-10'), left: path('M43 28L33 38l10 10'), right: path('M33 28l10 10-10 10') } as const;
 
 export const settingVideoDrawings: Record<string, string> = {
   icon_select_camera_entrance: svg(
@@ -78,8 +79,8 @@ export const settingVideoDrawings: Record<string, string> = {
   icon_setting_vedio_control_right_pre: padKey(true, chevrons.right),
   icon_setting_vedio_control_location: padKey(false, '<circle cx="38" cy="38" r="6"/>'),
   icon_setting_vedio_control_location_pre: padKey(true, '<circle cx="38" cy="38" r="6"/>'),
-  'icon_setting_vedio_control_scale+': padKey(false, 'M26 38h24M38 26v24'),
-  'icon_setting_vedio_control_scale+pre': padKey(true, 'M26 38h24M38 26v24'),
-  'icon_setting_vedio_control_scale-': padKey(false, 'M26 38h24'),
-  'icon_setting_vedio_control_scale-pre': padKey(true, 'M26 38h24'),
+  'icon_setting_vedio_control_scale+': padKey(false, path('M26 38h24M38 26v24')),
+  'icon_setting_vedio_control_scale+pre': padKey(true, path('M26 38h24M38 26v24')),
+  'icon_setting_vedio_control_scale-': padKey(false, path('M26 38h24')),
+  'icon_setting_vedio_control_scale-pre': padKey(true, path('M26 38h24')),
 };

@@ -23,7 +23,7 @@ import {
 import { oneLine, setGreyColor, setTitleColor, setTitleStyle } from './set_cell_row';
 
 /** The design sizes of the filter rows. */
-export const filterCellSize = { header: 120, preview: { width: 120, height: 80 }, sliderRow: 80, title: 150, slider: 520, coldWarm: 600 } as const;
+export const filterCellSize = { header: 120, preview: { width: 120, height: 80 }, sliderRow: 80, title: 150, slider: 560, coldWarm: 600 } as const;
 
 export interface SetListFilterCellProps {
   title: string;

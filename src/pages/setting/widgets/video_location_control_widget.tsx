@@ -49,10 +49,12 @@ export function VideoLocationControlWidget({ cameraIndex, viewModel }: { cameraI
   const cell = (node?: React.ReactNode) => <div style={{ width: u(locationPadSize.key), height: u(locationPadSize.key) }}>{node}</div>;
   return (
     <div data-testid="video-location-control" style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: u(96) }}>
-      <div role="group" aria-label="镜头缩放" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(locationPadSize.gap) }}>
-        {cell()}
-        <VedioLocationScaleReduceButton {...zoom.reduce} />
-        <VedioLocationScaleAddButton {...zoom.add} />
+      <div role="group" aria-label="镜头缩放" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: u(locationPadSize.gap) }}>
+          {cell()}
+          <VedioLocationScaleReduceButton {...zoom.reduce} />
+          <VedioLocationScaleAddButton {...zoom.add} />
+        </div>
         {caption('镜头缩放')}
       </div>
       <div role="group" aria-label="镜头角度" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
