@@ -5,7 +5,7 @@ import { RoomsControlHomePage } from '../../../../src/all_moudle/control/pages/r
 import { ConfigViewModel } from '../../../../src/viewmodels/config/config_view_model';
 import { flush } from '../../../services/manager/manager_fixture';
 import type { FakeRelayFactory } from '../../../services/support/fake_relay_link';
-import { camera, participantsOnCamera, reportLayout, sent, startMeetingModel, startRoomsControl } from '../support/rooms_home_fixture';
+import { camera, participantsOnCamera, reportLayout, sent, startMeetingModel, startRoomsControl, tick } from '../support/rooms_home_fixture';
 
 let factory: FakeRelayFactory;
 
@@ -30,11 +30,6 @@ const openPage = () =>
     </>,
   );
 const zone = () => screen.getByTestId('control-home-middle-zone');
-const tick = (ms: number) =>
-  act(async () => {
-    vi.advanceTimersByTime(ms);
-    await flush();
-  });
 
 describe('the Rooms control home page', () => {
   it('asks for the run-loop range only while a run loop is on', async () => {
