@@ -229,6 +229,7 @@ test.describe('several screens', () => {
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
     await expect(drawing(page, 1)).toHaveAttribute('data-drawing', 'secondScreen');
     await snap(page, 'rooms_home_screen2');
+    expect(Math.round((await drawing(page, 1).boundingBox())!.x)).toBe(303);
     // swipe back to screen 1 with a finger
     await swipe(page, 300);
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '0');
@@ -263,11 +264,13 @@ test.describe('several screens', () => {
     await tabs.getByRole('tab', { name: '屏幕3' }).tap();
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '2');
     await snap(page, 'rooms_home_three_screens');
+    // the selected screen's drawing stands in the middle, under its tab
+    expect(Math.round((await drawing(page, 2).boundingBox())!.x)).toBe(303);
     pushRoomsLayout(rooms, { screens: 2 });
     await expect(tabs.getByRole('tab')).toHaveText(['屏幕1', '屏幕2']);
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
     await expect(tabs.getByRole('tab', { name: '屏幕2' })).toHaveAttribute('aria-selected', 'true');
-    await expect(drawing(page, 1)).toBeInViewport();
+    await expect.poll(async () => Math.round((await drawing(page, 1).boundingBox())!.x)).toBe(303);
     await snap(page, 'rooms_home_three_to_two');
   });
 });
