@@ -225,6 +225,7 @@ test.describe('several screens', () => {
     await expect(page.getByTestId('rooms-control-side-entrance')).toContainText('视频排序');
     await expect(page.getByTestId('rooms-control-red-dot')).toBeVisible();
     await snap(page, 'rooms_home_two_screens');
+    await expectAccessible(page, 'rooms_home_two_screens');
     await tabs.getByRole('tab', { name: '屏幕2' }).tap();
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
     await expect(drawing(page, 1)).toHaveAttribute('data-drawing', 'secondScreen');
