@@ -14,7 +14,6 @@ import { SetChildNavBar } from '../setting/widgets/set_child_nav_bar';
 /** The Chinese title each stand-in shows, by page class. */
 export const settingPlaceholderTitles = {
   SetFeedBackPage: '问题反馈',
-  SetRoomsPage: '通用',
   SetAudioPage: '音频',
   SetDeviceAudiopage: '音频',
   SetVideoPage: '视频',
@@ -63,7 +62,6 @@ const entry = (name: SettingPlaceholderName) => () => <EntryPlaceholder name={na
 const child = (name: SettingPlaceholderName) => () => <ChildPlaceholder name={name} title={settingPlaceholderTitles[name]} />;
 
 export const SetFeedBackPage = entry('SetFeedBackPage');
-export const SetRoomsPage = entry('SetRoomsPage');
 export const SetAudioPage = entry('SetAudioPage');
 export const SetDeviceAudiopage = entry('SetDeviceAudiopage');
 export const SetVideoPage = entry('SetVideoPage');
