@@ -14,13 +14,7 @@ import { SetChildNavBar } from '../setting/widgets/set_child_nav_bar';
 /** The Chinese title each stand-in shows, by page class. */
 export const settingPlaceholderTitles = {
   SetFeedBackPage: '问题反馈',
-  SetAudioPage: '音频',
-  SetDeviceAudiopage: '音频',
   SetVideoPage: '视频',
-  SetAudioSpeakerPage: '扬声器',
-  SetAudioMicPage: '麦克风',
-  SetAudioStylePage: '语音连接方式',
-  SetVoiceModePage: '声音模式',
   SetVideoLocationPage: '常用位置',
   SetVedioFilterPage: '滤镜',
 } as const satisfies Record<string, string>;
@@ -59,17 +53,10 @@ function ChildPlaceholder({ name, title }: { name: SettingPlaceholderName | 'Set
 }
 
 const entry = (name: SettingPlaceholderName) => () => <EntryPlaceholder name={name} />;
-const child = (name: SettingPlaceholderName) => () => <ChildPlaceholder name={name} title={settingPlaceholderTitles[name]} />;
 
 export const SetFeedBackPage = entry('SetFeedBackPage');
-export const SetAudioPage = entry('SetAudioPage');
-export const SetDeviceAudiopage = entry('SetDeviceAudiopage');
 export const SetVideoPage = entry('SetVideoPage');
 
-export const SetAudioSpeakerPage = child('SetAudioSpeakerPage');
-export const SetAudioMicPage = child('SetAudioMicPage');
-export const SetAudioStylePage = child('SetAudioStylePage');
-export const SetVoiceModePage = child('SetVoiceModePage');
 export const SetVideoLocationPage = (_props: { cameraIndex: number }) => <ChildPlaceholder name="SetVideoLocationPage" title={settingPlaceholderTitles.SetVideoLocationPage} />;
 export const SetVedioFilterPage = (_props: { camera: DeviceCamera }) => <ChildPlaceholder name="SetVedioFilterPage" title={settingPlaceholderTitles.SetVedioFilterPage} />;
 /** The camera control page carries the title its opener gives. */

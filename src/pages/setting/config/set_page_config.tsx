@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { LogUtil } from '../../../utils/log_utils';
-import { SetAudioPage, SetDeviceAudiopage, SetFeedBackPage, SetVideoPage } from '../../placeholder/setting_placeholders';
+import { SetFeedBackPage, SetVideoPage } from '../../placeholder/setting_placeholders';
+import { SetAudioPage } from '../audio/set_audio_page';
+import { SetDeviceAudiopage } from '../audio/set_device_audio_page';
 import { SetRoomsPage } from '../rooms/set_rooms_page';
 import { SetAboutPage } from '../set_about_page';
 import { SetBoxPage } from '../set_box_page';
