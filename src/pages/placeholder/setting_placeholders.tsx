@@ -13,7 +13,6 @@ import { SetChildNavBar } from '../setting/widgets/set_child_nav_bar';
 
 /** The Chinese title each stand-in shows, by page class. */
 export const settingPlaceholderTitles = {
-  SetFeedBackPage: '问题反馈',
   SetVideoPage: '视频',
   SetVideoLocationPage: '常用位置',
   SetVedioFilterPage: '滤镜',
@@ -54,7 +53,6 @@ function ChildPlaceholder({ name, title }: { name: SettingPlaceholderName | 'Set
 
 const entry = (name: SettingPlaceholderName) => () => <EntryPlaceholder name={name} />;
 
-export const SetFeedBackPage = entry('SetFeedBackPage');
 export const SetVideoPage = entry('SetVideoPage');
 
 export const SetVideoLocationPage = (_props: { cameraIndex: number }) => <ChildPlaceholder name="SetVideoLocationPage" title={settingPlaceholderTitles.SetVideoLocationPage} />;

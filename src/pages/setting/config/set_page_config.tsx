@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LogUtil } from '../../../utils/log_utils';
-import { SetFeedBackPage, SetVideoPage } from '../../placeholder/setting_placeholders';
+import { SetVideoPage } from '../../placeholder/setting_placeholders';
+import { SetFeedBackPage } from '../set_feed_back_page';
 import { SetAudioPage } from '../audio/set_audio_page';
 import { SetDeviceAudiopage } from '../audio/set_device_audio_page';
 import { SetRoomsPage } from '../rooms/set_rooms_page';
