@@ -1,61 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { md5 } from '../sim/cloud';
-import { configureRooms, installRoomsSafetyCodeCheck } from '../sim/terminals/behaviours/rooms_login';
+import { installRoomsSafetyCodeCheck } from '../sim/terminals/behaviours/rooms_login';
 import { roomsScreens } from '../sim/terminals/behaviours/rooms_screen_order';
-import { browserScanning } from './fake_camera';
-import { acceptTerms, snap, useSim, waitForStill } from './pairing_steps';
+import { snap, useSim } from './pairing_steps';
+import { openSettingsEntry, pairRoomsOwnBrowser, scanRooms, tap } from './settings_steps';
 
 const app = useSim();
 
+const pairRooms = (boxId: string, password: string, userId: number) => pairRoomsOwnBrowser(app, boxId, password, userId);
+const openRoomsPage = (page: Page) => openSettingsEntry(page, '通用', 'set-rooms-page');
+
 const VERIFY = '/svc/oncloud/accountserver/rooms/safetycode/verify';
-
-/** A finger's tap in the middle of what the locator finds, once pages and dialogs stand still. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  await waitForStill(page);
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-const activePage = (page: Page) => page.locator('.qz-page[data-phase="active"]').last();
-
-/** From the scan page: the camera shows the terminal's code; its password when it asks for one. */
-async function scanRooms(page: Page, password: string): Promise<void> {
-  await tap(page, page.getByText('扫一扫'));
-  if (password !== '') {
-    const field = page.getByRole('dialog').locator('input');
-    await expect(field).toBeVisible({ timeout: 20_000 });
-    await expect(field).toHaveAttribute('type', 'password');
-    await field.fill(password);
-    await tap(page, page.getByRole('dialog').getByText('确定'));
-  }
-  await expect(activePage(page).getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 20_000 });
-}
-
-/** A browser of its own whose camera shows the Rooms PC's pairing code, paired with it. */
-async function pairRooms(boxId: string, password: string, userId: number): Promise<Page> {
-  configureRooms(app.sim.rooms(boxId), { password, userId });
-  const { browser, page } = await browserScanning(
-    `https://pair.tessaly.example/bind?${new URLSearchParams({ boxid: boxId, box_env: 'E', app_id: '1007' }).toString()}`,
-    test.info().outputPath('camera.y4m'),
-    test.info().project.use.baseURL!,
-  );
-  app.closeAfterTest(browser);
-  await acceptTerms(page);
-  await scanRooms(page, password);
-  return page;
-}
-
-/** The home's "更多" → "设置" → "通用". */
-async function openRoomsPage(page: Page): Promise<Locator> {
-  await tap(page, page.getByRole('button', { name: '更多' }));
-  await tap(page, page.getByTestId('pre-meeting-menu').getByRole('button', { name: '设置' }));
-  await expect(page.getByTestId('set-page')).toBeVisible();
-  await tap(page, page.getByTestId('set-menu-row').filter({ hasText: '通用' }));
-  const rooms = page.getByTestId('set-rooms-page');
-  await expect(rooms).toBeVisible();
-  return rooms;
-}
 
 /** "退出登录" → "仅解绑控制器". */
 async function unbindOnly(page: Page, rooms: Locator, shot?: string): Promise<void> {
