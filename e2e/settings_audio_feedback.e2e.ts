@@ -51,11 +51,14 @@ test('a box: the audio entry, its speakers with the silent HDMI1, the microphone
 
   await tap(page, audio.getByText('声音模式'));
   const voiceMode = page.getByTestId('set-voice-mode-page');
-  await tap(page, voiceMode.getByRole('button', { name: '音乐模式说明' }));
+  const info = voiceMode.getByRole('button', { name: '音乐模式说明' });
+  // the tip hangs below its icon (measured 200 ms after the page's first frame)
+  await expect(info).toBeVisible();
+  await page.waitForTimeout(300);
+  const icon = (await info.boundingBox())!;
+  await tap(page, info);
   await expect(page.getByTestId('voice-mode-tip')).toBeVisible();
   await snap(page, 'settings_voice_mode_tip');
-  // the tip hangs below its icon
-  const icon = (await voiceMode.getByRole('button', { name: '音乐模式说明' }).boundingBox())!;
   const card = (await page.getByTestId('voice-mode-tip').boundingBox())!;
   expect([Math.round(card.x), Math.round(card.y)]).toEqual([Math.round(icon.x), Math.round(icon.y + icon.height + 10)]);
   await page.mouse.click(1200, 760);

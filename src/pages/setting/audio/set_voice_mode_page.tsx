@@ -57,6 +57,12 @@ registerDialogRenderer(voiceModeTipDialogKind, (props) => <VoiceModeTipCard {...
 
 const anchorId = 'set-voice-mode-music-tip';
 
+/** Where the tip card goes: the icon's left edge, 10 design units below its bottom edge. */
+function tipAnchor(): Offset | undefined {
+  const icon = document.getElementById(anchorId)?.getBoundingClientRect();
+  return icon && { left: icon.left, top: icon.top + icon.height + QzScreenUtil.minRatio(10) };
+}
+
 /** The voice mode of a box: person voice or music, with a tip on the music mode. */
 export function SetVoiceModePage() {
   const model = useProvided(VoiceModeViewModel);
@@ -64,10 +70,11 @@ export function SetVoiceModePage() {
   useBaseState('SetVoiceModePage', {
     contextDidLoad: () =>
       Clock.setTimeout(() => {
-        const icon = document.getElementById(anchorId)?.getBoundingClientRect();
-        if (icon) offset.current = { left: icon.left, top: icon.top + icon.height + QzScreenUtil.minRatio(10) };
+        offset.current = tipAnchor() ?? offset.current;
       }, VOICE_TIP_MEASURE_DELAY_MS),
   });
+  // measured again at the tap: 200 ms after the first frame the page may still be sliding in
+  const showTip = () => SetVoiceModeTipDialog.show((offset.current = tipAnchor() ?? offset.current));
   const person = model.isPersonVoiceMode;
   return (
     <SetChildPageFrame title={i18next.t('voice_mode')} testId="set-voice-mode-page">
@@ -80,7 +87,7 @@ export function SetVoiceModePage() {
           onSelect={() => model.setVoiceMode(0)}
           tipIconPath="icon_meeting_info"
           anchorId={anchorId}
-          onTip={() => SetVoiceModeTipDialog.show(offset.current)}
+          onTip={showTip}
         />
       </SetSectionWidget>
     </SetChildPageFrame>

@@ -3,6 +3,7 @@ import { dialogDoubleBoxShadow, rdContentStyle, rdTitleStyle } from '../../../co
 import { registerDialogRenderer } from '../../../common/dialog/dialog_renderer_registry';
 import { QzDialogActionStyle, type QzDialogAction } from '../../../common/dialog/qz_dialog_action';
 import { QzScreenUtil } from '../../../common/device_screen/screen_util';
+import { LogUtil } from '../../../utils/log_utils';
 import { delay } from '../../../utils/util';
 import { QzTitleButton } from '../../../widgets/qz_title_button';
 
@@ -31,7 +32,7 @@ export class QzMultipleActionDialog extends BaseDialog {
   /** Shows nothing for an empty action list. */
   static show(actionItems: readonly QzDialogAction[], desc: string, title: string): void {
     if (actionItems.length === 0) {
-      console.debug('❌❌ actionItems.isEmpty');
+      LogUtil.d('QzMultipleActionDialog', '❌❌ actionItems.isEmpty');
       return;
     }
     new QzMultipleActionDialog(title, desc, actionItems).showQzDialog({

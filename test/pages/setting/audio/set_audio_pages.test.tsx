@@ -212,6 +212,24 @@ describe('the audio devices of a Rooms PC', () => {
     expect(sentNames()).toEqual([]);
   });
 
+  it.each<[string, number, string]>([
+    ['dragged to 0', 0, '0%'],
+    ['dragged to 0.4', 0.4, '0%'],
+    ['dragged to 100', 100, '100%'],
+  ])('the speaker volume %s shows %s over the device row; the tip goes 300 ms after release', async (_case, volume, tip) => {
+    render(<SetDeviceAudiopage />);
+    await reportRoomsAudio(roomsMic(), roomsSpeaker);
+    const model = JXViewModelConfig.read(AudioDeviceViewModel);
+    act(() => model.speakerVolumeChanging(volume));
+    expect(screen.getByTestId('tip-volume').textContent).toBe(tip);
+    act(() => model.changeSpeakerVolume(volume));
+    expect(sentFrames(factory).at(-1)).toMatchObject({ name: 'MSG_DOWN_CHANGE_SPEAKER_VOLUME', data: { volume } });
+    await act(() => vi.advanceTimersByTimeAsync(290));
+    expect(screen.queryByTestId('tip-volume')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.queryByTestId('tip-volume')).toBeNull();
+  });
+
   it('automatic volume reported on disables the microphone slider only; the switch sends the new state', async () => {
     render(<SetDeviceAudiopage />);
     await reportRoomsAudio(roomsMic({ autoVolume: true }), roomsSpeaker);
