@@ -43,7 +43,6 @@ export function SetFeedBackPage() {
   }));
   useNotifier(fields.content);
   useNotifier(fields.mobile);
-  const mobileFocused = useNotifier(fields.mobileFocus).hasFocus;
   const [keyboardHeight, setKeyboardHeight] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
   const lastKeyboard = useRef(0);
@@ -143,7 +142,7 @@ export function SetFeedBackPage() {
         ) : (
           QzTitleButton.borderGrayBlue({ title: '提交', width: u(800), height: u(80), onTap: submit })
         )}
-        <div style={{ height: mobileFocused || keyboardHeight > 0 ? keyboardHeight : 0, flexShrink: 0 }} />
+        <div style={{ height: keyboardHeight, flexShrink: 0 }} />
       </div>
     </div>
   );
