@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { unzipSync, strFromU8 } from 'fflate';
 import { md5 } from '../sim/cloud';
+import { expectAccessible } from './accessibility_check';
 import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
 import { openSettingsEntry, pairRoomsOwnBrowser, tap } from './settings_steps';
 
@@ -22,12 +23,12 @@ test('a box: the audio entry, its speakers with the silent HDMI1, the microphone
   await pairBox(page, '0241');
   const audio = await openSettingsEntry(page, '音频', 'set-audio-page');
   await expect(audio.getByText('语音连接方式')).toBeVisible();
-  await snap(page, 'settings_audio_box');
+  await expectAccessible(page, 'settings_audio_box');
 
   await tap(page, audio.getByText('扬声器'));
   const speakers = page.getByTestId('set-audio-speaker-page');
   await expect(speakers.getByText('该接口不支持输出音频')).toBeVisible();
-  await snap(page, 'settings_audio_speakers');
+  await expectAccessible(page, 'settings_audio_speakers');
   // the silent port does nothing; another speaker becomes the one in use
   await tap(page, speakers.getByText('HDMI1'));
   await tap(page, speakers.getByText('HDMI2'));
@@ -45,7 +46,7 @@ test('a box: the audio entry, its speakers with the silent HDMI1, the microphone
   const style = page.getByTestId('set-audio-style-page');
   await tap(page, style.getByText('自动'));
   await expect(style.getByText('电话语音')).toBeVisible();
-  await snap(page, 'settings_audio_style');
+  await expectAccessible(page, 'settings_audio_style');
   await back(page);
   await expect(audio.getByTestId('set-cell-row').filter({ hasText: '语音连接方式' })).toContainText('自动');
 
@@ -73,7 +74,7 @@ test('a Rooms PC: its audio devices, echo cancellation chosen, a microphone test
   const rooms = app.sim.rooms('ROOMS0241');
   const audio = await openSettingsEntry(page, '音频', 'set-device-audio-page');
   await expect(audio.getByTestId('set-cell-row').filter({ hasText: '扬声器设备' })).not.toContainText('未检查到设备', { timeout: 5_000 });
-  await snap(page, 'settings_audio_rooms');
+  await expectAccessible(page, 'settings_audio_rooms');
 
   await tap(page, audio.getByText('回声消除'));
   const choice = page.getByTestId('set-child-select-page');
@@ -94,7 +95,7 @@ test('a feedback from a Rooms PC: its progress, the request with the archive, th
   const page = await pairRoomsOwnBrowser(app, 'ROOMS0242', password, 5242);
   const rooms = app.sim.rooms('ROOMS0242');
   const feedback = await openSettingsEntry(page, '问题反馈', 'set-feed-back-page');
-  await snap(page, 'settings_feedback');
+  await expectAccessible(page, 'settings_feedback');
   const description = '投屏后没有声音，重启也没有用';
   const phone = '13912345678';
   await tap(page, feedback.getByPlaceholder('请描述你遇到的问题'));

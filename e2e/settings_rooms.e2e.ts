@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { md5 } from '../sim/cloud';
 import { installRoomsSafetyCodeCheck } from '../sim/terminals/behaviours/rooms_login';
 import { roomsScreens } from '../sim/terminals/behaviours/rooms_screen_order';
+import { expectAccessible } from './accessibility_check';
 import { snap, useSim } from './pairing_steps';
 import { openSettingsEntry, pairRoomsOwnBrowser, scanRooms, tap } from './settings_steps';
 
@@ -13,11 +14,11 @@ const openRoomsPage = (page: Page) => openSettingsEntry(page, '通用', 'set-roo
 const VERIFY = '/svc/oncloud/accountserver/rooms/safetycode/verify';
 
 /** "退出登录" → "仅解绑控制器". */
-async function unbindOnly(page: Page, rooms: Locator, shot?: string): Promise<void> {
+async function unbindOnly(page: Page, rooms: Locator, check = false): Promise<void> {
   await tap(page, rooms.getByRole('button', { name: '退出登录' }));
   const dialog = page.getByTestId('multiple-action-dialog');
   await expect(dialog.getByText('将Rooms退出登录，同时会解绑控制器')).toBeVisible();
-  if (shot) await snap(page, shot);
+  if (check) await expectAccessible(page, 'settings_rooms_logout_dialog');
   await tap(page, dialog.getByRole('button', { name: '仅解绑控制器' }));
   await expect(dialog).toHaveCount(0);
 }
@@ -31,9 +32,9 @@ test('a Rooms PC with a security password: unbinding from "通用" asks for it, 
   const page = await pairRooms('ROOMS0201', '135790', 5201);
   const rooms = await openRoomsPage(page);
   await expect(rooms.getByRole('button', { name: '退出Rooms应用' })).toBeVisible();
-  await snap(page, 'settings_rooms_page');
+  await expectAccessible(page, 'settings_rooms_page');
 
-  await unbindOnly(page, rooms, 'settings_rooms_logout_dialog');
+  await unbindOnly(page, rooms, true);
   // the cloud wants the password: the prompt, and a wrong entry
   const field = page.getByRole('dialog').locator('input');
   await expect(field).toBeVisible({ timeout: 5_000 });
@@ -94,11 +95,11 @@ test('exit the Rooms app behind its password; the big-screen order set by tappin
   const check = page.getByTestId('set-big-screen-page');
   await expect(check.getByText('当前大屏上的设置顺序是否与预想的一致?')).toBeVisible();
   expect(roomsScreens(terminal).setting).toBe(true);
-  await snap(page, 'set_big_screen_page');
+  await expectAccessible(page, 'set_big_screen_page');
   await tap(page, check.getByText('否, 重新设置'));
   const order = page.getByTestId('set-big-screen-index-page');
   await expect(order.getByTestId('screen-order-tip')).toHaveText('请设置 1 号屏');
-  await snap(page, 'set_big_screen_index_page');
+  await expectAccessible(page, 'set_big_screen_index_page');
   const shape = (name: string) => order.locator(`[data-shape="${name}"]`);
   for (const [name, next] of [['TRIANGLE', '请设置 2 号屏'], ['SQUARE', '请设置 3 号屏'], ['CIRCULAR', '屏幕顺序设置完成，请发布']]) {
     await tap(page, shape(name));

@@ -3,13 +3,14 @@ import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import { browserScanning } from './fake_camera';
 import { acceptTerms, waitForStill, type StandIn } from './pairing_steps';
 
-/** A finger's tap in the middle of what the locator finds (scrolled into view), once pages and dialogs stand still. */
+/**
+ * A finger's tap on what the locator finds, once pages and dialogs stand still: Playwright's
+ * touch tap, which scrolls it into view and checks that the finger lands on it.
+ */
 export async function tap(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible();
-  await target.scrollIntoViewIfNeeded();
   await waitForStill(page);
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await target.tap();
 }
 
 const activePage = (page: Page) => page.locator('.qz-page[data-phase="active"]').last();

@@ -47,7 +47,8 @@ export function SetAudioSpeakerPage() {
     const name = speaker.mCardName ?? '';
     const line = i < speakers.length - 1;
     if (diagram && !speaker.canOutputAudio) {
-      return <SetListTextCell key={i} title={name} desc="该接口不支持输出音频" showBottomLine={line} titleStyle={QzTextStyle.text24(0x4d051a40)} descStyle={QzTextStyle.text20(0x4d051a40)} />;
+      // greyed, yet still readable: a port that cannot be chosen, not a hidden one
+      return <SetListTextCell key={i} title={name} desc="该接口不支持输出音频" showBottomLine={line} titleStyle={QzTextStyle.text24(0x80051a40)} />;
     }
     return (
       <SetListSelectCell
