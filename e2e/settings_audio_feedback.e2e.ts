@@ -69,12 +69,38 @@ test('a box: the audio entry, its speakers with the silent HDMI1, the microphone
   await expect(audio.getByTestId('set-cell-row').filter({ hasText: '声音模式' })).toContainText('音乐模式');
 });
 
-test('a Rooms PC: its audio devices, echo cancellation chosen, a microphone test stopped when the settings close', async () => {
+test('a Rooms PC: its audio devices, a speaker chosen, its volume dragged by a finger with the tip, echo cancellation chosen, a microphone test stopped when the settings close', async () => {
   const page = await pairRoomsOwnBrowser(app, 'ROOMS0241', '', 5241);
   const rooms = app.sim.rooms('ROOMS0241');
   const audio = await openSettingsEntry(page, '音频', 'set-device-audio-page');
   await expect(audio.getByTestId('set-cell-row').filter({ hasText: '扬声器设备' })).not.toContainText('未检查到设备', { timeout: 5_000 });
   await expectAccessible(page, 'settings_audio_rooms');
+
+  // the speaker device through the choice page
+  await tap(page, audio.getByText('扬声器设备'));
+  const speakers = page.getByTestId('set-child-select-page');
+  await expect(speakers.getByText('选择扬声器设备')).toBeVisible();
+  await tap(page, speakers.getByText('USB 音箱'));
+  await expect(speakers).toHaveCount(0);
+  await expect.poll(() => rooms.framesOf('MSG_DOWN_CHANGE_SPEAKER').map((f) => (f.json as { data?: unknown }).data)).toEqual([{ deviceId: 'spk-usb' }]);
+  await expect(audio.getByTestId('set-cell-row').filter({ hasText: '扬声器设备' })).toContainText('USB 音箱');
+
+  // a finger drags the speaker volume to the left end: the tip while held, the volume at release, the tip gone after
+  const thumb = audio.getByTestId('set-voice-slider').first().locator('[data-part="thumb"]');
+  const track = (await audio.getByTestId('set-voice-slider').first().boundingBox())!;
+  const from = (await thumb.boundingBox())!;
+  const finger = await page.context().newCDPSession(page);
+  const y = from.y + from.height / 2;
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x + from.width / 2, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + from.width / 2 - ((from.x - track.x + 40) * i) / 8, y }] });
+  }
+  await expect(audio.getByTestId('tip-volume')).toHaveText('0%');
+  await snap(page, 'settings_audio_rooms_volume_tip');
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.detach();
+  await expect.poll(() => rooms.framesOf('MSG_DOWN_CHANGE_SPEAKER_VOLUME').map((f) => (f.json as { data?: unknown }).data)).toEqual([{ volume: 0 }]);
+  await expect(audio.getByTestId('tip-volume')).toHaveCount(0);
 
   await tap(page, audio.getByText('回声消除'));
   const choice = page.getByTestId('set-child-select-page');
