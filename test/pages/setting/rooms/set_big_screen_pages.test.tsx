@@ -132,6 +132,32 @@ describe('the order page', () => {
   });
 });
 
+describe('the tap states of the shapes and the check-page cards', () => {
+  it('a normal shape shows press while held; a numbered one keeps its look; a card goes back to normal', async () => {
+    await openOrderPage();
+    await tapShape('SQUARE');
+    const square = shape('SQUARE').parentElement!;
+    const circle = shape('CIRCULAR').parentElement!;
+    fireEvent.pointerDown(circle);
+    expect(circle.dataset.tapState).toBe('press');
+    fireEvent.pointerUp(circle);
+    expect(circle.dataset.tapState).toBe('normal');
+    fireEvent.pointerDown(square);
+    expect(square.dataset.tapState).toBe('selected');
+    fireEvent.pointerLeave(square);
+    expect(square.dataset.tapState).toBe('selected');
+  });
+
+  it('a check-page card shows press while held and normal once the press is cancelled', async () => {
+    await pushOverMeetingHome('/setBigScreenPage');
+    const card = screen.getByText('是, 完成设置').closest('[data-tap-state]') as HTMLElement;
+    fireEvent.pointerDown(card);
+    expect(card.dataset.tapState).toBe('press');
+    fireEvent.pointerCancel(card);
+    expect(card.dataset.tapState).toBe('normal');
+  });
+});
+
 describe('the tip line', () => {
   it.each([
     [0, 3, '请设置 1 号屏'],
