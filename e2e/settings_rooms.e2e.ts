@@ -89,6 +89,8 @@ test('exit the Rooms app behind its password; the big-screen order set by tappin
   await tap(page, page.getByRole('dialog').getByText('确定'));
   await expect(page.getByText('退出应用成功')).toBeVisible({ timeout: 5_000 });
   expect(terminal.state.extra['exited']).toBe(true);
+  // the toast goes before the screens below it are checked
+  await expect(page.getByText('退出应用成功')).toHaveCount(0, { timeout: 5_000 });
 
   // three screens: the entrance is there once the terminal answered the query
   await tap(page, rooms.getByText('大屏顺序设置'));
