@@ -10,8 +10,6 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 export const placeholderTitles = {
   RoomsControlLayoutPage: '视频排序',
   RoomsControlRunLoopPage: '轮询设置',
-  SetBigScreenPage: '大屏顺序确认',
-  SetBigScreenIndexPage: '屏幕顺序设置',
 } as const satisfies Record<string, string>;
 
 export type PlaceholderName = keyof typeof placeholderTitles;
@@ -26,12 +24,4 @@ export function RoomsControlLayoutPage() {
 
 export function RoomsControlRunLoopPage() {
   return <Placeholder name="RoomsControlRunLoopPage" />;
-}
-
-export function SetBigScreenPage() {
-  return <Placeholder name="SetBigScreenPage" />;
-}
-
-export function SetBigScreenIndexPage() {
-  return <Placeholder name="SetBigScreenIndexPage" />;
 }
