@@ -4,6 +4,7 @@ import { VedioControlPage } from '../../../../../src/pages/meeting/widgets/vedio
 import { WANWebSocketManager } from '../../../../../src/common/websocket/wan_websocket_manager';
 import { BOX, ROOMS, TV } from '../../../../services/manager/device_fixture';
 import { meetingPage, meetingPageHooks, ptz, type Json, type MeetingPageRig } from '../meeting_page_fixture';
+import { tapBarrier } from '../../../../support/tap_barrier';
 
 const presets = [
   { id: 11, name: '讲台', index: 0, isDefault: 0 },
@@ -184,7 +185,7 @@ describe('the preset button and picker', () => {
   it('a tap outside the picker closes it and sends nothing', async () => {
     await open(BOX, [boxCamera()]);
     fireEvent.click(control('vedio-direction-location'));
-    act(() => fireEvent.click(screen.getByTestId('qz-dialog-barrier')));
+    act(() => tapBarrier());
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect([screen.queryByTestId('vedio-control-select-location'), rig.frames()]).toEqual([null, []]);
   });
