@@ -11,6 +11,7 @@ import { VoiceConnectInfo, VoiceConnectMode, VoiceMode } from '../../../src/mode
 import { ConferenceClientData } from '../../../src/models/meeting/conference_client_data';
 import { MeetingLayout } from '../../../src/models/meeting/meeting_layout';
 import { RoomInfo } from '../../../src/models/room/room_info';
+import { WSV1ToV2DataProcessor } from '../../../src/config/ws_config_adapter';
 import {
   AUDIO_SELECT_WAIT_MS,
   CALLING_DIALOG_DELAY_MS,
@@ -376,6 +377,37 @@ describe('the ways out', () => {
     expect(nav.preMeet).toBe(1);
     expect(DialogLayer.instance.openEntries).toHaveLength(1);
     expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe('a meeting report it cannot read', () => {
+  // a box's join answer (2016), as the link translates it
+  const boxAnswer = (frame: Record<string, unknown>) => WSV1ToV2DataProcessor.processing('MSG_UP_JOIN_MEETING_RESPONSE', { Rlt: 0, ...frame }).data;
+  it.each<[string, string, unknown, boolean]>([
+    ['a status report without data', 'MSG_UP_ON_MEETING_STATUS', undefined, false],
+    ['a status report of a text', 'MSG_UP_ON_MEETING_STATUS', 'meeting', false],
+    ['a status report of a list', 'MSG_UP_ON_MEETING_STATUS', [{ UserID: SELF }], false],
+    ['a status report whose meeting is a text', 'MSG_UP_ON_MEETING_STATUS', { mode: 0, meetingInfo: 'none' }, false],
+    ['a status report with a wrong-kind field', 'MSG_UP_ON_MEETING_STATUS', { mode: 0, meetingInfo: { UserID: 'x', ConfId: 3 } }, false],
+    ['a box answer without data', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({}), false],
+    ['a box answer of a text', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({ CommandData: 'x' }), false],
+    ['a box answer of a list', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({ CommandData: [1] }), false],
+    ['a box answer with a wrong-kind field', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({ CommandData: { UserID: SELF, ConfId: '3' } }), false],
+    ['a status report without meeting information', 'MSG_UP_ON_MEETING_STATUS', { mode: 0 }, true],
+    ['a status report with UserID 0', 'MSG_UP_ON_MEETING_STATUS', { mode: 0, meetingInfo: { UserID: 0, ConfId: 3 } }, true],
+    ['a box answer with ConfId 0', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({ CommandData: { UserID: SELF, ConfId: 0 } }), true],
+  ])('%s: leaves %s', async (_name, name, data, leaves) => {
+    await joinMeeting({ self: { AudioStatus: 1 } });
+    read(MeetingStatusViewModel).init();
+    openPage();
+    QzRaisedDialog.showSingleDialog('open panel');
+    await push(name, data);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(nav.preMeet).toBe(leaves ? 1 : 0);
+    if (leaves) return;
+    // the meeting it knew is kept, and so is what was open over the page
+    expect(read(MeetingViewModel).meetingInfo?.UserID).toBe(SELF);
+    expect(DialogLayer.instance.openEntries).toHaveLength(1);
   });
 });
 
