@@ -8,6 +8,7 @@ import {
   MeetingManagerEvent,
   RoomsEventType,
   RoomsManagerEvent,
+  WSStatusChangedEvent,
 } from '../../common/event/app_events';
 import { isJsonInt, isJsonMap } from '../../common/extension/json_reader';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
@@ -28,7 +29,7 @@ import { RoomsManager } from '../../services/manager/rooms/rooms_manager';
 import { UserManager } from '../../services/manager/user_manager';
 import { UniformService } from '../../services/request/uniform_service';
 import { ChangeNotifier, ValueNotifier } from '../../utils/change_notifier';
-import { Clock } from '../../utils/clock';
+import { Clock, type TimerHandle } from '../../utils/clock';
 import { ErrorZone } from '../../utils/error_zone';
 import { BreloConnectBoxType, Global } from '../../utils/global';
 import { LogUtil } from '../../utils/log_utils';
@@ -115,6 +116,8 @@ export class MeetingViewModel extends ChangeNotifier {
   signRemind: SignRemindModel | undefined = undefined;
   private _meetingSubscription: StreamSubscription | undefined;
   private _roomsSubscription: StreamSubscription | undefined;
+  private _presenceSubscription: StreamSubscription | undefined;
+  private readonly _statusTimers: TimerHandle[] = [];
   private _camerasOf: UserViewModel | undefined;
   private readonly _onCamerasChanged = (): void => {
     this._rebuildNoPreviewCameras();
@@ -144,8 +147,22 @@ export class MeetingViewModel extends ChangeNotifier {
     this.inviteType.value = InviteType.noInvite;
     meeting.autoJoinConference = null;
     this.isInMeetingPage = true;
-    Clock.setTimeout(() => this._firstStatusCheck(), FIRST_STATUS_CHECK_MS);
-    Clock.setTimeout(() => this._secondStatusCheck(), SECOND_STATUS_CHECK_MS);
+    // A meeting that ended while the link or the terminal was away is learnt of only by
+    // asking: the page's status checks run again whenever the terminal is back online.
+    this._presenceSubscription ??= eventBus.on(WSStatusChangedEvent).listen((event) => {
+      if (event.isOnline && this.isInMeetingPage) this._scheduleStatusChecks();
+    });
+    this._scheduleStatusChecks();
+  }
+
+  private _scheduleStatusChecks(): void {
+    this._cancelStatusChecks();
+    this._statusTimers.push(Clock.setTimeout(() => this._firstStatusCheck(), FIRST_STATUS_CHECK_MS));
+    this._statusTimers.push(Clock.setTimeout(() => this._secondStatusCheck(), SECOND_STATUS_CHECK_MS));
+  }
+
+  private _cancelStatusChecks(): void {
+    for (const timer of this._statusTimers.splice(0)) Clock.clearTimeout(timer);
   }
 
   /** The pad left the meeting screens: stop following and forget the meeting. */
@@ -168,6 +185,8 @@ export class MeetingViewModel extends ChangeNotifier {
     this._meetingSubscription = undefined;
     this._roomsSubscription?.cancel();
     this._roomsSubscription = undefined;
+    this._presenceSubscription?.cancel();
+    this._presenceSubscription = undefined;
   }
 
   /** One listener on the participant cameras, kept across meetings. */

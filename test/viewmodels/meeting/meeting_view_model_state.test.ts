@@ -4,7 +4,7 @@ import { RoomsScreenStream } from '../../../src/all_moudle/control/models/rooms_
 import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { eventBus } from '../../../src/common/event/event_bus';
-import { RoomsEventType, RoomsManagerEvent } from '../../../src/common/event/app_events';
+import { RoomsEventType, RoomsManagerEvent, WSStatusChangedEvent } from '../../../src/common/event/app_events';
 import { ConferenceInfo } from '../../../src/models/call/conference_info';
 import { ConferenceClientData } from '../../../src/models/meeting/conference_client_data';
 import { UserCamera } from '../../../src/models/user/user_camera';
@@ -151,6 +151,47 @@ describe('status checks', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(statusLines()).toEqual([['i', '延迟查询 -2秒后，离开会议'], ['i', '延迟查询 -5秒后，离开会议']]);
     expect(statusQueries).toBe(0);
+  });
+});
+
+describe('the terminal back online during the meeting', () => {
+  let statusQueries: number;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    statusQueries = 0;
+    vi.spyOn(MeetingManager.instance, 'queryMeetingStatus').mockImplementation(() => (statusQueries++, true));
+    Global.brelotype = BreloConnectBoxType.meeting;
+  });
+
+  it('runs the status checks once more: the meeting is asked for 2 s after, and at 5 s while the own participant is missing', async () => {
+    vm.init(users);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(statusQueries).toBe(2);
+    eventBus.fire(new WSStatusChangedEvent(false));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(statusQueries).toBe(2);
+    eventBus.fire(new WSStatusChangedEvent(true));
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(statusQueries).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statusQueries).toBe(3);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(statusQueries).toBe(4);
+  });
+
+  it('a second return before the checks ran keeps one pair of checks; after the page closed nothing is asked', async () => {
+    vm.init(users);
+    await vi.advanceTimersByTimeAsync(60_000);
+    statusQueries = 0;
+    eventBus.fire(new WSStatusChangedEvent(true));
+    await vi.advanceTimersByTimeAsync(1_000);
+    eventBus.fire(new WSStatusChangedEvent(true));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(statusQueries).toBe(2);
+    vm.unInit();
+    eventBus.fire(new WSStatusChangedEvent(true));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(statusQueries).toBe(2);
   });
 });
 

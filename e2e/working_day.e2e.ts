@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { participantList } from '../sim/terminals/meeting_roster';
+import type { Terminal } from '../sim/terminals/terminal';
+import { meetingStarts, roomsPairedByScan } from './meeting_steps';
+import { acceptTerms, pairByTypedId, useSim } from './pairing_steps';
+
+// A working day against the stand-in with its faults injected: the link lost while a meeting
+// ends, a terminal that restarts, reports and answers the pad cannot use.
+const app = useSim();
+
+const hostRoster = () =>
+  participantList(3).map((p, i) => (i === 0 ? { ...p, UserRole: 4, AudioStatus: 1, UserCustomRole: '', CameraList: [] } : { ...p, UserCustomRole: '', UserRole: 0 }));
+
+async function boxInMeeting(page: Page, typed: string): Promise<Terminal> {
+  await acceptTerms(page);
+  await pairByTypedId(page, app.sim, typed);
+  const box = app.sim.terminal(`RW4716BOX${typed}`);
+  await meetingStarts(page, box, { participants: hostRoster() });
+  return box;
+}
+
+/** The meeting ends on the terminal while the pad cannot hear it. */
+function endsUnheard(terminal: Terminal): void {
+  terminal.state.meeting = undefined;
+  terminal.state.participants = [];
+}
+
+/** The relay is down for 12 s: the pad's socket dropped and every new one refused; then it is back. */
+async function relayDown(page: Page, terminal: Terminal, whileDown: () => void): Promise<number> {
+  app.sim.relay.refuseHandshakes = true;
+  app.sim.relay.cut(terminal.boxId);
+  whileDown();
+  await page.waitForTimeout(12_000);
+  app.sim.relay.refuseHandshakes = false;
+  return Date.now();
+}
+
+const statusQueries = (terminal: Terminal) => terminal.framesOf(terminal.kind === 'box' ? 69 : 'MSG_DOWN_QUERY_MEETING_STATUS');
+
+test.describe('the meeting ended while the pad could not hear it', () => {
+  test.afterEach(() => {
+    app.sim.relay.refuseHandshakes = false;
+  });
+
+  test('a box: the relay down for 12 s while the meeting ends; back on the pre-meeting home within 10 s of the relay coming back', async ({ page }) => {
+    test.setTimeout(90_000);
+    const box = await boxInMeeting(page, '0203');
+    const back = await relayDown(page, box, () => endsUnheard(box));
+    await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 12_000 });
+    expect(Date.now() - back).toBeLessThan(11_000);
+  });
+
+  test('a Rooms PC: the same, within 10 s', async ({ baseURL }) => {
+    test.setTimeout(90_000);
+    const { page, rooms } = await roomsPairedByScan(app.sim, 'ROOMS0203', test.info().outputPath('camera.y4m'), baseURL!).then((o) => {
+      app.closeAfterTest(o.browser);
+      return o;
+    });
+    await meetingStarts(page, rooms, { participants: hostRoster() });
+    const back = await relayDown(page, rooms, () => endsUnheard(rooms));
+    await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 12_000 });
+    expect(Date.now() - back).toBeLessThan(11_000);
+  });
+
+  test('a box that restarts (offline, then online) after its meeting ended: the pad leaves', async ({ page }) => {
+    const box = await boxInMeeting(page, '0204');
+    box.setOnline(false);
+    await page.waitForTimeout(2_000);
+    endsUnheard(box);
+    box.setOnline(true);
+    await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a box that restarts and answers nothing for its first 1.5 s online: the pad asks again and leaves', async ({ page }) => {
+    const box = await boxInMeeting(page, '0206');
+    box.setOnline(false);
+    await page.waitForTimeout(2_000);
+    endsUnheard(box);
+    // still starting: what the pad asks at once is lost
+    box.dropAnswers = true;
+    box.setOnline(true);
+    const back = Date.now();
+    await page.waitForTimeout(1_500);
+    box.dropAnswers = false;
+    await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - back).toBeLessThan(10_000);
+  });
+
+  test('a meeting that still runs when the relay is back is kept, after the pad asked again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const box = await boxInMeeting(page, '0205');
+    const back = await relayDown(page, box, () => undefined);
+    await expect.poll(() => statusQueries(box).filter((f) => f.at >= back).length, { timeout: 12_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(6_000);
+    await expect(page.getByTestId('meeting-home-page')).toBeVisible();
+    await expect(page.getByTestId('pre-meeting-home-page')).toHaveCount(0);
+  });
+});
