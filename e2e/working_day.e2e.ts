@@ -1,12 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
+import { meetingScript, putInMeeting } from '../sim/terminals/behaviours/meeting';
+import { leaveMeetingOnTerminal } from '../sim/terminals/behaviours/meeting_controls';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { meetingStarts, roomsPairedByScan } from './meeting_steps';
-import { acceptTerms, pairByTypedId, useSim } from './pairing_steps';
+import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
 
 // A working day against the stand-in with its faults injected: the link lost while a meeting
 // ends, a terminal that restarts, reports and answers the pad cannot use.
 const app = useSim();
+
+test.afterEach(() => {
+  app.sim.relay.refuseHandshakes = false;
+  app.sim.cloud.conferenceTitleOf = () => undefined;
+});
 
 const hostRoster = () =>
   participantList(3).map((p, i) => (i === 0 ? { ...p, UserRole: 4, AudioStatus: 1, UserCustomRole: '', CameraList: [] } : { ...p, UserCustomRole: '', UserRole: 0 }));
@@ -38,10 +45,6 @@ async function relayDown(page: Page, terminal: Terminal, whileDown: () => void):
 const statusQueries = (terminal: Terminal) => terminal.framesOf(terminal.kind === 'box' ? 69 : 'MSG_DOWN_QUERY_MEETING_STATUS');
 
 test.describe('the meeting ended while the pad could not hear it', () => {
-  test.afterEach(() => {
-    app.sim.relay.refuseHandshakes = false;
-  });
-
   test('a box: the relay down for 12 s while the meeting ends; back on the pre-meeting home within 10 s of the relay coming back', async ({ page }) => {
     test.setTimeout(90_000);
     const box = await boxInMeeting(page, '0203');
@@ -95,4 +98,43 @@ test.describe('the meeting ended while the pad could not hear it', () => {
     await expect(page.getByTestId('meeting-home-page')).toBeVisible();
     await expect(page.getByTestId('pre-meeting-home-page')).toHaveCount(0);
   });
+});
+
+const DETAILS = '/svc/uniform/rest/conference/business/getClientData2';
+
+/** A finger tap on the middle of the control. */
+async function fingerTap(page: Page, name: string): Promise<void> {
+  const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('the next meeting whose details fail shows its own title, never the last meeting\'s; "会议信息" says so, and the details show once the service answers', async ({ page }) => {
+  test.setTimeout(90_000);
+  const box = await boxInMeeting(page, '0207');
+  leaveMeetingOnTerminal(box);
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 10_000 });
+  const asked = box.framesOf(69).length;
+  await expect.poll(() => box.framesOf(69).length, { timeout: 10_000 }).toBeGreaterThan(asked);
+
+  app.sim.setFault(DETAILS, { status: 500 });
+  app.sim.cloud.conferenceTitleOf = (confId) => (confId === 9002 ? '第二场评审' : undefined);
+  putInMeeting(box, {
+    meetingInfo: { ...meetingScript(box).meetingInfo, CurConfTitle: '第二场', ConferenceID: 7002, ConfId: 9002 },
+    participants: hostRoster(),
+  });
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('meeting-title')).toHaveText('第二场');
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+  await fingerTap(page, '会议信息');
+  await expect(page.getByTestId('qz-toast')).toHaveText('暂未获取到会议信息，请稍后重试');
+  await expect(page.getByRole('dialog', { name: '会议信息' })).toHaveCount(0);
+  await snap(page, 'meeting_details_missing');
+
+  // the service is back: the next try shows the new meeting's details
+  app.sim.clearFaults();
+  await expect(page.getByTestId('meeting-title')).toHaveText('第二场评审', { timeout: 12_000 });
+  await fingerTap(page, '会议信息');
+  const info = page.getByRole('dialog', { name: '会议信息' });
+  await expect(info.getByText('第二场评审')).toBeVisible();
+  await expect(info.getByTestId('meeting-info-code')).toHaveText('参会密码： 900-123-45');
 });

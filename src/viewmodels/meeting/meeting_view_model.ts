@@ -41,6 +41,9 @@ const TAG = 'MeetingViewModel';
 /** The status checks after the meeting page opened. */
 const FIRST_STATUS_CHECK_MS = 2000;
 const SECOND_STATUS_CHECK_MS = 5000;
+/** How often, and how far apart, details that could not be had are asked for again in one meeting. */
+const CONFERENCE_DATA_RETRIES = 3;
+const CONFERENCE_DATA_RETRY_MS = 5000;
 /** The large-meeting toast first, then the confirmation card it makes pointless closes. */
 const BIG_MEETING_DIALOG_DISMISS_MS = 300;
 /** The interval that lock and unlock send when there is no layout. */
@@ -118,6 +121,8 @@ export class MeetingViewModel extends ChangeNotifier {
   private _roomsSubscription: StreamSubscription | undefined;
   private _presenceSubscription: StreamSubscription | undefined;
   private readonly _statusTimers: TimerHandle[] = [];
+  private _detailsRequest: Promise<boolean> | undefined;
+  private _detailsRetries = 0;
   private _camerasOf: UserViewModel | undefined;
   private readonly _onCamerasChanged = (): void => {
     this._rebuildNoPreviewCameras();
@@ -133,6 +138,7 @@ export class MeetingViewModel extends ChangeNotifier {
   /** The meeting page opened: ask for the meeting's state and follow it. */
   init(userViewModel: UserViewModel): void {
     this.userViewModel = userViewModel;
+    this._detailsRetries = 0;
     const meeting = this._meeting;
     meeting.queryPreviewLayout();
     meeting.queryMeetingConfig();
@@ -169,6 +175,8 @@ export class MeetingViewModel extends ChangeNotifier {
   unInit(): void {
     this._cancelSubscriptions();
     this.isInMeetingPage = false;
+    // the next meeting must not show this one's title, code and QR code
+    this.conferenceClientData = undefined;
     this._meeting.unInit();
   }
 
@@ -305,25 +313,54 @@ export class MeetingViewModel extends ChangeNotifier {
 
   // ---- conference details ----
 
-  /** The conference details of the running meeting from the cloud; a failure keeps what was there. */
-  async requestConferenceData(): Promise<void> {
+  /**
+   * The conference details of the running meeting from the cloud; true once they are held.
+   * One request at a time (a second caller waits for the one on its way). A failure keeps
+   * what was there and, while the meeting page is open, is asked again a few times, 5 s
+   * apart, so a service that comes back later still shows them.
+   */
+  requestConferenceData(): Promise<boolean> {
+    this._detailsRequest ??= this._fetchConferenceData().then((held) => {
+      this._detailsRequest = undefined;
+      if (!held && this.isInMeetingPage && this._detailsRetries < CONFERENCE_DATA_RETRIES) {
+        this._detailsRetries++;
+        Clock.setTimeout(() => {
+          if (this.isInMeetingPage && !this.conferenceClientData) void this.requestConferenceData();
+        }, CONFERENCE_DATA_RETRY_MS);
+      }
+      return held;
+    });
+    return this._detailsRequest;
+  }
+
+  private async _fetchConferenceData(): Promise<boolean> {
     const info = this.meetingInfo;
+    const confId = info?.ConfId ?? 0;
+    const userId = info?.UserID ?? 0;
+    if (!info) {
+      // between two meetings (the last one forgotten, the next not reported yet) there is nothing to ask about
+      LogUtil.i(TAG, 'requestConferenceData: no meeting');
+      return false;
+    }
     try {
-      const data = await UniformService.getConferenceInfo(
-        info?.ConfId ?? 0,
-        info?.ConferenceID ?? 0,
-        info?.UmsUserId ?? 0,
-        info?.UserID ?? 0,
-      );
+      const data = await UniformService.getConferenceInfo(confId, info?.ConferenceID ?? 0, info?.UmsUserId ?? 0, userId);
       if (!(data instanceof ConferenceClientData)) {
         LogUtil.i(TAG, 'data = null');
-        return;
+        return this.conferenceClientData !== undefined;
+      }
+      const now = this.meetingInfo;
+      if ((now?.ConfId ?? 0) !== confId || (now?.UserID ?? 0) !== userId) {
+        // the answer of a meeting that is over must not stand for the next one
+        LogUtil.i(TAG, 'conference data of an earlier meeting dropped');
+        return false;
       }
       this._meeting.setConferenceClientData(data);
       this.conferenceClientData = data;
       this.notifyListeners();
+      return true;
     } catch (error) {
       LogUtil.e(TAG, `requestConferenceData failed: ${String(error)}`);
+      return this.conferenceClientData !== undefined;
     }
   }
 

@@ -17,6 +17,7 @@ import {
   CALLING_DIALOG_DELAY_MS,
   FIRST_FRAME_JOBS_DELAY_MS,
   LARGE_MEETING_TIP_DELAY_MS,
+  MEETING_DETAILS_MISSING_TEXT,
   MeetingHomePageState,
   UPGRADE_CHECK_INTERVAL_MS,
 } from '../../../src/pages/meeting/meeting_home_page_state';
@@ -515,7 +516,7 @@ describe('what the page hands its parts', () => {
     await joinMeeting({ self: { AudioStatus: 1 } });
     await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, UmsUserId: 555, ConfId: 3, CurConfTitle: '周会' } });
     const page = openPage();
-    const ask = vi.spyOn(read(MeetingViewModel), 'requestConferenceData').mockResolvedValue();
+    const ask = vi.spyOn(read(MeetingViewModel), 'requestConferenceData').mockResolvedValue(false);
     const info = vi.spyOn(MeetingInfoDialog, 'showInfoDialog').mockImplementation(() => undefined as never);
     // a build while the request is on its way asks no more; one after it settled asks again
     expect([page.titleText(), page.titleText()]).toEqual(['周会', '周会']);
@@ -523,14 +524,44 @@ describe('what the page hands its parts', () => {
     await flush();
     expect(page.titleText()).toBe('周会');
     expect(ask).toHaveBeenCalledTimes(2);
+    // the information icon without the details asks for them too, and opens nothing while they fail
     page.onInfoTap();
+    expect(ask).toHaveBeenCalledTimes(3);
+    await flush();
     expect(info).not.toHaveBeenCalled();
+    expect(toasts).toContainEqual(['normal', MEETING_DETAILS_MISSING_TEXT]);
     const data = new ConferenceClientData();
     data.conferenceTitle = '季度评审';
     read(MeetingViewModel).conferenceClientData = data;
     expect(page.titleText()).toBe('季度评审');
-    expect(ask).toHaveBeenCalledTimes(2);
+    expect(ask).toHaveBeenCalledTimes(3);
     page.onInfoTap();
+    expect(info.mock.calls).toEqual([[data]]);
+  });
+
+  it('the information icon without the details: asks once for them, however often it is tapped, and opens the dialog when they come', async () => {
+    await joinMeeting({ self: { AudioStatus: 1 } });
+    const page = openPage();
+    const vm = read(MeetingViewModel);
+    vm.conferenceClientData = undefined;
+    const data = new ConferenceClientData();
+    let arrive: () => void = () => {};
+    const ask = vi.spyOn(vm, 'requestConferenceData').mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          arrive = () => {
+            vm.conferenceClientData = data;
+            resolve(true);
+          };
+        }),
+    );
+    const info = vi.spyOn(MeetingInfoDialog, 'showInfoDialog').mockImplementation(() => undefined as never);
+    page.onInfoTap();
+    page.onInfoTap();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(info).not.toHaveBeenCalled();
+    arrive();
+    await flush();
     expect(info.mock.calls).toEqual([[data]]);
   });
 

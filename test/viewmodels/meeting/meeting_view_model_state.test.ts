@@ -108,6 +108,67 @@ describe('opening the meeting page', () => {
   });
 });
 
+describe('the conference details from one meeting to the next', () => {
+  const details = (title: string) => ConferenceClientData.fromJson({ conferenceTitle: title, h323_ip: '1.2.3.4', defautPexip: 'p' });
+
+  it('are forgotten when the meeting page closes: the next meeting whose request fails holds none', async () => {
+    await joinMeeting();
+    vi.mocked(UniformService.getConferenceInfo).mockResolvedValueOnce(details('上一场'));
+    vm.init(users);
+    await vi.waitFor(() => expect(vm.conferenceClientData?.conferenceTitle).toBe('上一场'));
+    vm.unInit();
+    expect([vm.conferenceClientData, MeetingManager.instance.conferenceClientData]).toEqual([undefined, null]);
+    vi.mocked(UniformService.getConferenceInfo).mockRejectedValueOnce(new Error('HTTP 500'));
+    await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, ConfId: 4 } });
+    vm.init(users);
+    await flush();
+    expect(vm.conferenceClientData).toBeUndefined();
+  });
+
+  it('a failed request is asked again 5 s later, at most three times a meeting; a later success is held', async () => {
+    vi.useFakeTimers();
+    await joinMeeting();
+    vm.init(users);
+    conferenceQueries.length = 0;
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(conferenceQueries).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(conferenceQueries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(conferenceQueries).toHaveLength(3);
+    // the next meeting has its own three; the second of them succeeds
+    vm.unInit();
+    vi.mocked(UniformService.getConferenceInfo).mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockResolvedValueOnce(details('这一场'));
+    await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, ConfId: 4 } });
+    vm.init(users);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(vm.conferenceClientData?.conferenceTitle).toBe('这一场');
+  });
+
+  it('between two meetings (none reported yet) nothing is asked', async () => {
+    await joinMeeting();
+    vm.init(users);
+    await flush();
+    vm.unInit();
+    conferenceQueries.length = 0;
+    expect(await vm.requestConferenceData()).toBe(false);
+    expect(conferenceQueries).toEqual([]);
+  });
+
+  it('two callers while one request is on its way share it; an answer for a meeting that is over is dropped', async () => {
+    await joinMeeting();
+    let answer: (d: ConferenceClientData) => void = () => {};
+    vi.mocked(UniformService.getConferenceInfo).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = vm.requestConferenceData();
+    const second = vm.requestConferenceData();
+    expect(first).toBe(second);
+    await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, ConfId: 99 } });
+    answer(details('上一场'));
+    expect(await first).toBe(false);
+    expect(vm.conferenceClientData).toBeUndefined();
+  });
+});
+
 describe('status checks', () => {
   let statusQueries: number;
   const statusLines = () => logs.filter(([, text]) => text.includes('秒后'));
@@ -152,18 +213,9 @@ describe('status checks', () => {
     expect(statusLines()).toEqual([['i', '延迟查询 -2秒后，离开会议'], ['i', '延迟查询 -5秒后，离开会议']]);
     expect(statusQueries).toBe(0);
   });
-});
 
-describe('the terminal back online during the meeting', () => {
-  let statusQueries: number;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    statusQueries = 0;
-    vi.spyOn(MeetingManager.instance, 'queryMeetingStatus').mockImplementation(() => (statusQueries++, true));
+  it('with the terminal back online run once more: the meeting is asked for 2 s after, and at 5 s while the own participant is missing', async () => {
     Global.brelotype = BreloConnectBoxType.meeting;
-  });
-
-  it('runs the status checks once more: the meeting is asked for 2 s after, and at 5 s while the own participant is missing', async () => {
     vm.init(users);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(statusQueries).toBe(2);
@@ -179,7 +231,8 @@ describe('the terminal back online during the meeting', () => {
     expect(statusQueries).toBe(4);
   });
 
-  it('a second return before the checks ran keeps one pair of checks; after the page closed nothing is asked', async () => {
+  it('a second return of the terminal before the checks ran keeps one pair of checks; after the page closed nothing is asked', async () => {
+    Global.brelotype = BreloConnectBoxType.meeting;
     vm.init(users);
     await vi.advanceTimersByTimeAsync(60_000);
     statusQueries = 0;

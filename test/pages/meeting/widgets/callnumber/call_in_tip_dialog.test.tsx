@@ -19,8 +19,9 @@ function conference(accessNumList: unknown[], pcode2 = '123456789'): ConferenceC
   return ConferenceClientData.fromJson({ pcode2, accessNumList, h323_ip: '', defautPexip: '' });
 }
 
-/** The conference details arrive from the cloud as the meeting view model asks for them. */
+/** The conference details of the running meeting arrive from the cloud as the meeting view model asks for them. */
 async function detailsArrive(data: ConferenceClientData): Promise<void> {
+  MeetingStore.instance.updateMeetingInfo(MeetingInfo.fromJson({ UserID: 1, ConfId: 3 }));
   vi.spyOn(UniformService, 'getConferenceInfo').mockResolvedValue(data);
   await act(() => JXViewModelConfig.read(MeetingViewModel).requestConferenceData());
 }
