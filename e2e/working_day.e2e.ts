@@ -138,3 +138,20 @@ test('the next meeting whose details fail shows its own title, never the last me
   await expect(info.getByText('第二场评审')).toBeVisible();
   await expect(info.getByTestId('meeting-info-code')).toHaveText('参会密码： 900-123-45');
 });
+
+test('a browser that refuses every storage write: pairing and a meeting work, the pad says once that the pairing will not survive a reload, and after one it is unpaired', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('refused', 'QuotaExceededError');
+    };
+  });
+  await acceptTerms(page);
+  await pairByTypedId(page, app.sim, '0208');
+  const box = app.sim.terminal('RW4716BOX0208');
+  await expect(page.getByText('本机存储不可用，刷新页面后需要重新绑定')).toBeVisible({ timeout: 15_000 });
+  await snap(page, 'pairing_not_kept');
+  await meetingStarts(page, box, { participants: hostRoster() });
+  await expect(page.getByText('本机存储不可用，刷新页面后需要重新绑定')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByText('隐私安全提示')).toBeVisible({ timeout: 15_000 });
+});
