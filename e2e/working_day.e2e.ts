@@ -155,3 +155,33 @@ test('a browser that refuses every storage write: pairing and a meeting work, th
   await page.reload();
   await expect(page.getByText('隐私安全提示')).toBeVisible({ timeout: 15_000 });
 });
+
+test('a participant name of 10.5 million characters is drawn by its head: no text node of more than a few thousand, no long freeze', async ({ page }) => {
+  test.setTimeout(90_000);
+  await acceptTerms(page);
+  await pairByTypedId(page, app.sim, '0209');
+  const box = app.sim.terminal('RW4716BOX0209');
+  const huge = 'N'.repeat(10_500_000);
+  const participants = hostRoster().map((p, i) => (i === 1 ? { ...p, UserName: huge } : p));
+  await meetingStarts(page, box, { participants });
+  await page.evaluate(() => {
+    const w = window as unknown as { longest: number };
+    w.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await fingerTap(page, '参会列表');
+  const panel = page.getByRole('dialog', { name: '参会列表' });
+  await expect(panel.getByText(/^N{200}…$/)).toBeVisible({ timeout: 10_000 });
+  await snap(page, 'huge_participant_name');
+  const longestText = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let longest = 0;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) longest = Math.max(longest, n.textContent?.length ?? 0);
+    const labels = [...document.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')?.length ?? 0);
+    return Math.max(longest, ...labels);
+  });
+  expect(longestText).toBeLessThan(3_000);
+  expect(await page.evaluate(() => (window as unknown as { longest: number }).longest)).toBeLessThan(1_000);
+});
