@@ -30,6 +30,7 @@ import { UserManager } from '../../services/manager/user_manager';
 import { UniformService } from '../../services/request/uniform_service';
 import { ChangeNotifier, ValueNotifier } from '../../utils/change_notifier';
 import { Clock, type TimerHandle } from '../../utils/clock';
+import { FailedImages } from '../../utils/failed_images';
 import { ErrorZone } from '../../utils/error_zone';
 import { BreloConnectBoxType, Global } from '../../utils/global';
 import { LogUtil } from '../../utils/log_utils';
@@ -177,6 +178,7 @@ export class MeetingViewModel extends ChangeNotifier {
     this.isInMeetingPage = false;
     // the next meeting must not show this one's title, code and QR code
     this.conferenceClientData = undefined;
+    FailedImages.clear();
     this._meeting.unInit();
   }
 
