@@ -205,6 +205,23 @@ describe('the large-meeting lock reminder', () => {
     expect(raisedCards()).toEqual([]);
   });
 
+  it('opens exactly 500 ms after the list reached 450, not before', async () => {
+    await joinMeeting({ role: 4, self: { AudioStatus: 1 } });
+    const page = openPage();
+    let reachedAt: number | undefined;
+    page.userViewModel.addListener(() => {
+      if (page.userViewModel.userList.length === 450) reachedAt ??= Clock.now();
+    });
+    let shownAt: number | undefined;
+    DialogLayer.instance.addListener(() => {
+      if (raisedCards().length > 0) shownAt ??= Clock.now();
+    });
+    await withList(450);
+    expect(reachedAt).toBeDefined();
+    expect(shownAt! - reachedAt!).toBe(LARGE_MEETING_TIP_DELAY_MS);
+    expect(LARGE_MEETING_TIP_DELAY_MS).toBe(500);
+  });
+
   it('a pad that becomes the host after the count passed 450 is reminded only at the next update of exactly 450', async () => {
     await joinMeeting({ role: 0, self: { AudioStatus: 1 } });
     openPage();

@@ -57,6 +57,7 @@ meetingPageHooks({ fakeNow: true });
 describe('the direction pad', () => {
   it.each([
     ['the same arrow 400 ms later moves nothing, but both releases stop', ['up', 'up'], 400, [103, 105, 105]],
+    ['the same arrow exactly 500 ms later still moves nothing', ['up', 'up'], 500, [103, 105, 105]],
     ['the same arrow 501 ms later moves again', ['up', 'up'], 501, [103, 105, 103, 105]],
     ['another arrow within 500 ms has its own guard', ['up', 'left'], 100, [103, 105, 101, 105]],
   ])('%s', async (_name, arrows, gap, expected) => {
