@@ -82,10 +82,6 @@ export function boundControllerOf(commandData: unknown, logTag: string): string 
 /** The room name shown while neither the cloud nor the terminal has named the room. */
 const DEFAULT_TEMP_ROOM_NAME = 'TessalyBrelo';
 
-/**
- * The pairing between this pad and its room terminal. Every other part of the app reads
- * the pairing through the accessors here; the record itself lives in `BindBoxStore`.
- */
 /** How the cloud unbind ended. */
 export enum UnbindOutcome {
   unbound = 'unbound',
@@ -94,6 +90,10 @@ export enum UnbindOutcome {
   unreachable = 'unreachable',
 }
 
+/**
+ * The pairing between this pad and its room terminal. Every other part of the app reads
+ * the pairing through the accessors here; the record itself lives in `BindBoxStore`.
+ */
 export class BindBoxManager {
   private static _instance: BindBoxManager | undefined;
 
