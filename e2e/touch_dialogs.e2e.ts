@@ -53,6 +53,19 @@ test('a finger opens every dialog, pop-over, sheet and page of the two homes and
     await freshHome(page, pre);
     await test.step(`pre-meeting home: ${name}`, () => tapOpens(page, button(page, name), opened(page)));
   }
+  // the items of its "更多" menu, each opening a page from the pop-over
+  const menuItems: Array<[string, (p: Page) => Locator]> = [
+    ['加入会议', (p) => p.getByTestId('input-join-conference-page')],
+    ['设置', (p) => p.getByTestId('set-page')],
+  ];
+  for (const [name, opened] of menuItems) {
+    await freshHome(page, pre);
+    await fingerTap(page, button(page, '更多'));
+    const menu = dialog(page, '菜单');
+    await expect(menu).toBeVisible();
+    await page.waitForTimeout(SETTLE_MS);
+    await test.step(`pre-meeting menu: ${name}`, () => tapOpens(page, menu.getByRole('button', { name, exact: true }), opened(page)));
+  }
 
   // the in-meeting home, as the host, with one raised hand
   const box = app.sim.terminal('RW4716BOX0202');
