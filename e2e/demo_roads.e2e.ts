@@ -68,7 +68,8 @@ test('a box: control mode with the people on camera, a share with its input chos
   const control = active(page).getByTestId('control-home-page');
   await expect(control).toBeVisible({ timeout: 10_000 });
   await expect(control.getByText('暂无人开启视频')).toHaveCount(0);
-  for (const name of ['二号会议室', '王芳', '张伟', '刘洋']) await expect(control.getByText(name).first()).toBeVisible();
+  // the room's inputs both carry computers, so the grid shows the first four people on camera
+  for (const name of ['王芳', '张伟', '刘洋', '韩梅梅']) await expect(control.getByText(name).first()).toBeVisible();
   await snap(page, 'demo_box_control_mode');
   await tap(control.getByRole('button', { name: '收起管控模式' }));
   await expect(active(page).getByTestId('meeting-home-page')).toBeVisible();
