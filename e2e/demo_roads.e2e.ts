@@ -55,6 +55,8 @@ async function pairHandingOver(page: Page, typed: string): Promise<void> {
   await page.getByPlaceholder('输入Tessaly盒子ID').fill(typed);
   await tap(page.getByText('立即连接'));
   await expect(active(page).getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 20_000 });
+  // the pairing's notice comes a second after the home, and goes
+  await expect(page.getByTestId('qz-toast').getByText('关联成功')).toBeVisible({ timeout: 5_000 });
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
 }
 
