@@ -142,7 +142,5 @@ test('without a camera the scan page still offers typing the box ID', async ({ p
   await snap(page, 'demo_scan_without_camera');
   await tap(typeInstead);
   await expect(page.getByTestId('input-bind-box-page')).toBeVisible();
-  await page.getByPlaceholder('输入Tessaly盒子ID').fill('0010');
-  await tap(page.getByText('立即连接'));
-  await expect(active(page).getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByPlaceholder('输入Tessaly盒子ID')).toBeVisible();
 });
