@@ -1,71 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureMeeting, pushParticipantChange, putInMeeting } from '../../../../sim/terminals/behaviours/meeting';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureMeeting, pushParticipantChange } from '../../../../sim/terminals/behaviours/meeting';
 import { configureRoomsLayout, pushRoomsLayout, pushRoomsRange, roomsLayout } from '../../../../sim/terminals/behaviours/rooms_layout';
-import { participantRecord } from '../../../../sim/terminals/meeting_roster';
 import type { Terminal } from '../../../../sim/terminals/terminal';
-import { RoomsControlManager } from '../../../../src/all_moudle/control/manager/rooms_control_manager';
 import { RoomsControlStore } from '../../../../src/all_moudle/control/manager/rooms_control_store';
+import { BOX, PARTICIPANTS, ROOMS, inMeeting as meetingOf, manager, store, useRoomsCore } from '../rooms_control_fixture';
 import { RoomsLayoutType as K } from '../../../../src/all_moudle/control/models/rooms_layout_type';
 import { LayoutDataList } from '../../../../src/all_moudle/control/models/rooms_meeting_layout';
 import { RoomsScreenStream } from '../../../../src/all_moudle/control/models/rooms_screen_stream';
 import { LocalCache } from '../../../../src/common/cache/local_cache';
 import { MeetingEventType, MeetingManagerEvent, RoomsControlEvent, UserEventType, UserManagerEvent } from '../../../../src/common/event/app_events';
 import { eventBus } from '../../../../src/common/event/event_bus';
-import { DeviceManager } from '../../../../src/services/manager/device_manager';
 import { DeviceStore } from '../../../../src/services/manager/device_store';
 import { MeetingManager } from '../../../../src/services/manager/meeting_manager';
 import { UserManager } from '../../../../src/services/manager/user_manager';
-import { ErrorZone } from '../../../../src/utils/error_zone';
-import { BreloConnectBoxType, Global } from '../../../../src/utils/global';
-import { CoreHarness } from '../../../harness/core_harness';
+import type { CoreHarness } from '../../../harness/core_harness';
 
-const ROOMS = 'ROOMS0001';
-const BOX = 'RW4716BOX0001';
-const manager = () => RoomsControlManager.instance;
-const store = () => RoomsControlStore.instance;
-
+const useH = useRoomsCore();
 let h: CoreHarness;
-
-/** Four participants: the own room (host, one camera), one with two cameras, one with none, one sharing a whiteboard. */
-const PARTICIPANTS = [
-  participantRecord(0, { UserID: 1, UserName: '本会议室', UserRole: 4, CameraList: [{ DeviceId: 'own', GroupId: 11, Index: 0 }] }),
-  participantRecord(1, { UserID: 2, UserName: '王伟', UserClientType: 2, CameraList: [{ DeviceId: 'a', GroupId: 21, Index: 0 }, { DeviceId: 'b', GroupId: 22, Index: 1 }] }),
-  participantRecord(2, { UserID: 3, UserName: '李娜', UserClientType: 6, CameraList: [] }),
-  participantRecord(3, { UserID: 4, UserName: '张强', UserClientType: 2, CameraList: [{ DeviceId: 'z', GroupId: 41, Index: 0 }], MediaShareStatus: 3, WhiteboardId: 44 }),
-];
-
-beforeEach(async () => {
-  h = await CoreHarness.boot();
-  vi.spyOn(ErrorZone, 'report').mockImplementation(() => {});
-  DeviceStore.resetForTest();
-  DeviceManager.resetForTest();
-  DeviceManager.instance.init();
-  MeetingManager.instance.unInit();
-  UserManager.instance.unInit();
-  RoomsControlManager.resetForTest();
-  RoomsControlStore.resetForTest();
+beforeEach(() => {
+  h = useH();
 });
-
-afterEach(async () => {
-  RoomsControlManager.resetForTest();
-  MeetingManager.instance.unInit();
-  UserManager.instance.unInit();
-  vi.restoreAllMocks();
-  await h.close();
-});
-
-/** Pairs with the Rooms PC, which is in a meeting; the meeting page opens (the manager starts). */
-async function inMeeting(boxId = ROOMS): Promise<Terminal> {
-  h.pairBox(boxId);
-  expect(await h.connect()).toBe(true);
-  const terminal = h.sim.terminal(boxId);
-  configureMeeting(terminal, { participants: PARTICIPANTS });
-  putInMeeting(terminal);
-  await h.waitFor(() => UserManager.instance.getUserList().length === PARTICIPANTS.length, 'the participants');
-  Global.brelotype = BreloConnectBoxType.meeting;
-  manager().init();
-  return terminal;
-}
+const inMeeting = () => meetingOf(h);
 
 const dataOf = (terminal: Terminal, name: string) => terminal.framesOf(name).map((f) => JSON.stringify(f.json?.['data'] ?? null));
 
