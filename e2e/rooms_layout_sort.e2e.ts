@@ -51,6 +51,9 @@ async function openPage(page: Page): Promise<void> {
     await page.getByTestId('meeting-layout-button').tap();
     await expect(home).toBeVisible();
   }
+  // the home shows the terminal's streams (the entrance refuses while there is nothing to sort) and has slid in
+  await expect(page.getByTestId('control-home-drawing').first().getByTestId('rooms-control-card').first()).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.getByTestId('rooms-control-side-entrance').tap();
   await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -98,9 +101,11 @@ for (const way of ways) {
     await way.press(page, card(page, 2));
     await expect(card(page, 2)).toHaveAttribute('data-editing', 'true');
     await snap(page, `rooms_layout_sort_${way.hasTouch ? 'touch' : 'mouse'}_delete_mark`);
+    if (way.hasTouch) await expectAccessible(page, 'rooms_layout_sort_delete_mark');
     await way.press(page, screenPage(page, 0).getByTestId('rooms-drag-card-delete'));
     await expect.poll(async () => (await slotNames(page))[2]).toBeNull();
     await expect(rows(page)).toHaveText([nameOf(1)]);
+    if (way.hasTouch) await expectAccessible(page, 'rooms_layout_sort_empty_slot_and_pool');
     await expect(screenPage(page, 0).getByTestId('rooms-layout-sort-reset').getByRole('button')).not.toHaveAttribute('aria-disabled', 'true');
 
     // the pool row back into the empty slot
@@ -145,7 +150,18 @@ for (const way of ways) {
     await expect(screenPage(page, 1).getByText('当有共享时，该屏幕将优先自动推送共享')).toBeVisible();
     await page.waitForTimeout(400);
     await snap(page, `rooms_layout_sort_${way.hasTouch ? 'touch' : 'mouse'}_second_screen`);
-    await way.press(page, page.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕1' }));
+    if (way.hasTouch) {
+      // a quick sideways swipe settles on the first screen again
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: 700 }] });
+      for (let i = 1; i <= 10; i++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150 + 50 * i, y: 700 }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    } else {
+      await way.press(page, page.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕1' }));
+    }
+    await expect(page.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕1' })).toHaveAttribute('aria-selected', 'true');
+    await expect(screenPage(page, 0).getByTestId('rooms-layout-sort-drawing')).toBeInViewport();
     await page.waitForTimeout(400);
 
     // publish: the exact frame at the terminal, and the page closes
