@@ -48,8 +48,8 @@ test('from the pre-meeting home into the settings, through the box information t
   await snap(page, 'settings_about_page');
 
   await menuRows(page).filter({ hasText: '视频' }).click();
-  await expect(page.locator('[data-page="SetVideoPage"]')).toBeVisible();
-  await snap(page, 'settings_video_stand_in');
+  await expect(page.getByTestId('set-video-page').getByTestId('set-camera-section')).toBeVisible();
+  await snap(page, 'settings_video_entry');
 
   await unpair(page);
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
@@ -113,7 +113,7 @@ test('unpaired, the settings hold feedback and about; the terms open in the web 
   await acceptTerms(page);
   await page.getByTestId('settings-corner-button').getByRole('button').click();
   await expect(menuRows(page)).toHaveText(['问题反馈', '关于']);
-  await expect(page.locator('[data-page="SetFeedBackPage"]')).toBeVisible();
+  await expect(page.getByTestId('set-feed-back-page')).toBeVisible();
   await snap(page, 'settings_unpaired_feedback');
   await menuRows(page).filter({ hasText: '关于' }).click();
   // no terminal: no terminal version row

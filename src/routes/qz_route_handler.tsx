@@ -24,8 +24,8 @@ const RoomsControlLayoutPage = lazyPage(() => import('../all_moudle/control/page
 const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');
 const SelectRoomsSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_rooms_share_page'), 'SelectRoomsSharePage');
 const SelectSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_share_page'), 'SelectSharePage');
-const SetBigScreenIndexPage = lazyPage(placeholders, 'SetBigScreenIndexPage');
-const SetBigScreenPage = lazyPage(placeholders, 'SetBigScreenPage');
+const SetBigScreenIndexPage = lazyPage(() => import('../pages/setting/rooms/set_big_screen_index_page'), 'SetBigScreenIndexPage');
+const SetBigScreenPage = lazyPage(() => import('../pages/setting/rooms/set_big_screen_page'), 'SetBigScreenPage');
 const ShareWaysTipPage = lazyPage(() => import('../pages/meeting/widgets/share/share_ways_tip_page'), 'ShareWaysTipPage');
 const UpGradePage = lazyPage(() => import('../pages/upgrade/up_grade_page'), 'UpGradePage');
 const VedioControlPage = lazyPage(() => import('../pages/meeting/widgets/vedio_control/vedio_control_page'), 'VedioControlPage');

@@ -9,8 +9,6 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 /** The Chinese title each stand-in shows in its title bar, by page class. */
 export const placeholderTitles = {
   RoomsControlRunLoopPage: '轮询设置',
-  SetBigScreenPage: '大屏顺序确认',
-  SetBigScreenIndexPage: '屏幕顺序设置',
 } as const satisfies Record<string, string>;
 
 export type PlaceholderName = keyof typeof placeholderTitles;
@@ -21,12 +19,4 @@ function Placeholder({ name }: { name: PlaceholderName }) {
 
 export function RoomsControlRunLoopPage() {
   return <Placeholder name="RoomsControlRunLoopPage" />;
-}
-
-export function SetBigScreenPage() {
-  return <Placeholder name="SetBigScreenPage" />;
-}
-
-export function SetBigScreenIndexPage() {
-  return <Placeholder name="SetBigScreenIndexPage" />;
 }
