@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { meetingScript, type MeetingScript } from '../sim/terminals/behaviours/meeting';
+import { meetingScript, pushParticipantChange, type MeetingScript } from '../sim/terminals/behaviours/meeting';
 import { configureRoomsLayout, pushRoomsLayout, roomsLayoutReport } from '../sim/terminals/behaviours/rooms_layout';
 import type { RoomsTerminal } from '../sim/terminals/rooms_terminal';
 import { participantRecord } from '../sim/terminals/meeting_roster';
@@ -83,14 +83,15 @@ test.describe('one screen', () => {
       ['上台布局', 'stage', 'rooms_home_stage'],
       ['演讲布局', 'speech', 'rooms_home_speech'],
       ['左右布局', 'shapeL', 'rooms_home_l2r_shape_l'],
-      ['只看共享', 'share', 'rooms_home_share_empty'],
+      ['只看共享', 'share', 'rooms_home_share'],
     ] as const) {
       await chooseKind(page, name);
       await page.getByTestId('control-change-layout-card').getByRole('button', { name: '关闭' }).tap();
       await expect(drawing(page)).toHaveAttribute('data-drawing', kind);
       await snap(page, shot);
     }
-    await expect(drawing(page)).toContainText('暂无人共享');
+    // the share layout shows the stream in its one slot over the whole drawing
+    await expect(drawing(page).getByTestId('rooms-layout-full-card')).toContainText(String(onCamera(1)[0]['UserName']));
 
     // left to right with five streams or fewer is drawn in its own five slots
     pushRoomsLayout(rooms, { layout: { type: 2, count: 0 } });
@@ -106,7 +107,7 @@ test.describe('one screen', () => {
     await chooseKind(page, '共享加主讲');
     await expect(page.getByTestId('control-change-layout-card')).toHaveCount(0);
     await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible();
-    expect(dataOf(rooms, 'MSG_DOWN_CHANGE_LAYOUT')).toHaveLength(7);
+    expect(dataOf(rooms, 'MSG_DOWN_CHANGE_LAYOUT')).toHaveLength(6);
     await page.getByRole('button', { name: '取消' }).tap();
     await expect(page.getByTestId('rooms-control-layout-page')).toHaveCount(0);
     pushRoomsLayout(rooms, { layout: { type: 0, count: 0, layoutId: 101 } });
@@ -138,7 +139,9 @@ test.describe('one screen', () => {
     await expect(drawing(page)).toHaveAttribute('data-drawing', 'average');
     expect(rooms.framesOf('MSG_DOWN_CANCEL_FULL_SCREEN')).toHaveLength(1);
 
-    // the run loop: automatic every 15 s
+    // the run loop over a grid of four: automatic every 15 s
+    pushRoomsLayout(rooms, { layout: { type: 1, count: 4 } });
+    await expect(drawing(page).getByTestId('rooms-control-card')).toHaveCount(4);
     await leftButton(page, 'runloop').tap();
     await expect(leftButton(page, 'runloop')).toContainText('关轮巡');
     expect(dataOf(rooms, 'MSG_DOWN_SET_RUN_LOOP')).toEqual([{ type: 1, interval: 15 }]);
@@ -169,8 +172,14 @@ test.describe('one screen', () => {
     await next.tap();
     await next.tap();
     await expect.poll(() => dataOf(rooms, 'MSG_DOWN_TURN_PAGE')).toEqual([{ action: 1 }]);
-    await expect(zone.getByRole('button', { name: '上一页' })).toBeVisible();
+    await expect(next).toHaveAttribute('data-loading', 'false');
+    // on page 2 of 3 both ways are open
+    pushRoomsLayout(rooms, { runLoop: { type: 2, currentPage: 2 } });
+    const previous = zone.getByRole('button', { name: '上一页' });
+    await expect(previous).toBeVisible();
     await snap(page, 'rooms_home_runloop_manual');
+    await previous.tap();
+    await expect.poll(() => dataOf(rooms, 'MSG_DOWN_TURN_PAGE')).toEqual([{ action: 1 }, { action: -1 }]);
 
     // the loop ends
     await leftButton(page, 'runloop').tap();
@@ -180,7 +189,7 @@ test.describe('one screen', () => {
   });
 
   test('refusals without videos and in the share layout', async ({ baseURL }) => {
-    const { page, rooms } = await openRoomsControlHome(baseURL, 'ROOMS0303', 1, 1, { participants: [participantRecord(0, { UserRole: 4, UserCustomRole: '', CameraList: [] })] });
+    const { page, rooms } = await openRoomsControlHome(baseURL, 'ROOMS0303', 1, 1, { participants: [participantRecord(0, { UserRole: 4, UserCustomRole: '', AudioStatus: 1, CameraList: [] })] });
     await expect(drawing(page)).toHaveAttribute('data-drawing', 'empty');
     await expect(drawing(page)).toContainText('暂无人开启视频');
     await leftButton(page, 'runloop').tap();
@@ -193,8 +202,12 @@ test.describe('one screen', () => {
     await expectToast(page, '当前只看共享布局，不可开启轮巡');
     await page.getByTestId('rooms-control-side-entrance').tap();
     await expectToast(page, '当前只看共享布局，不可视频排序');
-    // run-loop management refusals: the terminal runs a loop of its own
-    rooms.state.participants.push(...onCamera(3).slice(1));
+    // run-loop management refusals: two more join on camera, and the terminal runs a loop of its own
+    for (const participant of onCamera(3).slice(1)) pushParticipantChange(rooms, { kind: 'online', participant });
+    pushRoomsLayout(rooms, { layout: { type: 1, count: 0 } });
+    // the own room has no camera: the two who joined fill the grid
+    await expect(drawing(page).getByTestId('rooms-control-card')).toHaveCount(2);
+    await expect(drawing(page)).toContainText(String(onCamera(3)[2]['UserName']));
     pushRoomsLayout(rooms, { layout: { type: 1, count: 1 }, runLoop: { type: 1, interval: 15 } });
     await expect(page.getByTestId('rooms-control-side-entrance')).toContainText('轮巡管理');
     await page.getByTestId('rooms-control-side-entrance').tap();
@@ -213,16 +226,19 @@ test.describe('several screens', () => {
     await expect(page.getByTestId('rooms-control-side-entrance')).toContainText('视频排序');
     await expect(page.getByTestId('rooms-control-red-dot')).toBeVisible();
     await snap(page, 'rooms_home_two_screens');
+    await expectAccessible(page, 'rooms_home_two_screens');
     await tabs.getByRole('tab', { name: '屏幕2' }).tap();
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
     await expect(drawing(page, 1)).toHaveAttribute('data-drawing', 'secondScreen');
     await snap(page, 'rooms_home_screen2');
+    expect(Math.round((await drawing(page, 1).boundingBox())!.x)).toBe(303);
     // swipe back to screen 1 with a finger
     await swipe(page, 300);
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '0');
     await expect(tabs.getByRole('tab', { name: '屏幕1' })).toHaveAttribute('aria-selected', 'true');
 
     await leftButton(page, 'runloop').tap();
+    await expect.poll(() => dataOf(rooms, 'MSG_DOWN_SET_RUN_LOOP')).toEqual([{ type: 1, interval: 15 }]);
     await expect(page.getByTestId('run-loop-zone')).toBeVisible();
     await swipe(page, -300);
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
@@ -250,11 +266,13 @@ test.describe('several screens', () => {
     await tabs.getByRole('tab', { name: '屏幕3' }).tap();
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '2');
     await snap(page, 'rooms_home_three_screens');
+    // the selected screen's drawing stands in the middle, under its tab
+    expect(Math.round((await drawing(page, 2).boundingBox())!.x)).toBe(303);
     pushRoomsLayout(rooms, { screens: 2 });
     await expect(tabs.getByRole('tab')).toHaveText(['屏幕1', '屏幕2']);
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
     await expect(tabs.getByRole('tab', { name: '屏幕2' })).toHaveAttribute('aria-selected', 'true');
-    await expect(drawing(page, 1)).toBeInViewport();
+    await expect.poll(async () => Math.round((await drawing(page, 1).boundingBox())!.x)).toBe(303);
     await snap(page, 'rooms_home_three_to_two');
   });
 });
@@ -305,7 +323,11 @@ test.describe('cost of a report', () => {
   });
 });
 
-/** A horizontal finger swipe across the middle of the page (negative: to the left). */
+/**
+ * A horizontal finger swipe across the middle of the page (negative: to the left). The
+ * finger comes to rest before it lifts, so the browser starts no fling that would swallow
+ * the next tap.
+ */
 async function swipe(page: Page, dx: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 400;
@@ -313,6 +335,10 @@ async function swipe(page: Page, dx: number): Promise<void> {
   const point = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + (dx * i) / 10) });
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(50);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + dx) });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
