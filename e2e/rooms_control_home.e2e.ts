@@ -253,8 +253,11 @@ test.describe('several screens', () => {
     // video sorting opens on the screen selected here
     await tabs.getByRole('tab', { name: '屏幕2' }).tap();
     await page.getByTestId('rooms-control-side-entrance').tap();
-    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'RoomsControlLayoutPage');
-    await page.getByRole('button', { name: '返回' }).tap();
+    const sort = page.getByTestId('rooms-control-layout-page');
+    await expect(sort).toBeVisible();
+    await expect(sort.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕2' })).toHaveAttribute('aria-selected', 'true');
+    await sort.getByRole('button', { name: '取消' }).tap();
+    await expect(sort).toHaveCount(0);
     await expect(page.getByTestId('rooms-control-red-dot')).toHaveCount(0);
     void rooms;
   });

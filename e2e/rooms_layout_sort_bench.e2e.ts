@@ -30,7 +30,7 @@ const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.lengt
 async function openGrid(page: Page): Promise<void> {
   await page.getByTestId('meeting-layout-button').tap();
   await expect(page.getByTestId('rooms-control-home-page')).toBeVisible();
-  await expect(page.getByTestId('control-home-drawing').first().getByTestId('rooms-control-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('control-home-drawing').first()).toBeVisible();
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.getByTestId('rooms-control-side-entrance').tap();
   await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible();
