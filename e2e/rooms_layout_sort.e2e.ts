@@ -54,8 +54,11 @@ async function openPage(page: Page): Promise<void> {
   // the home shows the terminal's streams (the entrance refuses while there is nothing to sort) and has slid in
   await expect(page.getByTestId('control-home-drawing').first().getByTestId('rooms-control-card').first()).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.getByTestId('rooms-control-side-entrance').tap();
-  await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible();
+  // right after a publish the home may still be settling its pending change: a tap that opens nothing is repeated
+  await expect(async () => {
+    await page.getByTestId('rooms-control-side-entrance').tap();
+    await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
