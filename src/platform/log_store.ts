@@ -1,4 +1,3 @@
-import { strToU8, zipSync } from 'fflate';
 import { Clock, type TimerHandle } from '../utils/clock';
 import { LOG_LINE_MAX_CHARS } from '../utils/log_redaction';
 
@@ -195,6 +194,8 @@ export class LogStore {
   async zip(folder: string | null | undefined): Promise<string> {
     if (folder !== LOG_FOLDER) return '';
     const text = (await this.lines()).join('\n') + '\n';
+    // only the log archive packs anything: the packer loads with the first archive
+    const { strToU8, zipSync } = await import('fflate');
     const bytes = zipSync({ 'pad.log': strToU8(text) });
     const location = `${ZIP_FOLDER}/pad_log_${Clock.now()}.zip`;
     const db = await this._open();

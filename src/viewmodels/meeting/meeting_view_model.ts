@@ -35,6 +35,7 @@ import { JXDebounce } from '../../utils/jx_debounce';
 import { LogUtil } from '../../utils/log_utils';
 import { QzToast } from '../../utils/toast';
 import { rebuildWindowMs, type UserViewModel } from '../user/user_view_model';
+import { JXViewModelConfig, plain } from '../jx_view_model_config';
 
 const TAG = 'MeetingViewModel';
 
@@ -714,3 +715,5 @@ export class MeetingViewModel extends ChangeNotifier {
     return menu;
   }
 }
+
+JXViewModelConfig.provide('MeetingViewModel', plain(MeetingViewModel, () => new MeetingViewModel()));

@@ -27,6 +27,7 @@ import {
   getGroupListUsers,
   groupNames,
 } from './user_view_model_ex_group';
+import { JXViewModelConfig, plain } from '../jx_view_model_config';
 
 const TAG = 'UserViewModel';
 
@@ -701,3 +702,5 @@ function shareCamera(sharer: User): UserCamera {
   camera.avatarPath = '';
   return camera;
 }
+
+JXViewModelConfig.provide('UserViewModel', plain(UserViewModel, () => new UserViewModel()));
