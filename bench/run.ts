@@ -3,7 +3,8 @@
  * run. In Node: participant lists and a real 3 MB participant list from frame text through
  * the link, the logger (its store writes flushed inside the timed span), the managers and
  * the real participant and meeting view models to a rebuilt list; the view model's rebuild
- * by grouping and its search per keystroke; a mass leave; the pinyin cache. In Debian's
+ * by grouping and its search per keystroke; a mass leave; the pinyin cache; the Rooms layout model's
+ * placeable streams and layout report at meeting scale. In Debian's
  * chromium, over the production build (`bench/browser.ts`): the meeting home and the
  * participant panel under participant frames, a mass leave, the panel's first paint and
  * repaint, the first page, the heap after meetings and a tap's way to the relay. Prints
@@ -25,6 +26,7 @@ import { MeetingViewModel } from '../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../src/viewmodels/user/user_view_model';
 import { participantList, participantName, participantRecord } from '../sim/terminals/meeting_roster';
 import { bootRoad, roomsFrame, type Road } from './road';
+import { roomsLayoutModel } from './rooms_layout';
 
 const RUNS = 15;
 const WARMUP = 3;
@@ -399,6 +401,7 @@ async function main(): Promise<void> {
   await participantRebuild(meeting.users);
   await participantSearch(meeting.users);
   await pinyinCache();
+  await roomsLayoutModel(versus, row, header);
   meeting.meeting.unInit();
   meeting.users.unInit();
 
