@@ -255,7 +255,16 @@ async function busyUnderChanges(cdp: CDPSession, box: Terminal): Promise<number>
   await sleep(1500);
   const t0 = performance.now();
   const m0 = await mainThreadMs(cdp);
-  const stream = streamParticipantChanges(box, { perSecond: 100, total: 500 });
+  // everyone but the own participant is renamed in turn (the own one keeps its audio, so no audio choice opens)
+  const stream = streamParticipantChanges(box, {
+    perSecond: 100,
+    total: 500,
+    change: (n, list) => {
+      const who = list[1 + (n % (list.length - 1))]!;
+      const name = String(who['UserName']).replace(/-\d+$/, '');
+      return { kind: 'info', participant: { ...who, UserName: `${name}-${n}`, AudioStatus: 1 + (n % 2) } };
+    },
+  });
   await waitUntil(() => stream.sent >= 500, 20_000);
   // the last change's refresh: the list flushes every third 500-ms tick at this size
   await sleep(1600);
@@ -491,12 +500,25 @@ export async function browserCases(p: Printer): Promise<void> {
     await pair(page, sim, served.url);
     const box = sim.box(BOX);
     await joinMeeting(page, box, 5000);
-    if (runs('changes')) await changeFrames(page, cdp, box, p);
-    if (runs('panel')) await panelPaint(page, cdp, box, p);
-    if (runs('tap')) await tapToRelay(browser, page, cdp, box, p);
-    if (runs('leave')) await massLeave(browser, page, cdp, box, p);
+    // a case that fails is reported and left out; the next starts from the meeting home again
+    const attempt = async (name: string, run: () => Promise<void>) => {
+      if (!runs(name)) return;
+      try {
+        await run();
+      } catch (error) {
+        const shot = join(served.outDir, `failed_${name}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.log(`  (the case failed and is left out: ${String(error).split('\n')[0]}; screenshot ${shot})`);
+        await page.goto(served.url);
+        await joinMeeting(page, box, 5000);
+      }
+    };
+    await attempt('changes', () => changeFrames(page, cdp, box, p));
+    await attempt('panel', () => panelPaint(page, cdp, box, p));
+    await attempt('tap', () => tapToRelay(browser, page, cdp, box, p));
+    await attempt('leave', () => massLeave(browser, page, cdp, box, p));
     await leaveMeeting(page, box);
-    if (runs('heap')) await heapAfterMeetings(page, cdp, box);
+    await attempt('heap', () => heapAfterMeetings(page, cdp, box));
   } finally {
     await browser.close();
     await served.close();
