@@ -211,7 +211,7 @@ export async function pair(page: Page, sim: Sim, url: string): Promise<void> {
   await page.getByText(/^\d+s 后重新获取验证码$/).waitFor({ timeout: 5_000 });
   await page.getByTestId('verification-box').click();
   await page.keyboard.type((boxPairing(sim.box(BOX)).shownCode ?? '').toLowerCase());
-  await page.getByTestId('pre-meeting-home-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('pre-meeting-home-page').last().waitFor({ timeout: 20_000 });
 }
 
 /** A meeting of `size`, the own participant (1) hosting with network audio on: no audio page opens. */
@@ -220,18 +220,26 @@ function meetingOf(size: number): ReturnType<typeof participantList> {
 }
 
 export async function joinMeeting(page: Page, box: Terminal, size: number): Promise<void> {
-  await page.getByTestId('pre-meeting-home-page').waitFor({ timeout: 20_000 });
+  await page.getByTestId('pre-meeting-home-page').last().waitFor({ timeout: 20_000 });
   // the home asks for the meeting status a second after it opened
   const asked = box.framesOf(69).length;
   await waitUntil(() => box.framesOf(69).length > asked, 10_000).catch(() => undefined);
   putInMeeting(box, { participants: meetingOf(size), config: { ConfLock: 0, ConfMute: 0, ConfSync: 0, vipUsers: [] } });
-  await page.getByTestId('meeting-home-page').waitFor({ timeout: 30_000 });
+  await page.getByTestId('meeting-home-page').last().waitFor({ timeout: 30_000 });
   await page.getByRole('button', { name: '参会列表' }).waitFor();
 }
 
+/** The terminal reports the meeting ended; a report that came while the home was still starting is sent again. */
 async function leaveMeeting(page: Page, box: Terminal): Promise<void> {
-  sendNamed(box, 'MSG_UP_LEAVE_MEETING_RESPONSE', { LeaveConfReason: 4000 });
-  await page.getByTestId('pre-meeting-home-page').waitFor({ timeout: 20_000 });
+  for (let attempt = 0; ; attempt++) {
+    sendNamed(box, 'MSG_UP_LEAVE_MEETING_RESPONSE', { LeaveConfReason: 4000 });
+    try {
+      await page.getByTestId('pre-meeting-home-page').last().waitFor({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
 }
 
 const panel = (page: Page) => page.getByRole('dialog', { name: '参会列表' });
