@@ -226,14 +226,20 @@ export async function joinMeeting(page: Page, box: Terminal, size: number): Prom
   await waitUntil(() => box.framesOf(69).length > asked, 10_000).catch(() => undefined);
   putInMeeting(box, { participants: meetingOf(size), config: { ConfLock: 0, ConfMute: 0, ConfSync: 0, vipUsers: [] } });
   await page.getByTestId('meeting-home-page').last().waitFor({ timeout: 30_000 });
+  await page.getByTestId('pre-meeting-home-page').first().waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByRole('button', { name: '参会列表' }).waitFor();
 }
 
 /** The terminal reports the meeting ended; a report that came while the home was still starting is sent again. */
 async function leaveMeeting(page: Page, box: Terminal): Promise<void> {
+  // the terminal is out of the meeting, as its own leave leaves it: its next status answer says so
+  box.state.meeting = undefined;
+  box.state.participants = [];
   for (let attempt = 0; ; attempt++) {
     sendNamed(box, 'MSG_UP_LEAVE_MEETING_RESPONSE', { LeaveConfReason: 4000 });
     try {
+      // gone, not only covered: the home it replaced may still be in the page while it fades in
+      await page.getByTestId('meeting-home-page').first().waitFor({ state: 'detached', timeout: 5_000 });
       await page.getByTestId('pre-meeting-home-page').last().waitFor({ timeout: 5_000 });
       return;
     } catch (error) {
