@@ -6,7 +6,7 @@ import { BoxUpgradeViewModel } from './upgrade/box_upgrade_view_model';
 import { LoadingUserProvider } from './loading/loading_user_provider';
 import { LoadingMeetingPorvider } from './loading/loading_meeting_porvider';
 import { LoadingDeviceProvider } from './loading/loading_device_provider';
-import { FeedBackViewModel } from './setting/feed_back_view_model';
+import { FeedBackViewModel } from './feedback/feed_back_view_model';
 import { OutCallViewModel } from './outcall/out_call_view_model';
 import { CalledAnswerViewModel } from './outcall/called_answer_view_model';
 import { MeetingStatusViewModel } from './premeet/meeting_status_view_model';
