@@ -1,5 +1,5 @@
 import { Handler, type RouteSettings } from './app_router';
-import { lazyPage } from './lazy_page';
+import { lazyPage, setNextSteps } from './lazy_page';
 import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
 // The first road's pages are in the entry chunk.
 import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
@@ -39,6 +39,25 @@ const VerifyCodePage = lazyPage(() => import('../pages/bindbox/verify_code_page'
 const PreMeetingHomePage = lazyPage(() => import('../pages/premeet/pre_meeting_home_page'), 'PreMeetingHomePage');
 const ControlHomePage = lazyPage(() => import('../pages/control/control_home_page'), 'ControlHomePage');
 const SelectVoicePage = lazyPage(() => import('../pages/meeting/widgets/select_voice/select_voice_page'), 'SelectVoicePage');
+
+// The road the pad takes, page by page: what each page leads to is fetched once it shows
+// and the browser is idle, and nothing further down the road.
+type Step = { readonly preload: () => Promise<unknown> };
+const welcomeLeadsTo: Step[] = [ScanBindBoxPage, InputBindBoxPage, PreMeetingHomePage];
+setNextSteps(
+  new Map<string, Step[]>([
+    ['/', welcomeLeadsTo],
+    ['/welcomePage', welcomeLeadsTo],
+    ['/bindPage', [InputBindBoxPage, VerifyCodePage, PreMeetingHomePage]],
+    ['/inputBindBoxPage', [VerifyCodePage, PreMeetingHomePage]],
+    ['/verifyCodePage', [PreMeetingHomePage]],
+    ['/preMeetPage', [EnterConferencePage, InputJoinConferencePage, MeetingHomePage]],
+    ['/inputEnterConfPage', [EnterConferencePage, MeetingHomePage]],
+    ['/enterConferencePage', [MeetingHomePage]],
+    // the automatic audio choice opens it right after joining
+    ['/meetingPage', [SelectVoicePage]],
+  ]),
+);
 
 /** One handler per route: it reads the route's arguments and builds the page. */
 

@@ -33,9 +33,11 @@ import { Clock, type TimerHandle } from '../../utils/clock';
 import { FailedImages } from '../../utils/failed_images';
 import { ErrorZone } from '../../utils/error_zone';
 import { BreloConnectBoxType, Global } from '../../utils/global';
+import { JXDebounce } from '../../utils/jx_debounce';
 import { LogUtil } from '../../utils/log_utils';
 import { QzToast } from '../../utils/toast';
-import type { UserViewModel } from '../user/user_view_model';
+import { rebuildWindowMs, type UserViewModel } from '../user/user_view_model';
+import { JXViewModelConfig, plain } from '../jx_view_model_config';
 
 const TAG = 'MeetingViewModel';
 
@@ -125,6 +127,13 @@ export class MeetingViewModel extends ChangeNotifier {
   private _detailsRequest: Promise<boolean> | undefined;
   private _detailsRetries = 0;
   private _camerasOf: UserViewModel | undefined;
+  /**
+   * The participant manager re-announces the stored layout after every participant frame
+   * (its windows' names may have changed): those announcements are taken in through the
+   * participant list's own rebuild window, so a burst of frames notifies a bounded number
+   * of times. A new layout from the terminal is taken in at once.
+   */
+  private readonly _nameRefresh = new JXDebounce();
   private readonly _onCamerasChanged = (): void => {
     this._rebuildNoPreviewCameras();
     this.notifyListeners();
@@ -180,6 +189,14 @@ export class MeetingViewModel extends ChangeNotifier {
     this.conferenceClientData = undefined;
     FailedImages.clear();
     this._meeting.unInit();
+    this._dropMeetingLists();
+  }
+
+  /** Nothing of the meeting that ended stays held: its layout windows and cameras. */
+  private _dropMeetingLists(): void {
+    this._nameRefresh.unInit();
+    this.meetingLayout = undefined;
+    this.noPreviewCameras.length = 0;
   }
 
   override dispose(): void {
@@ -382,9 +399,13 @@ export class MeetingViewModel extends ChangeNotifier {
         return;
       case MeetingEventType.updateMeetingLayout:
         if (!(data instanceof MeetingLayout)) return;
-        this.meetingLayout = this._meeting.meetingLayout ?? undefined;
-        this._rebuildNoPreviewCameras();
-        this.notifyListeners();
+        if (data === this.meetingLayout) {
+          const size = this.userViewModel?.userList.length ?? 0;
+          this._nameRefresh.jxDebounce(() => this._takeLayout(), rebuildWindowMs(size))();
+          return;
+        }
+        this._nameRefresh.unInit();
+        this._takeLayout();
         return;
       case MeetingEventType.leaveMeetingReason:
         if (isJsonInt(data)) this._onLeave(data);
@@ -403,6 +424,12 @@ export class MeetingViewModel extends ChangeNotifier {
       default:
         return;
     }
+  }
+
+  private _takeLayout(): void {
+    this.meetingLayout = this._meeting.meetingLayout ?? undefined;
+    this._rebuildNoPreviewCameras();
+    this.notifyListeners();
   }
 
   private _invite(type: InviteType): void {
@@ -463,8 +490,10 @@ export class MeetingViewModel extends ChangeNotifier {
     list.length = 0;
     const users = this.userViewModel;
     if (!users) return;
-    const windows = this.meetingLayout?.PreviewList ?? [];
-    const shown = (groupId: number): boolean => windows.some((w) => w.GroupID === groupId);
+    // one set of the shown groups, not a scan of the windows per camera
+    const shownGroups = new Set<number>();
+    for (const w of this.meetingLayout?.PreviewList ?? []) shownGroups.add(w.GroupID);
+    const shown = (groupId: number): boolean => shownGroups.has(groupId);
     const share = users.shareCameraNotifier.value;
     if (share && !shown(share.GroupId)) list.push(share);
     for (const camera of users.cameraListNotifier.value) if (!shown(camera.GroupId)) list.push(camera);
@@ -744,3 +773,5 @@ export class MeetingViewModel extends ChangeNotifier {
     return menu;
   }
 }
+
+JXViewModelConfig.provide('MeetingViewModel', plain(MeetingViewModel, () => new MeetingViewModel()));
