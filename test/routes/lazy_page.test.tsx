@@ -109,13 +109,12 @@ describe('a page that loads on demand', () => {
     await open(() => <div data-testid="first">first</div>, '/first');
     // nothing is fetched in the turn the page shows
     expect([next.loads.length, further.loads.length]).toEqual([0, 0]);
-    await settle(() => undefined);
-    expect([next.loads.length, further.loads.length]).toEqual([1, 0]);
+    // the idle callback is a timer of its own: wait for it rather than for one turn
+    await act(() => vi.waitFor(() => expect([next.loads.length, further.loads.length]).toEqual([1, 0])));
     await settle(() => next.loads[0].arrive());
     await open(() => <Next title="下一步" />, '/next');
     expect(screen.getByTestId('lazy-body')).toHaveTextContent('下一步');
-    await settle(() => undefined);
-    expect(further.loads.length).toBe(1);
+    await act(() => vi.waitFor(() => expect(further.loads.length).toBe(1)));
     setNextSteps(new Map());
   });
 });
