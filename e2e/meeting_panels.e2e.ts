@@ -43,11 +43,12 @@ function grantingRoles(box: Terminal): void {
  * Pairs the box "RW4716BOX" + typed and has it join a meeting with the own participant (1)
  * hosting, once the pre-meeting home has asked for the status: the pad follows into the
  * in-meeting home, which starts the in-meeting state and hears the called rooms' answers.
+ * `url` opens the app: the harness page by default, "/" the production build.
  */
-async function meetingHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void): Promise<Terminal> {
+async function meetingHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void, url = app.url): Promise<Terminal> {
   const box = app.sim.terminal(`RW4716BOX${typed}`);
   beforePairing?.(box);
-  await page.goto(app!.url);
+  await page.goto(url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await pairByTypedId(page, app.sim, typed);
@@ -297,7 +298,9 @@ for (const host of hosts) {
 
 test('a meeting of 2 000: the list scrolls without a long task over 50 ms', async ({ page }) => {
   const participants = participantList(2000).map((p, i) => ({ ...p, UserCustomRole: '', UserRole: i === 0 ? 4 : 0, AudioStatus: i === 0 ? 1 : p['AudioStatus'] }));
-  await meetingHome(page, '0204', { participants });
+  // timed in the production build, which a tablet runs: the harness page's development build of React
+  // spends several times as long on every row it draws
+  await meetingHome(page, '0204', { participants }, undefined, '/');
   const panel = await openPanel(page);
   await expect(panel.getByText('参会列表(2000)')).toBeVisible();
   const firstDrawn = await rowIds(page);
