@@ -45,7 +45,7 @@ export default defineConfig({
 });
 
 // The test build takes its stand-in's address from the page's cookie at run time; without one
-// it talks to the first worker's stand-in.
+// it reaches no stand-in at all.
 function e2eEnv(): Record<string, string> {
   return {
     VITE_SIM_HOST: BUILD_SIM_HOST,
