@@ -6,6 +6,8 @@ const app = useSim();
 const BIND_ROUTE = '/svc/oncloud/uniform/admin/device/bind';
 
 test('a start whose bind check fails shows the error cover 2 s after the home opens, until the link is back', async ({ page }) => {
+  // the reconnection's 10-s rounds pass on the page's clock
+  await page.clock.install();
   await acceptTerms(page);
   await pairByTypedId(page, app.sim, '0061');
   const home = page.getByTestId('pre-meeting-home-page');
@@ -20,7 +22,8 @@ test('a start whose bind check fails shows the error cover 2 s after the home op
   expect(app.sim.relay.padsOf('RW4716BOX0061')).toHaveLength(0);
   // the pairing is kept: the reconnection brings the link back once the cloud answers again
   app.sim.clearFaults();
-  await expect(cover).toHaveCount(0, { timeout: 25_000 });
+  await page.clock.runFor(10_000);
+  await expect(cover).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText('RW4716BOX0061');
   expect(app.sim.relay.padsOf('RW4716BOX0061')).toHaveLength(1);
 });
