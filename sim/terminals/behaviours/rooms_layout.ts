@@ -183,8 +183,9 @@ export function roomsLayoutReport(terminal: Terminal): Json {
     const free = Math.max(slots - pinned.length, 1);
     const pages = Math.max(1, Math.ceil(rest.length / free));
     const page = Math.min(Math.max(Number(runLoop['currentPage'] ?? 1), 1), pages);
-    runLoop['currentPage'] = page;
-    runLoop['totalPage'] = pages;
+    // the terminal keeps its page position, so a page turn knows where the pages end
+    script.runLoop['currentPage'] = runLoop['currentPage'] = page;
+    script.runLoop['totalPage'] = runLoop['totalPage'] = pages;
     main = fillPagedSlots(slots, pinned, (s) => s['lockIndex'], rest, page - 1);
   } else {
     main = pool.slice(0, slots);

@@ -8,7 +8,6 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 
 /** The Chinese title each stand-in shows in its title bar, by page class. */
 export const placeholderTitles = {
-  RoomsControlHomePage: '管控模式',
   RoomsControlLayoutPage: '视频排序',
   RoomsControlRunLoopPage: '轮询设置',
   SetBigScreenPage: '大屏顺序确认',
@@ -19,10 +18,6 @@ export type PlaceholderName = keyof typeof placeholderTitles;
 
 function Placeholder({ name }: { name: PlaceholderName }) {
   return <RoutePlaceholderPage name={name} title={placeholderTitles[name]} />;
-}
-
-export function RoomsControlHomePage() {
-  return <Placeholder name="RoomsControlHomePage" />;
 }
 
 export function RoomsControlLayoutPage() {

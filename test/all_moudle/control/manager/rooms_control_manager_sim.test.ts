@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureMeeting, pushParticipantChange } from '../../../../sim/terminals/behaviours/meeting';
-import { configureRoomsLayout, pushRoomsLayout, pushRoomsRange, roomsLayout } from '../../../../sim/terminals/behaviours/rooms_layout';
+import { configureRoomsLayout, demoCustomLayouts, pushRoomsLayout, pushRoomsRange, roomsLayout } from '../../../../sim/terminals/behaviours/rooms_layout';
 import type { Terminal } from '../../../../sim/terminals/terminal';
 import { RoomsControlStore } from '../../../../src/all_moudle/control/manager/rooms_control_store';
 import { BOX, PARTICIPANTS, ROOMS, inMeeting as meetingOf, manager, store, useRoomsCore } from '../rooms_control_fixture';
@@ -12,7 +12,9 @@ import { MeetingEventType, MeetingManagerEvent, RoomsControlEvent, UserEventType
 import { eventBus } from '../../../../src/common/event/event_bus';
 import { DeviceStore } from '../../../../src/services/manager/device_store';
 import { MeetingManager } from '../../../../src/services/manager/meeting_manager';
+import { GlobalManager } from '../../../../src/services/manager/global_manager';
 import { UserManager } from '../../../../src/services/manager/user_manager';
+import { AbnormalViewModel } from '../../../../src/viewmodels/abnormal/abnormal_view_model';
 import type { CoreHarness } from '../../../harness/core_harness';
 
 const useH = useRoomsCore();
@@ -139,6 +141,39 @@ describe('reports', () => {
   });
 });
 
+describe('coming back', () => {
+  it('after the terminal was away mid-meeting, the re-synchronisation brings its layout', async () => {
+    const terminal = await inMeeting();
+    GlobalManager.resetForTest();
+    const abnormal = new AbnormalViewModel();
+    abnormal.addListenWsMessage();
+    try {
+      await h.waitFor(() => manager().mainScreenStreams.length === 5, 'the layout');
+      terminal.setOnline(false);
+      await h.waitFor(() => h.link.connectBoxStatus === false, 'the terminal lost');
+      configureRoomsLayout(terminal, { layout: { type: 9, count: 0 }, runLoop: { type: 2 } }); // changed while away
+      terminal.setOnline(true);
+      await h.waitFor(() => manager().layoutType === K.gong, 'the layout again', 4000);
+      expect(manager().isManualLooping).toBe(true);
+    } finally {
+      abnormal.dispose();
+    }
+  });
+
+  it('a supported-layout message without kinds keeps the kinds and replaces the custom layouts', async () => {
+    const terminal = await inMeeting();
+    await h.waitFor(() => manager().supportCustomLayouts.length === 1, 'supported layouts');
+    configureRoomsLayout(terminal, { support: { productLayouts: [{ type: 2 }], customLayouts: [], customLayoutDetails: [] } });
+    manager().querySupportLayouts();
+    await h.waitFor(() => manager().supportCustomLayouts.length === 0, 'the second answer');
+    expect(manager().supportTypes).toEqual([K.l2r]);
+    configureRoomsLayout(terminal, { support: { customLayouts: demoCustomLayouts().customLayouts, customLayoutDetails: [] } });
+    manager().querySupportLayouts();
+    await h.waitFor(() => manager().supportCustomLayouts.length === 1, 'the third answer');
+    expect([manager().supportTypes, manager().supportCustomLayoutDetails]).toEqual([[K.l2r], []]);
+  });
+});
+
 describe('commands', () => {
   const s = (fields: ConstructorParameters<typeof RoomsScreenStream>[0]) => new RoomsScreenStream(fields);
 
@@ -227,6 +262,26 @@ describe('commands', () => {
     manager().setFullScreenStream(manager().mainScreenStreams[0].dragKey);
     await h.waitFor(() => manager().isShowFullScreen, 'full screen');
     expect(manager().fullScreenStream!.userName).toBe('本会议室');
+  });
+});
+
+describe('the stand-in\'s paging', () => {
+  it('pages through the streams, keeps a pin in its slot and stops at the last page', async () => {
+    const terminal = await inMeeting();
+    configureRoomsLayout(terminal, { layout: { type: 1, count: 2 } });
+    manager().startRunLooping();
+    await h.waitFor(() => manager().isManualLooping, 'manual paging');
+    expect([manager().meetingLayout.runLoop.currentPage, manager().meetingLayout.runLoop.totalPage, manager().canSetLastPage, manager().canSetNextPage]).toEqual([1, 3, false, true]);
+    const own = manager().mainScreenStreams[0];
+    manager().setLockStreams([new RoomsScreenStream({ ...own, isLocked: true, lockIndex: 1 })]);
+    await h.waitFor(() => manager().meetingLayout.runLoop.totalPage === 4, 'four pages around the pin');
+    for (let page = 2; page <= 5; page++) {
+      manager().manualTurnPage(true);
+      await h.waitFor(() => manager().meetingLayout.runLoop.currentPage === Math.min(page, 4), `page ${page}`);
+      await h.settle(5);
+      expect(manager().mainScreenStreams[1].dragKey).toBe(own.dragKey);
+    }
+    expect([manager().canSetLastPage, manager().canSetNextPage]).toEqual([true, false]);
   });
 });
 
