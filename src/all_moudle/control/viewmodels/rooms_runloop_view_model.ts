@@ -386,6 +386,34 @@ export class RoomsRunloopViewModel extends ChangeNotifier {
     if (this.checkPerformanceMaxCount(target) && this.checkDataMatchingState(stream, target)) this.addUserInfoItem(target!, stream);
   }
 
+  /**
+   * A pool stream let go over slot `index`, named by its key: the stream is looked up now,
+   * so a report during the drag cannot pin one that has left or is pinned already.
+   */
+  dropStream(dragKey: string, index: number): boolean {
+    const stream = this.rightUserList.find((s) => s.dragKey === dragKey);
+    const slot = this._dragList[index];
+    if (!stream || !slot || slot.userInfo?.type === RoomsStreamKind.desktop) {
+      LogUtil.i(TAG, `drop of ${dragKey} on slot ${index} ignored`);
+      this.notifyListeners();
+      return false;
+    }
+    this.addUserInfoItem(slot, stream);
+    return true;
+  }
+
+  /** A pinned slot let go over slot `index`, named by the stream it held when the drag began. */
+  dropSlot(dragKey: string, index: number): boolean {
+    const from = this._dragList.find((slot) => slot.userInfo?.dragKey === dragKey);
+    const to = this._dragList[index];
+    if (!from || !to || from === to || to.userInfo?.type === RoomsStreamKind.desktop) {
+      LogUtil.i(TAG, `move of ${dragKey} to slot ${index} ignored`);
+      return false;
+    }
+    this.exChangeItem(from, to);
+    return true;
+  }
+
   setManualResponse(picked: boolean, index: number | undefined): void {
     if (index === undefined) return;
     let changed = false;

@@ -222,3 +222,23 @@ describe('reading the slots', () => {
     expect(vm.searchUsers('.*')).toEqual([]);
   });
 });
+
+describe('drops, looked up when they happen', () => {
+  it('a pool stream whose participant left during the drag is not pinned; a slot moves onto another', async () => {
+    const terminal = await looping(6, { type: 5, count: 0 });
+    const leaving = pool().find((s) => s.userId === 5)!;
+    const { pushParticipantChange } = await import('../../../../sim/terminals/behaviours/meeting');
+    pushParticipantChange(terminal, { kind: 'offline', participant: people(6)[4] });
+    await h.waitFor(() => !pool().some((s) => s.userId === 5), 'the participant gone');
+    expect(vm.dropStream(leaving.dragKey, 1)).toBe(false);
+    expect(pinnedKeys()).toEqual([]);
+
+    const staying = pool()[0];
+    expect(vm.dropStream(staying.dragKey, 1)).toBe(true);
+    expect(vm.dropStream(staying.dragKey, 2)).toBe(false);
+    expect(vm.dropSlot(staying.dragKey, 4)).toBe(true);
+    expect(slots()[4].userInfo?.dragKey).toBe(staying.dragKey);
+    expect(slots()[1].userInfo).toBeUndefined();
+    expect(slots()[4].userInfo?.lockIndex).toBe(4);
+  });
+});
