@@ -90,6 +90,12 @@ export class RoomsControlStore {
     }
   }
 
+  /** `getCacheLayoutSortData` once the meeting's stored arrangements are in: the reader a page opening uses. */
+  async readCacheLayoutSortData(cacheKey: string): Promise<RoomsMeetingLayout | undefined> {
+    await this._loaded;
+    return this.getCacheLayoutSortData(cacheKey);
+  }
+
   removeCacheSortData(cacheKey: string): void {
     if (isJsonMap(this.layoutSortStore[cacheKey])) delete this.layoutSortStore[cacheKey];
     this._write();

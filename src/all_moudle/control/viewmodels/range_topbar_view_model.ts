@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { LogUtil } from '../../../utils/log_utils';
 import { runloopRangeTagLists } from '../models/new_run_loop_range_type';
 
 /** The selected tab of the run-loop range dialog: all videos (0) or some (1). */
@@ -21,7 +22,7 @@ export class RangeTopbarViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    console.log('RangeTopbarViewModel dispose');
+    LogUtil.d('RangeTopbarViewModel', 'dispose');
     super.dispose();
   }
 }

@@ -50,7 +50,7 @@ export class TopBarViewModel extends ChangeNotifier {
   uninit(): void {
     this._subscription?.cancel();
     this._subscription = undefined;
-    console.log('TopBarViewModel uninit');
+    LogUtil.d('TopBarViewModel', 'uninit');
   }
 
   override dispose(): void {

@@ -324,8 +324,8 @@ describe('the arrangement store', () => {
     expect(Object.keys((await LocalCache.getMap(key)) ?? {})).toEqual(['average4']);
 
     RoomsControlStore.resetForTest(); // the app restarted in the same meeting
-    await store().init();
-    const restored = store().getCacheLayoutSortData('average4');
+    void store().init();
+    const restored = await store().readCacheLayoutSortData('average4');
     expect([restored?.layout.count, restored?.isLooping, restored?.getScreenStreams(0)[0].dragKey]).toEqual([4, false, payload().streamList[0].dragKey]);
 
     manager().changeLayout(K.average, { sortType: 0, isManalTag: true, cacheKey: 'average4' });

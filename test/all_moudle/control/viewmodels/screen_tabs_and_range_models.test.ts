@@ -20,7 +20,6 @@ const screens = (n: number) => {
 
 beforeEach(() => {
   RoomsControlManager.resetForTest();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
