@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { meetingScript, type MeetingScript } from '../sim/terminals/behaviours/meeting';
+import { meetingScript, pushParticipantChange, type MeetingScript } from '../sim/terminals/behaviours/meeting';
 import { configureRoomsLayout, pushRoomsLayout, roomsLayoutReport } from '../sim/terminals/behaviours/rooms_layout';
 import type { RoomsTerminal } from '../sim/terminals/rooms_terminal';
 import { participantRecord } from '../sim/terminals/meeting_roster';
@@ -83,14 +83,15 @@ test.describe('one screen', () => {
       ['上台布局', 'stage', 'rooms_home_stage'],
       ['演讲布局', 'speech', 'rooms_home_speech'],
       ['左右布局', 'shapeL', 'rooms_home_l2r_shape_l'],
-      ['只看共享', 'share', 'rooms_home_share_empty'],
+      ['只看共享', 'share', 'rooms_home_share'],
     ] as const) {
       await chooseKind(page, name);
       await page.getByTestId('control-change-layout-card').getByRole('button', { name: '关闭' }).tap();
       await expect(drawing(page)).toHaveAttribute('data-drawing', kind);
       await snap(page, shot);
     }
-    await expect(drawing(page)).toContainText('暂无人共享');
+    // the share layout shows the stream in its one slot over the whole drawing
+    await expect(drawing(page).getByTestId('rooms-layout-full-card')).toContainText(String(onCamera(1)[0]['UserName']));
 
     // left to right with five streams or fewer is drawn in its own five slots
     pushRoomsLayout(rooms, { layout: { type: 2, count: 0 } });
@@ -106,7 +107,7 @@ test.describe('one screen', () => {
     await chooseKind(page, '共享加主讲');
     await expect(page.getByTestId('control-change-layout-card')).toHaveCount(0);
     await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'RoomsControlLayoutPage');
-    expect(dataOf(rooms, 'MSG_DOWN_CHANGE_LAYOUT')).toHaveLength(7);
+    expect(dataOf(rooms, 'MSG_DOWN_CHANGE_LAYOUT')).toHaveLength(6);
     await page.getByRole('button', { name: '返回' }).tap();
     pushRoomsLayout(rooms, { layout: { type: 0, count: 0, layoutId: 101 } });
     await expect(drawing(page)).toHaveAttribute('data-drawing', 'custom');
@@ -137,7 +138,9 @@ test.describe('one screen', () => {
     await expect(drawing(page)).toHaveAttribute('data-drawing', 'average');
     expect(rooms.framesOf('MSG_DOWN_CANCEL_FULL_SCREEN')).toHaveLength(1);
 
-    // the run loop: automatic every 15 s
+    // the run loop over a grid of four: automatic every 15 s
+    pushRoomsLayout(rooms, { layout: { type: 1, count: 4 } });
+    await expect(drawing(page).getByTestId('rooms-control-card')).toHaveCount(4);
     await leftButton(page, 'runloop').tap();
     await expect(leftButton(page, 'runloop')).toContainText('关轮巡');
     expect(dataOf(rooms, 'MSG_DOWN_SET_RUN_LOOP')).toEqual([{ type: 1, interval: 15 }]);
@@ -168,8 +171,14 @@ test.describe('one screen', () => {
     await next.tap();
     await next.tap();
     await expect.poll(() => dataOf(rooms, 'MSG_DOWN_TURN_PAGE')).toEqual([{ action: 1 }]);
-    await expect(zone.getByRole('button', { name: '上一页' })).toBeVisible();
+    await expect(next).toHaveAttribute('data-loading', 'false');
+    // on page 2 of 3 both ways are open
+    pushRoomsLayout(rooms, { runLoop: { type: 2, currentPage: 2 } });
+    const previous = zone.getByRole('button', { name: '上一页' });
+    await expect(previous).toBeVisible();
     await snap(page, 'rooms_home_runloop_manual');
+    await previous.tap();
+    await expect.poll(() => dataOf(rooms, 'MSG_DOWN_TURN_PAGE')).toEqual([{ action: 1 }, { action: -1 }]);
 
     // the loop ends
     await leftButton(page, 'runloop').tap();
@@ -179,7 +188,7 @@ test.describe('one screen', () => {
   });
 
   test('refusals without videos and in the share layout', async ({ baseURL }) => {
-    const { page, rooms } = await openRoomsControlHome(baseURL, 'ROOMS0303', 1, 1, { participants: [participantRecord(0, { UserRole: 4, UserCustomRole: '', CameraList: [] })] });
+    const { page, rooms } = await openRoomsControlHome(baseURL, 'ROOMS0303', 1, 1, { participants: [participantRecord(0, { UserRole: 4, UserCustomRole: '', AudioStatus: 1, CameraList: [] })] });
     await expect(drawing(page)).toHaveAttribute('data-drawing', 'empty');
     await expect(drawing(page)).toContainText('暂无人开启视频');
     await leftButton(page, 'runloop').tap();
@@ -192,8 +201,12 @@ test.describe('one screen', () => {
     await expectToast(page, '当前只看共享布局，不可开启轮巡');
     await page.getByTestId('rooms-control-side-entrance').tap();
     await expectToast(page, '当前只看共享布局，不可视频排序');
-    // run-loop management refusals: the terminal runs a loop of its own
-    rooms.state.participants.push(...onCamera(3).slice(1));
+    // run-loop management refusals: two more join on camera, and the terminal runs a loop of its own
+    for (const participant of onCamera(3).slice(1)) pushParticipantChange(rooms, { kind: 'online', participant });
+    pushRoomsLayout(rooms, { layout: { type: 1, count: 0 } });
+    // the own room has no camera: the two who joined fill the grid
+    await expect(drawing(page).getByTestId('rooms-control-card')).toHaveCount(2);
+    await expect(drawing(page)).toContainText(String(onCamera(3)[2]['UserName']));
     pushRoomsLayout(rooms, { layout: { type: 1, count: 1 }, runLoop: { type: 1, interval: 15 } });
     await expect(page.getByTestId('rooms-control-side-entrance')).toContainText('轮巡管理');
     await page.getByTestId('rooms-control-side-entrance').tap();
@@ -222,6 +235,7 @@ test.describe('several screens', () => {
     await expect(tabs.getByRole('tab', { name: '屏幕1' })).toHaveAttribute('aria-selected', 'true');
 
     await leftButton(page, 'runloop').tap();
+    await expect.poll(() => dataOf(rooms, 'MSG_DOWN_SET_RUN_LOOP')).toEqual([{ type: 1, interval: 15 }]);
     await expect(page.getByTestId('run-loop-zone')).toBeVisible();
     await swipe(page, -300);
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
@@ -304,7 +318,11 @@ test.describe('cost of a report', () => {
   });
 });
 
-/** A horizontal finger swipe across the middle of the page (negative: to the left). */
+/**
+ * A horizontal finger swipe across the middle of the page (negative: to the left). The
+ * finger comes to rest before it lifts, so the browser starts no fling that would swallow
+ * the next tap.
+ */
 async function swipe(page: Page, dx: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = 400;
@@ -312,6 +330,10 @@ async function swipe(page: Page, dx: number): Promise<void> {
   const point = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) });
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + (dx * i) / 10) });
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(50);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x0 + dx) });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -8,7 +8,6 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 
 /** The Chinese title each stand-in shows in its title bar, by page class. */
 export const placeholderTitles = {
-  RoomsControlLayoutPage: '视频排序',
   RoomsControlRunLoopPage: '轮询设置',
   SetBigScreenPage: '大屏顺序确认',
   SetBigScreenIndexPage: '屏幕顺序设置',
@@ -18,10 +17,6 @@ export type PlaceholderName = keyof typeof placeholderTitles;
 
 function Placeholder({ name }: { name: PlaceholderName }) {
   return <RoutePlaceholderPage name={name} title={placeholderTitles[name]} />;
-}
-
-export function RoomsControlLayoutPage() {
-  return <Placeholder name="RoomsControlLayoutPage" />;
 }
 
 export function RoomsControlRunLoopPage() {

@@ -49,6 +49,8 @@ export class RoomsDragViewModel extends ChangeNotifier {
   private readonly _dragLists: RoomsDragItem[][] = [[], [], []];
   private _tempCurrentType: RoomsLayoutType = RoomsLayoutType.average;
   private _tempSortAverageType: RoomsAverageLayoutType;
+  /** The user changed something on the page. */
+  private _edited = false;
 
   constructor() {
     super();
@@ -99,6 +101,7 @@ export class RoomsDragViewModel extends ChangeNotifier {
 
   set tempSortAverageType(value: RoomsAverageLayoutType) {
     if (value === this._tempSortAverageType) return;
+    this._edited = true;
     this._tempSortAverageType = value;
     this.updateRoomsMeetingLayout({ layoutChange: true });
   }
@@ -245,6 +248,19 @@ export class RoomsDragViewModel extends ChangeNotifier {
     this._layoutSubscription ??= eventBus.on(MeetingManagerEvent).listen((event) => this._onLayoutEvent(event));
     this._streamSubscription ??= eventBus.on(RoomsControlEvent).listen((event) => this._onStreamEvent(event));
     this.updateRoomsMeetingLayout({ layoutChange: true, initFlag: true });
+    // right after the app restarted in a meeting the stored arrangements may still be loading:
+    // once they are in, an untouched page starts again from the one stored for this layout
+    const store = RoomsControlStore.instance;
+    void store.loaded.then(() => {
+      if (this.disposed || this._edited || this._cacheLayout || !store.getCacheLayoutSortData(this.cacheLayoutKey)) return;
+      LogUtil.i(TAG, 'stored arrangement loaded, start again from it');
+      for (let s = 0; s < KEPT_SCREENS; s++) {
+        this._preview[s] = [];
+        this._noPreview[s] = [];
+        this._dragCounts[s] = 0;
+      }
+      this.updateRoomsMeetingLayout({ layoutChange: true, initFlag: true });
+    });
   }
 
   private _onLayoutEvent(event: MeetingManagerEvent): void {
@@ -419,6 +435,7 @@ export class RoomsDragViewModel extends ChangeNotifier {
   }
 
   addUserInfoItem(item: RoomsDragItem, stream: RoomsScreenStream, screenIndex: number): void {
+    this._edited = true;
     const s = screenIndex;
     if (!this._isPlaceable(stream) || s < 0 || s >= KEPT_SCREENS) {
       this.notifyListeners();
@@ -451,6 +468,7 @@ export class RoomsDragViewModel extends ChangeNotifier {
   }
 
   exChangeItem(from: RoomsDragItem, to: RoomsDragItem): void {
+    this._edited = true;
     const moving = from.userInfo;
     if (!this._isPlaceable(moving)) return;
     const occupant = this._isPlaceable(to.userInfo) ? to.userInfo : undefined;
@@ -462,6 +480,7 @@ export class RoomsDragViewModel extends ChangeNotifier {
   }
 
   deleteUserInfoItem(item: RoomsDragItem, screenIndex: number, { needUpdate = true }: { needUpdate?: boolean } = {}): void {
+    this._edited = true;
     const s = screenIndex;
     if (s < 0 || s >= KEPT_SCREENS) return;
     const stream = item.userInfo;
@@ -579,6 +598,7 @@ export class RoomsDragViewModel extends ChangeNotifier {
   // ---- clear and reset ----
 
   clearScreen(screenIndex: number): void {
+    this._edited = true;
     const s = screenIndex;
     if (s >= 0 && s < KEPT_SCREENS) {
       for (const slot of this._dragLists[s]) this.deleteUserInfoItem(slot, s, { needUpdate: false });
@@ -589,6 +609,7 @@ export class RoomsDragViewModel extends ChangeNotifier {
   }
 
   resetScreen(screenIndex: number): void {
+    this._edited = true;
     const s = screenIndex;
     LogUtil.i(TAG, `resetScreen screenIndex: ${s}`);
     if (s < 0 || s >= KEPT_SCREENS) return;
@@ -634,7 +655,9 @@ export class RoomsDragViewModel extends ChangeNotifier {
   canResetSort(screenIndex: number): boolean {
     if (screenIndex < 0 || screenIndex >= KEPT_SCREENS) return false;
     const filled = this._filledStreams(screenIndex);
-    const shown = this.screenStreams(screenIndex);
+    // compared in the order the slots are read: on the first screen of a fixed layout shares lead
+    let shown = this.screenStreams(screenIndex);
+    if (screenIndex === 0 && !this.isCustomLayout) shown = [...shown.filter(isDesktop), ...shown.filter((s) => !isDesktop(s))];
     if (filled.length !== shown.length || filled.some((stream, i) => stream.dragKey !== shown[i].dragKey)) return true;
     return screenIndex === 0 && this.tempSortAverageType !== this.currentAverageType;
   }

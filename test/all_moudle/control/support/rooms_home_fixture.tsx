@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { DialogHost } from '../../../../src/common/dialog/dialog_host';
 import { DialogLayer } from '../../../../src/common/dialog/dialog_layer';
@@ -83,3 +84,10 @@ export function renderHome(ui: ReactNode, topBar = new TopBarViewModel()) {
   );
   return { ...view, topBar };
 }
+
+/** Moves fake time on and lets the bus and React settle. */
+export const tick = (ms: number) =>
+  act(async () => {
+    vi.advanceTimersByTime(ms);
+    await flush();
+  });

@@ -209,6 +209,7 @@ describe('reset and clear', () => {
     ['first screen after a removal', gong(), (m) => m.deleteUserInfoItem(m.itemOfIndex(0, 0), 0), 0, true, true],
     ['first screen after a swap', gong(), (m) => m.dropSlot(m.itemOfIndex(0, 0).userInfo!.dragKey, 1, 0), 0, true, true],
     ['first screen cleared', gong(), (m) => m.clearScreen(0), 0, true, false],
+    ['first screen whose shared desktop the terminal lists last (the slots put it first)', layoutReport(GONG, [{ streams: [cameraAt(1, 0), cameraAt(2, 1), desktopAt(3, 2)] }]), () => {}, 0, false, true],
     ['second screen showing a shared desktop by itself', gong([{ streams: [desktopAt(3, 0)] }]), () => {}, 1, false, false],
     ['second screen arranged by hand with a camera', gong([{ sortType: 1, streams: [cameraAt(2, 0)] }]), () => {}, 1, false, true],
     ['second screen given a camera on the page', gong([{ streams: [] }]), (m) => m.quickAddUserInfo(m.rightUserList(1).find((s) => s.type === 1)!, 1), 1, true, true],
@@ -286,6 +287,26 @@ describe('publishing', () => {
     const again = f.open();
     expect(slotsOf(again, 0)).toEqual([0, 2, 0, 1]);
     expect(again.canResetSort(0)).toBe(false);
+  });
+
+  it('after a restart in the meeting, a page opened while the stored arrangements still load takes the stored one once they are in', async () => {
+    const f = await meeting(people(3), layoutReport(GONG, [{ streams: [cameraAt(1, 0), cameraAt(2, 1)] }]));
+    await RoomsControlStore.instance.init();
+    const first = f.open();
+    first.dropSlot(first.itemOfIndex(0, 0).userInfo!.dragKey, 4, 0);
+    vi.spyOn(WebSocketService, 'changeLayout').mockReturnValue(true);
+    expect(first.releaseManualSortLayout()).toBe(true);
+    first.dispose();
+    await flush();
+    // the app starts again: the terminal reports the arrangement closed up, the store loads afresh from the settings cache
+    await push('MSG_UP_ON_LAYOUT_INFO', layoutReport(GONG, [{ sortType: 1, streams: [cameraAt(2, 0), cameraAt(1, 1)] }]));
+    RoomsControlStore.resetForTest();
+    const loading = RoomsControlStore.instance.init();
+    const again = f.open();
+    expect(slotsOf(again, 0).slice(0, 5)).toEqual([2, 1, 0, 0, 0]);
+    await loading;
+    await flush();
+    expect(slotsOf(again, 0).slice(0, 5)).toEqual([0, 2, 0, 0, 1]);
   });
 
   it('with the link down nothing is stored or pending and the arrangement stays', async () => {

@@ -159,31 +159,32 @@ const RoomsControlCardBody = memo(function RoomsControlCardBody({ width, height,
       data-slot={look.type === DESKTOP_SHARE ? 'share' : 'stream'}
       data-key={key}
       data-editing={look.editing}
-      {...pressable(onTap, { label: name })}
       onClick={onCardClick}
       style={{
         ...box,
         background: '#ffffff',
-        padding: m(8),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
         border: look.editing ? `${m(2)}px solid ${argb(0xff005fff)}` : `${m(1)}px solid transparent`,
         boxShadow: `0px ${m(4)}px ${m(12)}px ${argb(0x0d051a40)}`,
         cursor: 'pointer',
       }}
     >
-      {mini ? (
-        <span data-testid="rooms-control-card-name" style={nameText}>{name}</span>
-      ) : look.type === DESKTOP_SHARE ? (
-        <>
-          <QzAssetImage name={getImagePathRoomsControl('rooms_control_share_tag')} width={m(32)} />
-          <span data-testid="rooms-control-card-name" style={{ ...nameText, marginTop: m(8) }}>{name}</span>
-        </>
-      ) : (
-        <ControlCardIconTitle iconImagePath={look.avatar} name={name} userId={look.userId} showMuteTag />
-      )}
+      {/* the card's own tap area lies beside its more button, not around it */}
+      <div
+        {...pressable(onTap, { label: name })}
+        data-testid="rooms-control-card-tap"
+        style={{ position: 'absolute', inset: 0, boxSizing: 'border-box', padding: m(8), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {mini ? (
+          <span data-testid="rooms-control-card-name" style={nameText}>{name}</span>
+        ) : look.type === DESKTOP_SHARE ? (
+          <>
+            <QzAssetImage name={getImagePathRoomsControl('rooms_control_share_tag')} width={m(32)} />
+            <span data-testid="rooms-control-card-name" style={{ ...nameText, marginTop: m(8) }}>{name}</span>
+          </>
+        ) : (
+          <ControlCardIconTitle iconImagePath={look.avatar} name={name} userId={look.userId} showMuteTag />
+        )}
+      </div>
       {look.locked && looping && (
         <div data-testid="rooms-control-card-lock" style={{ position: 'absolute', left: m(16), top: m(12), display: 'flex' }}>
           <QzAssetImage name="icon_control_card_lock" width={m(20)} />

@@ -17,6 +17,8 @@ const entryLook = (type: RoomsAverageLayoutType): PopListItemLook => ({
   radius: 4,
   text: (c) => QzTextStyle.text20(c),
   idleColor: 0x99051a40,
+  // a shade deeper than the accent: at this size the label must stand out from the light blue fill
+  litColor: 0xff0057eb,
 });
 
 /** One grid size of the pop-over: the current one lit and still, any other lit while pressed. */
@@ -44,7 +46,7 @@ export class RoomsAverageLayoutDialog {
     const content = (
       <div
         data-testid="rooms-average-layout-dialog"
-        role="listbox"
+        role="group"
         aria-label="平均布局路数"
         style={{ display: 'flex', flexWrap: 'wrap', gap: m(GAP), padding: `${m(PAD_Y)}px ${m(PAD_X)}px` }}
       >

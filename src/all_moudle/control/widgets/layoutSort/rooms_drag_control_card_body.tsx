@@ -100,7 +100,7 @@ export function RoomsDragControlCardBody({ view, width, height, hover, dragging,
   const mini = width < m(MINI_CARD_WIDTH);
   const frame: CSSProperties = { position: 'relative', width, height, boxSizing: 'border-box', borderRadius: m(RADIUS), overflow: 'hidden' };
   const tag = customSlot ? null : <NumberTag index={view.index} />;
-  const common = { 'data-testid': 'rooms-drag-control-card', 'data-slot-index': view.index, 'data-card-type': view.cardType };
+  const common = { 'data-testid': 'rooms-drag-control-card', 'data-slot-index': view.index, 'data-card-type': view.cardType, 'data-title': view.title };
 
   if (view.cardType === RoomsDragCardType.empty) {
     const lit = hover || view.highlighted;

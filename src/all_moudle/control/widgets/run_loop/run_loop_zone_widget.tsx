@@ -124,7 +124,7 @@ export function RunLoopZoneWidget() {
             }}
           >
             <QzAssetImage name={getImagePathRoomsControl(RoomsControlManager.instance.isLoopPause ? 'loop_pause' : 'loop_start')} width={m(24)} />
-            <span style={{ marginLeft: m(8), ...QzTextStyle.text18(0xff005fff) }}>{paused ? '继续' : '暂停'}</span>
+            <span style={{ marginLeft: m(8), ...QzTextStyle.text18(0xff0047c2) }}>{paused ? '继续' : '暂停'}</span>
           </div>
         )}
       </div>

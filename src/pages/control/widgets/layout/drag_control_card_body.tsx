@@ -103,7 +103,7 @@ export function CardDeleteMark({ image, title, onTap, testId }: { image: string;
       onClick={onTap}
       onMouseDown={stopDrag}
       onTouchStart={stopDrag}
-      style={{ position: 'absolute', top: m(DELETE_INSET), right: m(DELETE_INSET), padding: `0 0 ${m(DELETE_REACH)}px ${m(DELETE_REACH)}px`, cursor: 'pointer', display: 'flex' }}
+      style={{ position: 'absolute', top: m(DELETE_INSET), right: m(DELETE_INSET), padding: `0 0 ${m(DELETE_REACH)}px ${m(DELETE_REACH)}px`, cursor: 'pointer', display: 'flex', touchAction: 'manipulation' }}
     >
       <QzAssetImage name={image} width={m(DELETE_ICON)} />
     </span>

@@ -23,6 +23,8 @@ export interface PopListItemLook {
   /** Text size (scaled) and the colour of an item that is neither current nor pressed. */
   text: (color: number) => CSSProperties;
   idleColor: number;
+  /** The text colour of the current or pressed item (the accent blue when not given). */
+  litColor?: number;
 }
 
 const runloopItemLook: PopListItemLook = { width: 96, height: 52, radius: 8, text: (c) => QzTextStyle.text24(c), idleColor: 0x99051a40 };
@@ -53,7 +55,7 @@ export function PopListItem({ title, current, onTap, look = runloopItemLook }: {
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        ...look.text(lit ? 0xff005fff : look.idleColor),
+        ...look.text(lit ? (look.litColor ?? 0xff005fff) : look.idleColor),
       }}
     >
       {title}

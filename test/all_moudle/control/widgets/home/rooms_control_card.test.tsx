@@ -4,9 +4,8 @@ import { RoomsLayoutWaysLocation } from '../../../../../src/all_moudle/control/m
 import { ControlHomeLayoutZoneWidget } from '../../../../../src/all_moudle/control/widgets/home/control_home_layout_zone_widget';
 import { RoomsLayoutWaysGong } from '../../../../../src/all_moudle/control/widgets/home_layout_ways/rooms_layout_ways';
 import '../../../../../src/all_moudle/control/widgets/home_layout_ways/rooms_layout_ways_home_source';
-import { flush } from '../../../../services/manager/manager_fixture';
 import type { FakeRelayFactory } from '../../../../services/support/fake_relay_link';
-import { camera, participantsOnCamera, renderHome, reportLayout, sent, startMeetingModel, startRoomsControl } from '../../support/rooms_home_fixture';
+import { camera, participantsOnCamera, renderHome, reportLayout, sent, startMeetingModel, startRoomsControl, tick } from '../../support/rooms_home_fixture';
 
 // counts how often a card draws its title: once per card drawn
 const titles = vi.hoisted(() => ({ drawn: [] as string[] }));
@@ -37,11 +36,6 @@ afterEach(() => {
 });
 
 const cards = () => screen.getAllByTestId('rooms-control-card');
-const tick = (ms: number) =>
-  act(async () => {
-    vi.advanceTimersByTime(ms);
-    await flush();
-  });
 
 describe('a layout report redraws only the cards whose stream changed', () => {
   it('another stream in one of eight slots draws that card again; an identical report draws none', async () => {
