@@ -21,7 +21,7 @@ const OutCallHomePage = lazyPage(() => import('../pages/outcall/out_call_home_pa
 const PreMeetShareScreenPage = lazyPage(() => import('../pages/premeet/pre_meet_share_screen_page'), 'PreMeetShareScreenPage');
 const RoomsControlHomePage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_home_page'), 'RoomsControlHomePage');
 const RoomsControlLayoutPage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_layout_page'), 'RoomsControlLayoutPage');
-const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');
+const RoomsControlRunLoopPage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_run_loop_page'), 'RoomsControlRunLoopPage');
 const SelectRoomsSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_rooms_share_page'), 'SelectRoomsSharePage');
 const SelectSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_share_page'), 'SelectSharePage');
 const SetBigScreenIndexPage = lazyPage(placeholders, 'SetBigScreenIndexPage');

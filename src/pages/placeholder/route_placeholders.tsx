@@ -8,7 +8,6 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 
 /** The Chinese title each stand-in shows in its title bar, by page class. */
 export const placeholderTitles = {
-  RoomsControlRunLoopPage: '轮询设置',
   SetBigScreenPage: '大屏顺序确认',
   SetBigScreenIndexPage: '屏幕顺序设置',
 } as const satisfies Record<string, string>;
@@ -17,10 +16,6 @@ export type PlaceholderName = keyof typeof placeholderTitles;
 
 function Placeholder({ name }: { name: PlaceholderName }) {
   return <RoutePlaceholderPage name={name} title={placeholderTitles[name]} />;
-}
-
-export function RoomsControlRunLoopPage() {
-  return <Placeholder name="RoomsControlRunLoopPage" />;
 }
 
 export function SetBigScreenPage() {

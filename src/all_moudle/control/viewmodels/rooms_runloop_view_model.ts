@@ -56,6 +56,8 @@ export class RoomsRunloopViewModel extends ChangeNotifier {
   private _dragList: RoomsDragItem[] = [];
   private _previewList: RoomsScreenStream[] = [];
   private _noPreviewList: RoomsScreenStream[] = [];
+  private _rangeCache: RoomsScreenStream[] | undefined;
+  private _records = new Map<string, RoomsScreenStream>();
 
   constructor() {
     super();
@@ -155,21 +157,43 @@ export class RoomsRunloopViewModel extends ChangeNotifier {
     return Math.max(0, Math.min(this.dragListCount - 1, this.maxStreamCount - 1));
   }
 
-  /** The streams the loop may cycle through, which the page may pin. */
+  /**
+   * The streams the loop may cycle through, which the page may pin. Derived again only after
+   * a report, a participant change or a range choice; a stream keeps its record across
+   * derivations, so the pool's rows and the slots hold the same objects from draw to draw.
+   */
   private _allUsers(): RoomsScreenStream[] {
     if (this._rangeType === NewRunLoopRangeType.parts) return this._rangeStreams;
+    if (this._rangeCache) return this._rangeCache;
     const users = UserManager.instance;
     const own = users.currentUserId;
     const onlyVedio = DeviceStore.instance.screenDisplayInfo.showAvatar === 0;
     const out: RoomsScreenStream[] = [];
+    const records = new Map<string, RoomsScreenStream>();
     for (const user of users.getUserList()) {
       if (this._unSelfTag && user.UserID === own) continue;
       if (this._unMobileTag && MOBILE_CLIENT_TYPES.has(user.UserClientType)) continue;
-      for (const stream of userToUserItem(user)) {
-        if (!onlyVedio || stream.type >= 1) out.push(stream);
+      for (const fresh of userToUserItem(user)) {
+        if (onlyVedio && fresh.type < 1) continue;
+        const kept = this._records.get(fresh.dragKey);
+        if (kept) {
+          kept.streamId = fresh.streamId;
+          kept.userName = fresh.userName;
+          kept.avatarPath = fresh.avatarPath;
+        }
+        const record = kept ?? fresh;
+        records.set(record.dragKey, record);
+        out.push(record);
       }
     }
+    this._records = records;
+    this._rangeCache = out;
     return out;
+  }
+
+  /** The participants or the range changed: the streams are derived again at the next read. */
+  private _rangeChanged(): void {
+    this._rangeCache = undefined;
   }
 
   private _rangeKeys(): Set<string> {
@@ -264,6 +288,8 @@ export class RoomsRunloopViewModel extends ChangeNotifier {
     this._previewList = [];
     this._dragList = [];
     this._noPreviewList = [];
+    this._rangeCache = undefined;
+    this._records = new Map();
     LogUtil.i(TAG, 'uninit');
   }
 
@@ -275,6 +301,7 @@ export class RoomsRunloopViewModel extends ChangeNotifier {
   // ---- the rebuild ----
 
   updateRoomsMeetingLayout({ init = false }: { init?: boolean } = {}): void {
+    this._rangeChanged();
     const range = this._rangeKeys();
     const inRange = (s: RoomsScreenStream) => range.has(s.dragKey);
     this._noPreviewList = this._noPreviewList.filter(inRange);
@@ -476,6 +503,7 @@ export class RoomsRunloopViewModel extends ChangeNotifier {
   // ---- range and publishing ----
 
   setTempRangType(rangeType: NewRunLoopRangeType, unSelf: boolean, unMobile: boolean, streams: readonly RoomsScreenStream[]): void {
+    this._rangeChanged();
     if (rangeType === NewRunLoopRangeType.parts) this._rangeStreams = [...streams];
     if (rangeType !== this._rangeType || unSelf !== this._unSelfTag || unMobile !== this._unMobileTag) {
       this._rangeType = rangeType;

@@ -216,6 +216,18 @@ describe('reading the slots', () => {
     expect(vm.itemOfIndex(40)).toBeInstanceOf(RoomsDragItem);
   });
 
+  it('the pool hands out the same records from read to read, and a pinned one is the record in its slot', async () => {
+    const terminal = await looping(6, { type: 5, count: 0 });
+    const first = pool();
+    expect(pool()).toEqual(first);
+    expect(pool().every((s, i) => s === first[i])).toBe(true);
+    vm.addUserInfoItem(slots()[0], first[1]);
+    expect(slots()[0].userInfo).toBe(first[1]);
+    pushRoomsLayout(terminal);
+    await h.settle();
+    expect(pool().every((s) => first.includes(s))).toBe(true);
+  });
+
   it('search is a plain substring of the shown name', async () => {
     await looping(12, { type: 5, count: 0 });
     expect(vm.searchUsers('参会人1').map((s) => s.userId)).toEqual([1, 10, 11, 12]);
