@@ -1,10 +1,10 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import type { Sim } from '../sim/sim_server';
-import { meetingScript, putInMeeting, type MeetingScript } from '../sim/terminals/behaviours/meeting';
+import { putInMeeting, type MeetingScript } from '../sim/terminals/behaviours/meeting';
 import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import type { Terminal } from '../sim/terminals/terminal';
 import { browserScanning } from './fake_camera';
-import { acceptTerms, type StandIn } from './pairing_steps';
+import { acceptTerms } from './pairing_steps';
 
 /** The terminal joins a meeting by itself; the pad's home, having asked for the status, follows into the in-meeting home. */
 export async function meetingStarts(page: Page, terminal: Terminal, changes: Partial<MeetingScript>): Promise<void> {
@@ -31,28 +31,4 @@ export async function roomsPairedByScan(sim: Sim, boxId: string, videoPath: stri
   await acceptTerms(page);
   await page.getByText('扫一扫').click();
   return { browser, page, rooms };
-}
-
-/**
- * A Rooms PC paired from its QR code in a browser of the test's own, opened on the app's
- * harness page (so a test can open pages by route), in a meeting with these participants
- * (the room itself is user 1). The browser closes when the test ends.
- */
-export async function roomsMeetingInHarness(
-  app: StandIn,
-  boxId: string,
-  baseURL: string,
-  participants: Array<Record<string, unknown>>,
-): Promise<{ page: Page; rooms: Terminal }> {
-  const rooms = app.sim.rooms(boxId);
-  configureRooms(rooms, { userId: 5100 });
-  const text = `https://pair.tessaly.example/bind?${new URLSearchParams({ boxid: boxId, box_env: 'E', app_id: '1007' }).toString()}`;
-  const { browser, page } = await browserScanning(text, test.info().outputPath('camera.y4m'), baseURL);
-  app.closeAfterTest(browser);
-  await page.goto(app.url);
-  await page.getByText('同意并继续').click();
-  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByText('扫一扫').click();
-  await meetingStarts(page, rooms, { meetingInfo: { ...meetingScript(rooms).meetingInfo, UserID: 1 }, participants });
-  return { page, rooms };
 }

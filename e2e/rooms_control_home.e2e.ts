@@ -106,9 +106,10 @@ test.describe('one screen', () => {
     // the custom layout the terminal offers: the dialog closes and the video sort opens 300 ms later
     await chooseKind(page, '共享加主讲');
     await expect(page.getByTestId('control-change-layout-card')).toHaveCount(0);
-    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'RoomsControlLayoutPage');
+    await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible();
     expect(dataOf(rooms, 'MSG_DOWN_CHANGE_LAYOUT')).toHaveLength(6);
-    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('button', { name: '取消' }).tap();
+    await expect(page.getByTestId('rooms-control-layout-page')).toHaveCount(0);
     pushRoomsLayout(rooms, { layout: { type: 0, count: 0, layoutId: 101 } });
     await expect(drawing(page)).toHaveAttribute('data-drawing', 'custom');
     await expect(drawing(page).getByTestId('custom-layout-item')).toHaveCount(2);
@@ -225,10 +226,12 @@ test.describe('several screens', () => {
     await expect(page.getByTestId('rooms-control-side-entrance')).toContainText('视频排序');
     await expect(page.getByTestId('rooms-control-red-dot')).toBeVisible();
     await snap(page, 'rooms_home_two_screens');
+    await expectAccessible(page, 'rooms_home_two_screens');
     await tabs.getByRole('tab', { name: '屏幕2' }).tap();
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
     await expect(drawing(page, 1)).toHaveAttribute('data-drawing', 'secondScreen');
     await snap(page, 'rooms_home_screen2');
+    expect(Math.round((await drawing(page, 1).boundingBox())!.x)).toBe(303);
     // swipe back to screen 1 with a finger
     await swipe(page, 300);
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '0');
@@ -250,8 +253,11 @@ test.describe('several screens', () => {
     // video sorting opens on the screen selected here
     await tabs.getByRole('tab', { name: '屏幕2' }).tap();
     await page.getByTestId('rooms-control-side-entrance').tap();
-    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'RoomsControlLayoutPage');
-    await page.getByRole('button', { name: '返回' }).tap();
+    const sort = page.getByTestId('rooms-control-layout-page');
+    await expect(sort).toBeVisible();
+    await expect(sort.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕2' })).toHaveAttribute('aria-selected', 'true');
+    await sort.getByRole('button', { name: '取消' }).tap();
+    await expect(sort).toHaveCount(0);
     await expect(page.getByTestId('rooms-control-red-dot')).toHaveCount(0);
     void rooms;
   });
@@ -263,11 +269,13 @@ test.describe('several screens', () => {
     await tabs.getByRole('tab', { name: '屏幕3' }).tap();
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '2');
     await snap(page, 'rooms_home_three_screens');
+    // the selected screen's drawing stands in the middle, under its tab
+    expect(Math.round((await drawing(page, 2).boundingBox())!.x)).toBe(303);
     pushRoomsLayout(rooms, { screens: 2 });
     await expect(tabs.getByRole('tab')).toHaveText(['屏幕1', '屏幕2']);
     await expect(page.getByTestId('control-home-middle-zone')).toHaveAttribute('data-select-index', '1');
     await expect(tabs.getByRole('tab', { name: '屏幕2' })).toHaveAttribute('aria-selected', 'true');
-    await expect(drawing(page, 1)).toBeInViewport();
+    await expect.poll(async () => Math.round((await drawing(page, 1).boundingBox())!.x)).toBe(303);
     await snap(page, 'rooms_home_three_to_two');
   });
 });

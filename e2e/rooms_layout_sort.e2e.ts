@@ -1,17 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { meetingScript } from '../sim/terminals/behaviours/meeting';
 import { pushRoomsLayout } from '../sim/terminals/behaviours/rooms_layout';
 import { participantName, participantRecord } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
-import { pushPage, useHarnessedApp } from './app_harness_server';
-import { roomsMeetingInHarness } from './meeting_steps';
+import { meetingStarts, roomsPairedByScan } from './meeting_steps';
 import { centre, longPressDrag, touchDrag } from './drag_steps';
-import { snap } from './pairing_steps';
+import { snap, useSim } from './pairing_steps';
 
-// The video-sort page of a Rooms PC, opened in the app's harness page (the meeting's own
-// home opens it by its route), against the stand-in's Rooms PC, which answers every layout
-// change with its new layout report.
-const app = useHarnessedApp();
+// The video-sort page of a Rooms PC, opened as a user opens it (the in-meeting home's layout
+// button, then the Rooms control home's side entrance), against the stand-in's Rooms PC,
+// which answers every layout change with its new layout report.
+const app = useSim();
 
 type Json = Record<string, unknown>;
 
@@ -36,15 +36,29 @@ const camera = (i: number, index: number): Json => ({ streamId: 300 + i, sortInd
  * screens, with the sort page opened.
  */
 async function openSort(boxId: string, baseURL: string): Promise<{ page: Page; rooms: Terminal }> {
-  const { page, rooms } = await roomsMeetingInHarness(app, boxId, baseURL, participants);
+  const { page, rooms, browser } = await roomsPairedByScan(app.sim, boxId, test.info().outputPath('camera.y4m'), baseURL);
+  app.closeAfterTest(browser);
+  await meetingStarts(page, rooms, { meetingInfo: { ...meetingScript(rooms).meetingInfo, UserID: 1 }, participants });
   pushRoomsLayout(rooms, { screens: 2, layout: { type: 9, count: 0 } });
   await openPage(page);
   return { page, rooms };
 }
 
+/** From the in-meeting home or the Rooms control home: the side entrance to video sorting. */
 async function openPage(page: Page): Promise<void> {
-  await pushPage(page, '/roomsLayoutPage');
-  await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible();
+  const home = page.getByTestId('rooms-control-home-page');
+  if (!(await home.isVisible())) {
+    await page.getByTestId('meeting-layout-button').tap();
+    await expect(home).toBeVisible();
+  }
+  // the home shows the terminal's streams (the entrance refuses while there is nothing to sort) and has slid in
+  await expect(page.getByTestId('control-home-drawing').first().getByTestId('rooms-control-card').first()).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // right after a publish the home may still be settling its pending change: a tap that opens nothing is repeated
+  await expect(async () => {
+    await page.getByTestId('rooms-control-side-entrance').tap();
+    await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
@@ -90,9 +104,11 @@ for (const way of ways) {
     await way.press(page, card(page, 2));
     await expect(card(page, 2)).toHaveAttribute('data-editing', 'true');
     await snap(page, `rooms_layout_sort_${way.hasTouch ? 'touch' : 'mouse'}_delete_mark`);
+    if (way.hasTouch) await expectAccessible(page, 'rooms_layout_sort_delete_mark');
     await way.press(page, screenPage(page, 0).getByTestId('rooms-drag-card-delete'));
     await expect.poll(async () => (await slotNames(page))[2]).toBeNull();
     await expect(rows(page)).toHaveText([nameOf(1)]);
+    if (way.hasTouch) await expectAccessible(page, 'rooms_layout_sort_empty_slot_and_pool');
     await expect(screenPage(page, 0).getByTestId('rooms-layout-sort-reset').getByRole('button')).not.toHaveAttribute('aria-disabled', 'true');
 
     // the pool row back into the empty slot
@@ -137,7 +153,18 @@ for (const way of ways) {
     await expect(screenPage(page, 1).getByText('当有共享时，该屏幕将优先自动推送共享')).toBeVisible();
     await page.waitForTimeout(400);
     await snap(page, `rooms_layout_sort_${way.hasTouch ? 'touch' : 'mouse'}_second_screen`);
-    await way.press(page, page.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕1' }));
+    if (way.hasTouch) {
+      // a quick sideways swipe settles on the first screen again
+      const touch = await page.context().newCDPSession(page);
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: 700 }] });
+      for (let i = 1; i <= 10; i++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150 + 50 * i, y: 700 }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    } else {
+      await way.press(page, page.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕1' }));
+    }
+    await expect(page.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕1' })).toHaveAttribute('aria-selected', 'true');
+    await expect(screenPage(page, 0).getByTestId('rooms-layout-sort-drawing')).toBeInViewport();
     await page.waitForTimeout(400);
 
     // publish: the exact frame at the terminal, and the page closes
@@ -201,4 +228,33 @@ test('reset and clear ask first; "取消" sends nothing; the grid-size pop-over 
   await page.getByRole('button', { name: '取消' }).last().click();
   await expect(page.getByTestId('rooms-control-layout-page')).toHaveCount(0);
   expect(layoutChanges(rooms)).toEqual([]);
+});
+
+test('a custom layout chosen on the home: its share slot takes only the shared desktop, and the publish names the layout', async ({ baseURL }) => {
+  const { page, rooms } = await openSort('ROOMS0384', baseURL!);
+  await page.getByRole('button', { name: '取消' }).last().tap();
+  await expect(page.getByTestId('rooms-control-home-page')).toBeVisible();
+  await page.getByTestId('control-menu-layoutSet').tap();
+  await page.getByTestId('control-change-layout-card').getByRole('button', { name: '共享加主讲' }).tap();
+  // the page opens by itself, on the custom drawing: the share slot holds the shared desktop, the video slot the first camera
+  await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const share = `${nameOf(SHARER)}的共享`;
+  await expect.poll(() => slotNames(page)).toEqual([share, nameOf(0)]);
+  await expect(card(page, 0).getByTestId('rooms-slot-number')).toHaveCount(0);
+  await snap(page, 'rooms_layout_sort_custom');
+
+  await touchDrag(page, row(page, nameOf(1)), card(page, 0), async () => {
+    await expect(page.getByTestId('qz-toast')).toHaveText('当前为共享位，仅能选择共享内容填充');
+  });
+  await touchDrag(page, row(page, nameOf(1)), card(page, 1));
+  await expect.poll(() => slotNames(page)).toEqual([share, nameOf(1)]);
+
+  await page.getByRole('button', { name: '发布' }).tap();
+  await expect(page.getByTestId('rooms-control-layout-page')).toHaveCount(0);
+  await expect.poll(() => layoutChanges(rooms).length).toBe(1);
+  const main = [{ streamId: 900, sortIndex: 0, index: 0, type: 2, userId: SHARER + 1, deviceId: null }, camera(1, 1)];
+  expect(JSON.stringify(layoutChanges(rooms)[0])).toBe(
+    JSON.stringify({ sortType: 1, layout: { type: 0, layoutId: 101 }, layoutDataList: [{ sortType: 1, streamList: main }, { sortType: 0, streamList: [] }] }),
+  );
 });

@@ -1,13 +1,11 @@
 import { Handler, type RouteSettings } from './app_router';
-import { lazyPage } from './lazy_page';
+import { lazyPage, setNextSteps } from './lazy_page';
 import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
 // The first road's pages are in the entry chunk.
 import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
 import { WelcomePage } from '../pages/bindbox/welcome_page';
 
-// Every other page loads on demand, one line each. Stand-ins for the screens that have not
-// landed come from the placeholder module; a landed screen names its own module instead.
-const placeholders = () => import('../pages/placeholder/route_placeholders');
+// Every other page loads on demand, one line each.
 const CallMCUStatusPage = lazyPage(() => import('../pages/outcall/call_mcu_status_page'), 'CallMCUStatusPage');
 const CallMCUpage = lazyPage(() => import('../pages/outcall/call_mcu_page'), 'CallMCUpage');
 const CallStatusPage = lazyPage(() => import('../pages/outcall/call_status_page'), 'CallStatusPage');
@@ -24,8 +22,8 @@ const RoomsControlLayoutPage = lazyPage(() => import('../all_moudle/control/page
 const RoomsControlRunLoopPage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_run_loop_page'), 'RoomsControlRunLoopPage');
 const SelectRoomsSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_rooms_share_page'), 'SelectRoomsSharePage');
 const SelectSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_share_page'), 'SelectSharePage');
-const SetBigScreenIndexPage = lazyPage(placeholders, 'SetBigScreenIndexPage');
-const SetBigScreenPage = lazyPage(placeholders, 'SetBigScreenPage');
+const SetBigScreenIndexPage = lazyPage(() => import('../pages/setting/rooms/set_big_screen_index_page'), 'SetBigScreenIndexPage');
+const SetBigScreenPage = lazyPage(() => import('../pages/setting/rooms/set_big_screen_page'), 'SetBigScreenPage');
 const ShareWaysTipPage = lazyPage(() => import('../pages/meeting/widgets/share/share_ways_tip_page'), 'ShareWaysTipPage');
 const UpGradePage = lazyPage(() => import('../pages/upgrade/up_grade_page'), 'UpGradePage');
 const VedioControlPage = lazyPage(() => import('../pages/meeting/widgets/vedio_control/vedio_control_page'), 'VedioControlPage');
@@ -39,6 +37,25 @@ const VerifyCodePage = lazyPage(() => import('../pages/bindbox/verify_code_page'
 const PreMeetingHomePage = lazyPage(() => import('../pages/premeet/pre_meeting_home_page'), 'PreMeetingHomePage');
 const ControlHomePage = lazyPage(() => import('../pages/control/control_home_page'), 'ControlHomePage');
 const SelectVoicePage = lazyPage(() => import('../pages/meeting/widgets/select_voice/select_voice_page'), 'SelectVoicePage');
+
+// The road the pad takes, page by page: what each page leads to is fetched once it shows
+// and the browser is idle, and nothing further down the road.
+type Step = { readonly preload: () => Promise<unknown> };
+const welcomeLeadsTo: Step[] = [ScanBindBoxPage, InputBindBoxPage, PreMeetingHomePage];
+setNextSteps(
+  new Map<string, Step[]>([
+    ['/', welcomeLeadsTo],
+    ['/welcomePage', welcomeLeadsTo],
+    ['/bindPage', [InputBindBoxPage, VerifyCodePage, PreMeetingHomePage]],
+    ['/inputBindBoxPage', [VerifyCodePage, PreMeetingHomePage]],
+    ['/verifyCodePage', [PreMeetingHomePage]],
+    ['/preMeetPage', [EnterConferencePage, InputJoinConferencePage, MeetingHomePage]],
+    ['/inputEnterConfPage', [EnterConferencePage, MeetingHomePage]],
+    ['/enterConferencePage', [MeetingHomePage]],
+    // the automatic audio choice opens it right after joining
+    ['/meetingPage', [SelectVoicePage]],
+  ]),
+);
 
 /** One handler per route: it reads the route's arguments and builds the page. */
 

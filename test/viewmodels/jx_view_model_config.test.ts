@@ -12,7 +12,7 @@ import { LayoutSetViewModel } from '../../src/viewmodels/control/layout_set_view
 import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider';
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
-import { FeedBackViewModel } from '../../src/viewmodels/setting/feed_back_view_model';
+import { FeedBackViewModel } from '../../src/viewmodels/feedback/feed_back_view_model';
 import { customConfigDocument } from '../../sim/terminals/behaviours/rooms_info';
 
 const flush = () => Promise.resolve();
@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 describe('the registry', () => {
   it('holds the 21 app-wide view models in order', () => {
-    expect(JXViewModelConfig.providers.map((e) => e.type.name)).toEqual([
+    expect(JXViewModelConfig.providers.map((e) => e.name)).toEqual([
       'UserViewModel', 'MeetingViewModel', 'DeviceViewModel', 'UpGradeViewModel', 'BoxUpgradeViewModel',
       'LayoutSetViewModel', 'RunLoopProvider', 'LoadingUserProvider', 'LoadingMeetingPorvider', 'LoadingDeviceProvider',
       'FeedBackViewModel', 'OutCallViewModel', 'CalledAnswerViewModel', 'MeetingStatusViewModel', 'SetScreenIndexViewModel',
@@ -40,15 +40,24 @@ describe('the registry', () => {
     ]);
   });
 
+  it('the in-meeting view models fill their places when their code loads', async () => {
+    await Promise.all([
+      import('../../src/viewmodels/user/user_view_model'),
+      import('../../src/viewmodels/meeting/meeting_live_record_view_model'),
+      import('../../src/viewmodels/outcall/call_mcu_view_model'),
+    ]);
+    expect(JXViewModelConfig.providers.filter((s) => s.entry?.type.name !== s.name).map((s) => s.name)).toEqual([]);
+  });
+
   it('creates a view model at its first read, so its bus subscription starts only then', async () => {
     eventBus.fire(new LogUploadEvent(10));
     await flush();
     expect(JXViewModelConfig.isCreated(FeedBackViewModel)).toBe(false);
     const feedback = JXViewModelConfig.read(FeedBackViewModel);
-    expect(feedback.progress).toBeUndefined();
+    expect(feedback.progress).toBe(0);
     eventBus.fire(new LogUploadEvent(20));
     await flush();
-    expect((feedback.progress as LogUploadEvent).progress).toBe(20);
+    expect(feedback.progress).toBe(20);
     expect(JXViewModelConfig.read(FeedBackViewModel)).toBe(feedback);
   });
 

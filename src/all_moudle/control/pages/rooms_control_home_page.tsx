@@ -61,7 +61,7 @@ function SideEntrance() {
 function RoomsControlHomeContent() {
   const m = QzScreenUtil.minRatio;
   return (
-    <div data-testid="rooms-control-home-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: 'linear-gradient(180deg, #EEF3FF 0%, #F7F7F7 100%)' }}>
+    <div data-testid="rooms-control-home-page" style={{ position: 'absolute', inset: 0, overflow: 'clip', background: 'linear-gradient(180deg, #EEF3FF 0%, #F7F7F7 100%)' }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
         <RoomsControlHomeLeftMenuWidget />
         <ControlHomeMiddleZoneWidget />

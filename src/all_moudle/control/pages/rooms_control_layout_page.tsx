@@ -6,7 +6,7 @@ import { RoomsControlManager } from '../manager/rooms_control_manager';
 import { RoomsLayoutWaysLocation } from '../models/rooms_layout_ways_location';
 import { RoomsDragViewModel } from '../viewmodels/rooms_drag_view_model';
 import { TopBarViewModel } from '../viewmodels/top_bar_view_model';
-import { RoomsDragLeftWidget } from '../widgets/layoutSort/rooms_drag_left_widget';
+import { PAGE_TOP, RoomsDragLeftWidget } from '../widgets/layoutSort/rooms_drag_left_widget';
 import { RoomsDragSortContext, RoomsSortScreenContext } from '../widgets/layoutSort/rooms_drag_sort';
 import { RoomsDragUserListWidget } from '../widgets/layoutSort/rooms_drag_user_list_widget';
 
@@ -46,7 +46,7 @@ export function RoomsControlLayoutPage() {
   return (
     <div
       data-testid="rooms-control-layout-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', overflow: 'hidden', background: 'linear-gradient(180deg, #eef3fb 0%, #f7f8fa 100%)' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', overflow: 'hidden', background: `linear-gradient(180deg, ${PAGE_TOP} 0%, #eef2f9 100%)` }}
     >
       <ProviderStack models={[models.top, models.drag, models.bar]}>
         <RoomsDragSortContext>

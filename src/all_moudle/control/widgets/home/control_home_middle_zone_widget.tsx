@@ -64,6 +64,7 @@ export function ControlHomeMiddleZoneWidget() {
     vm.setStreamEdit(topBar.selectIndex, undefined);
   };
   const offset = drag ? drag.dx : 0;
+  // clipped, not hidden: a hidden overflow can still be scrolled (by a focus inside it), which would shift the pages off their tabs
   return (
     <div
       ref={box}
@@ -71,7 +72,7 @@ export function ControlHomeMiddleZoneWidget() {
       data-select-index={index}
       onClick={onZoneClick}
       {...(swipe ? handlers : {})}
-      style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', overflow: 'clip', touchAction: 'pan-y' }}
     >
       <div
         data-testid="control-home-pages"

@@ -12,7 +12,8 @@ const RED = 0xfff35b67;
 const FAINT_LINE = 0x1a051a40;
 const HOVER_TINT = 0x1a005fff;
 const GREY_FILL = 0xfff2f3f5;
-const CAPTION = 0x99051a40;
+// dim, yet readable on the grey of an empty card and on the slot-number tag
+const CAPTION = 0xb3051a40;
 const NAME = 0xe6051a40;
 const FLOATING_FILL = 0xb3ffffff;
 const BORDER = 2;

@@ -12,6 +12,8 @@ import { RoomsDragViewModel } from '../../viewmodels/rooms_drag_view_model';
 import { TopBarSwitchWidget } from '../top_bar_switch_widget';
 import { RoomsLayoutSortContent } from './rooms_layout_sort_content';
 
+/** The page's colour at its top, where the screen tabs lie: its gradient starts from it. */
+export const PAGE_TOP = '#fafbfd';
 /** Tabs move the pages this fast, at an even pace. */
 export const PAGE_SCROLL_MS = 300;
 /** A finger must move this far sideways before the pages follow it. */
@@ -124,7 +126,8 @@ export function RoomsDragLeftWidget() {
     <div data-testid="rooms-drag-left-widget" style={{ position: 'relative', width: ControlConfig.leftContentWidth, height: '100%', flexShrink: 0 }}>
       <SortPager count={titles.length} selected={selected} swipeable={top.showTopBar} onSettle={(i) => (top.selectScreenIndex = i)} />
       {top.showTopBar && (
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        // the tabs lie on the page's plain top colour, so their texts keep their contrast
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none', background: PAGE_TOP }}>
           <div style={{ pointerEvents: 'auto' }}>
             <TopBarSwitchWidget titles={titles} selectIndex={selected} onTap={select} bottomSpace={0} />
           </div>

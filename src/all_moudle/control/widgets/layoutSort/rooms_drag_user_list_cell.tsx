@@ -33,7 +33,12 @@ export interface RoomsDragUserListCellProps {
  */
 export const RoomsDragUserListCell = memo(function RoomsDragUserListCell({ stream, name, search, actions }: RoomsDragUserListCellProps) {
   const data = useMemo<RoomsDragData>(() => ({ kind: 'stream', dragKey: stream.dragKey, stream, actions }), [stream, actions]);
-  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({ id: roomsStreamDraggableId(stream.dragKey), data, attributes: { roleDescription: '可拖动' } });
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+    id: roomsStreamDraggableId(stream.dragKey),
+    data,
+    // the row holds the add button: a group, not a button itself; a finger or a mouse drags it
+    attributes: { role: 'group', roleDescription: '可拖动', tabIndex: -1 },
+  });
   const w = QzScreenUtil.width;
   const m = QzScreenUtil.minRatio;
   const add = () => {

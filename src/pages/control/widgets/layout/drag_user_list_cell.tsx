@@ -11,6 +11,7 @@ import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { QzAvatar } from '../../../../widgets/qz_avatar';
 import { HighlightText } from '../../../meeting/widgets/common/highlight_text';
 import { entryDraggableId, type DragData } from './drag_sort';
+import { shownText } from '../../../../utils/util';
 
 const NAME_COLOR = 0xe6051a40;
 const FLOATING_AVATAR = 40;
@@ -59,7 +60,7 @@ export const DragUserListCell = memo(function DragUserListCell({ entry, search }
       ref={setNodeRef}
       {...attributes}
       {...listeners}
-      aria-label={entry.name}
+      aria-label={shownText(entry.name)}
       data-testid="drag-user-list-cell"
       data-group-id={entry.groupId}
       data-dragging={isDragging}
@@ -67,7 +68,7 @@ export const DragUserListCell = memo(function DragUserListCell({ entry, search }
     >
       <Handle />
       <div style={{ marginLeft: w(24), minWidth: 0, flex: 1 }}>
-        <HighlightText text={entry.name} search={isDragging ? '' : search} fontSize={QzFont.text24} lineHeight={QzFont.lineH24} color={NAME_COLOR} />
+        <HighlightText text={shownText(entry.name)} search={isDragging ? '' : search} fontSize={QzFont.text24} lineHeight={QzFont.lineH24} color={NAME_COLOR} />
       </div>
     </div>
   );
@@ -110,8 +111,8 @@ export function DragListFloatingRow({ avatar, userId, name, avatarSize }: DragLi
       }}
     >
       <Handle />
-      <QzAvatar avatar={avatar} type={type} name={name} userId={userId} size={m(avatarSize)} fontSize={QzFont.text18} />
-      <span style={{ ...oneLine, fontSize: QzFont.text20, color: argb(NAME_COLOR) }}>{name}</span>
+      <QzAvatar avatar={avatar} type={type} name={shownText(name)} userId={userId} size={m(avatarSize)} fontSize={QzFont.text18} />
+      <span style={{ ...oneLine, fontSize: QzFont.text20, color: argb(NAME_COLOR) }}>{shownText(name)}</span>
     </div>
   );
 }

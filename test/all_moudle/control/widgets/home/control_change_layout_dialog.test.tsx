@@ -4,7 +4,9 @@ import { QzScreenUtil } from '../../../../../src/common/device_screen/screen_uti
 import { onLayoutButtonTap } from '../../../../../src/all_moudle/control/widgets/home/rooms_control_home_actions';
 import { RoomsControlViewModel } from '../../../../../src/all_moudle/control/viewmodels/rooms_control_view_model';
 import { TopBarViewModel } from '../../../../../src/all_moudle/control/viewmodels/top_bar_view_model';
+import i18next from 'i18next';
 import { QzNavigator } from '../../../../../src/routes/qz_navigator';
+import { QzToast } from '../../../../../src/utils/toast';
 import { ConfigViewModel } from '../../../../../src/viewmodels/config/config_view_model';
 import { JXViewModelConfig } from '../../../../../src/viewmodels/jx_view_model_config';
 import { flush, push } from '../../../../services/manager/manager_fixture';
@@ -88,6 +90,26 @@ describe('the product kinds', () => {
     await tap(within(card).getByRole('button', { name: '关闭' }), 400);
     expect(screen.queryByTestId('control-change-layout-card')).toBeNull();
     expect(vm().selectLayoutDialogShow).toBe(false);
+  });
+
+  it('a change the terminal never confirms is dropped after 10 s with the time-out toast; the kinds react again', async () => {
+    const errors = vi.spyOn(QzToast, 'error').mockImplementation(() => {});
+    const card = await openDialog();
+    await tap(product(card, '回型布局'));
+    expect(within(card).getByTestId('change-layout-spinner')).toBeInTheDocument();
+    await act(async () => {
+      vi.advanceTimersByTime(9_999);
+      await flush();
+    });
+    expect(errors).not.toHaveBeenCalled();
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+      await flush();
+    });
+    expect(errors.mock.calls).toEqual([[i18next.t('control_rooms_loading_timeout_tip')]]);
+    expect(within(card).queryByTestId('change-layout-spinner')).toBeNull();
+    await tap(product(card, '工型布局'));
+    expect(sent(factory, 'MSG_DOWN_CHANGE_LAYOUT')).toEqual([{ sortType: 0, layout: { type: 5 } }, { sortType: 0, layout: { type: 9 } }]);
   });
 
   it('closes on a tap beside the card, not on the card', async () => {
