@@ -5,9 +5,7 @@ import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
 import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
 import { WelcomePage } from '../pages/bindbox/welcome_page';
 
-// Every other page loads on demand, one line each. Stand-ins for the screens that have not
-// landed come from the placeholder module; a landed screen names its own module instead.
-const placeholders = () => import('../pages/placeholder/route_placeholders');
+// Every other page loads on demand, one line each.
 const CallMCUStatusPage = lazyPage(() => import('../pages/outcall/call_mcu_status_page'), 'CallMCUStatusPage');
 const CallMCUpage = lazyPage(() => import('../pages/outcall/call_mcu_page'), 'CallMCUpage');
 const CallStatusPage = lazyPage(() => import('../pages/outcall/call_status_page'), 'CallStatusPage');
@@ -21,7 +19,7 @@ const OutCallHomePage = lazyPage(() => import('../pages/outcall/out_call_home_pa
 const PreMeetShareScreenPage = lazyPage(() => import('../pages/premeet/pre_meet_share_screen_page'), 'PreMeetShareScreenPage');
 const RoomsControlHomePage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_home_page'), 'RoomsControlHomePage');
 const RoomsControlLayoutPage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_layout_page'), 'RoomsControlLayoutPage');
-const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');
+const RoomsControlRunLoopPage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_run_loop_page'), 'RoomsControlRunLoopPage');
 const SelectRoomsSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_rooms_share_page'), 'SelectRoomsSharePage');
 const SelectSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_share_page'), 'SelectSharePage');
 const SetBigScreenIndexPage = lazyPage(() => import('../pages/setting/rooms/set_big_screen_index_page'), 'SetBigScreenIndexPage');
