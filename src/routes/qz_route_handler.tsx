@@ -54,6 +54,8 @@ setNextSteps(
     ['/enterConferencePage', [MeetingHomePage]],
     // the automatic audio choice opens it right after joining
     ['/meetingPage', [SelectVoicePage]],
+    // the Rooms control home's side entrance and its custom-layout choice
+    ['/roomsControlHomePage', [RoomsControlLayoutPage, RoomsControlRunLoopPage]],
   ]),
 );
 
