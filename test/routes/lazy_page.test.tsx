@@ -100,21 +100,30 @@ describe('a page that loads on demand', () => {
   });
 
   it('a page that shows has the pages it leads to fetched once the browser is idle, and no other', async () => {
-    const next = gatedModule();
-    const further = gatedModule();
-    const Next = lazyPage(next.load, 'SettingsLikePage');
-    const Further = lazyPage(further.load, 'SettingsLikePage');
-    setNextSteps(new Map([['/first', [Next]], ['/next', [Further]]]));
-    render(<NavigatorHost />);
-    await open(() => <div data-testid="first">first</div>, '/first');
-    // nothing is fetched in the turn the page shows
-    expect([next.loads.length, further.loads.length]).toEqual([0, 0]);
-    // the idle callback is a timer of its own: wait for it rather than for one turn
-    await act(() => vi.waitFor(() => expect([next.loads.length, further.loads.length]).toEqual([1, 0])));
-    await settle(() => next.loads[0].arrive());
-    await open(() => <Next title="下一步" />, '/next');
-    expect(screen.getByTestId('lazy-body')).toHaveTextContent('下一步');
-    await act(() => vi.waitFor(() => expect(further.loads.length).toBe(1)));
-    setNextSteps(new Map());
+    // the idle callback (a timer where the browser has none) runs only when the test lets time pass
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const idle = () => act(async () => void vi.advanceTimersByTime(10));
+    try {
+      const next = gatedModule();
+      const further = gatedModule();
+      const Next = lazyPage(next.load, 'SettingsLikePage');
+      const Further = lazyPage(further.load, 'SettingsLikePage');
+      setNextSteps(new Map([['/first', [Next]], ['/next', [Further]]]));
+      render(<NavigatorHost />);
+      await open(() => <div data-testid="first">first</div>, '/first');
+      // nothing is fetched in the turn the page shows
+      expect([next.loads.length, further.loads.length]).toEqual([0, 0]);
+      await idle();
+      expect([next.loads.length, further.loads.length]).toEqual([1, 0]);
+      await act(async () => next.loads[0].arrive());
+      await idle();
+      await open(() => <Next title="下一步" />, '/next');
+      expect(screen.getByTestId('lazy-body')).toHaveTextContent('下一步');
+      await idle();
+      expect(further.loads.length).toBe(1);
+    } finally {
+      setNextSteps(new Map());
+      vi.useRealTimers();
+    }
   });
 });
