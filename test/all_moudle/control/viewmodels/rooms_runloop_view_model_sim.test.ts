@@ -176,15 +176,22 @@ describe('publishing: the pins, then the range', () => {
     expect(manager().runLoopRange.streamList).toHaveLength(local.listed);
   });
 
-  it('the range not sent after the pins: false, a toast, the range still pending; a retry sends both', async () => {
+  it('the link drops between the pins and the range: false, a toast, the range still pending; a retry sends both', async () => {
     const terminal = await looping(6, { type: 5, count: 0 });
     vm.setTempRangType(NewRunLoopRangeType.parts, false, false, [stream(2)]);
-    const update = vi.spyOn(manager(), 'updateRangeOfRunLoop').mockReturnValueOnce(false);
+    const sendPins = manager().setLockStreams.bind(manager());
+    vi.spyOn(manager(), 'setLockStreams').mockImplementationOnce((streams) => {
+      const sent = sendPins(streams);
+      void h.link.disconnect();
+      return sent;
+    });
     expect(vm.setLockStreams()).toBe(false);
     expect(toasts).toEqual(['轮巡范围未能发送，请重试']);
     expect(manager().runLoopRange.rangeType).toBe(0);
     expect(vm.rangeType).toBe(NewRunLoopRangeType.parts);
-    update.mockRestore();
+    await h.waitFor(() => sent(terminal, 'MSG_DOWN_CHANGE_LOCK').length === 1, 'the pins');
+    expect(sent(terminal, 'MSG_DOWN_UPDATE_RANGE_OF_RUNLOOP')).toEqual([]);
+    expect(await h.connect()).toBe(true);
     expect(vm.setLockStreams()).toBe(true);
     await h.waitFor(() => sent(terminal, 'MSG_DOWN_UPDATE_RANGE_OF_RUNLOOP').length === 1, 'the range');
     expect(sent(terminal, 'MSG_DOWN_CHANGE_LOCK')).toHaveLength(2);
