@@ -122,39 +122,23 @@ const DEMO_MCU_ENDPOINTS = [
   { name: '深圳分部视频终端', hardwareVideoInfo: { protocol: 'SIP', address: 'sz-room@sip.example.com', addressIp: '10.2.1.20' } },
 ];
 
-/** Puts each demo terminal into the state its road needs, with its meetings, calls and equipment. */
-export function setUpDemoTerminals(sim: Sim): void {
-  installDemoMeetingService(sim.cloud);
+/**
+ * Puts each demo terminal into the state its road needs; with `meetings`, also the demo
+ * company's meetings, the calls between the rooms and the equipment each road shows.
+ */
+export function setUpDemoTerminals(sim: Sim, { meetings = false }: { meetings?: boolean } = {}): void {
+  if (meetings) installDemoMeetingService(sim.cloud);
   const now = () => Math.trunc(Date.now() / 1000);
   DEMO_TERMINALS.forEach((demo, index) => {
     const terminal = sim.addTerminal(demo.boxId, demo.kind);
     nameRoom(sim, terminal, demo.roomName);
-    equipment(terminal).castCode = demo.castCode;
     // a box's conferences come from the meeting service, a Rooms terminal lists its own; both fixed at the start
-    let conferences: DemoConference[];
-    if (demo.kind === 'box') {
-      conferences = demoBoxConferenceList(now(), index + 1);
-      sim.cloud.box(demo.boxId).conferences = conferences.map(listedConference);
-      // a box in a meeting fills its grid with the participants on camera
-      configureBoxLayout(terminal, { autoFill: true });
-    } else {
-      conferences = demoRoomsConferenceList(now(), demo.kind === 'rooms' ? 1 : 2);
-      roomsInfo(terminal).conferences = conferences.map(listedConference);
-    }
-    if (demo.userId !== undefined) {
-      useDemoMeetings(terminal, { roomName: demo.roomName || '会议室', userId: demo.userId, conferences: () => conferences });
-    }
+    const conferences = demo.kind === 'box' ? demoBoxConferenceList(now(), index + 1) : demoRoomsConferenceList(now(), demo.kind === 'rooms' ? 1 : 2);
+    if (demo.kind === 'box') sim.cloud.box(demo.boxId).conferences = conferences.map(listedConference);
     // a box tells its identity in 2078 and the room list names it, so the rooms can call each other
     if (demo.kind === 'box' && demo.userId !== undefined) {
       configureCalls(terminal, { identity: { userId: demo.userId, sessionId: `demo-session-${demo.userId}`, siteId: 1 } });
       sim.cloud.box(terminal.boxId).umsUserId = demo.userId;
-    }
-    if (demo.boxId === 'RW4716BOX0010') {
-      // both video inputs carry a computer: the share asks which one
-      equipment(terminal).cameras = [
-        { cameraIndex: 0, cameraType: 2, cameraNewType: 2 },
-        { cameraIndex: 1, cameraType: 2, cameraNewType: 2 },
-      ];
     }
     switch (demo.road) {
       case 'typedCode':
@@ -167,14 +151,40 @@ export function setUpDemoTerminals(sim: Sim): void {
         terminal.setOnline(false);
         break;
       case 'scan':
-        if (terminal instanceof RoomsTerminal) {
-          configureRooms(terminal, { password: demo.password ?? '', userId: demo.userId ?? 0 });
-          configureCalls(terminal, { mcuList: DEMO_MCU_ENDPOINTS, mcuJoins: true, mcuStatusAfterMs: 1_500 });
-        }
+        if (terminal instanceof RoomsTerminal) configureRooms(terminal, { password: demo.password ?? '', userId: demo.userId ?? 0 });
         break;
     }
+    if (meetings) setUpDemoMeetings(terminal, demo, conferences);
   });
-  // a called room answers under its own name a few seconds later; the switched-off one never does
+  if (meetings) setUpDemoCalls(sim);
+}
+
+/** What a local start shows once the terminal is paired: its meetings and the equipment of its road. */
+function setUpDemoMeetings(terminal: Terminal, demo: DemoTerminal, conferences: DemoConference[]): void {
+  equipment(terminal).castCode = demo.castCode;
+  if (demo.kind === 'box') {
+    // a box in a meeting fills its grid with the participants on camera
+    configureBoxLayout(terminal, { autoFill: true });
+  } else {
+    roomsInfo(terminal).conferences = conferences.map(listedConference);
+  }
+  if (demo.userId !== undefined) {
+    useDemoMeetings(terminal, { roomName: demo.roomName || '会议室', userId: demo.userId, conferences: () => conferences });
+  }
+  if (demo.boxId === 'RW4716BOX0010') {
+    // both video inputs carry a computer: the share asks which one
+    equipment(terminal).cameras = [
+      { cameraIndex: 0, cameraType: 2, cameraNewType: 2 },
+      { cameraIndex: 1, cameraType: 2, cameraNewType: 2 },
+    ];
+  }
+  if (demo.kind === 'rooms' && terminal instanceof RoomsTerminal) {
+    configureCalls(terminal, { mcuList: DEMO_MCU_ENDPOINTS, mcuJoins: true, mcuStatusAfterMs: 1_500 });
+  }
+}
+
+/** A called room answers under its own name a few seconds later; the switched-off one never does. */
+function setUpDemoCalls(sim: Sim): void {
   for (const caller of DEMO_TERMINALS) {
     const callees = callsScript(sim.terminal(caller.boxId)).callees;
     for (const callee of DEMO_TERMINALS) {
@@ -190,7 +200,7 @@ function nameRoom(sim: Sim, terminal: Terminal, roomName: string): void {
   sim.cloud.box(terminal.boxId).roomName = roomName;
 }
 
-/** The stand-in of a local start: the demo set only, unknown box IDs do not exist, pairings kept in `pairingFile`. */
+/** The stand-in of a local start: the demo set only with its meetings, unknown box IDs do not exist, pairings kept in `pairingFile`. */
 export function demoSimOptions(port: number, pairingFile: string): SimOptions {
-  return { port, demo: true, knownTerminalsOnly: true, pairingFile };
+  return { port, demo: true, demoMeetings: true, knownTerminalsOnly: true, pairingFile };
 }

@@ -27,6 +27,12 @@ export interface SimOptions {
   secrets?: SimSecrets;
   /** Pre-create the demo terminals (`demo_terminals.ts`): one per road of the pairing. */
   demo?: boolean;
+  /**
+   * With `demo`: the demo terminals' meetings too, as a local start shows them (the demo
+   * company, each conference its own, the boxes' filled grids, shares, calls and MCU).
+   * Tests that script their own meetings on the demo terminals leave it off.
+   */
+  demoMeetings?: boolean;
   /** Only the terminals created so far exist: the cloud answers that any other box ID does not exist. */
   knownTerminalsOnly?: boolean;
   /** Keep who is paired with whom in this JSON file across restarts. */
@@ -271,7 +277,7 @@ export async function startSim(options: SimOptions = {}): Promise<Sim> {
     }
   }
 
-  if (options.demo) setUpDemoTerminals(sim);
+  if (options.demo) setUpDemoTerminals(sim, { meetings: options.demoMeetings === true });
   const stopKeepingPairings = options.pairingFile ? keepPairings(options.pairingFile) : () => undefined;
 
   /** Restores the file's pairings, then writes them again whenever they change (and once more at the close). */

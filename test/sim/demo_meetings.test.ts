@@ -17,7 +17,7 @@ const users = () => UserManager.instance;
 let h: CoreHarness;
 
 beforeEach(async () => {
-  h = await CoreHarness.boot({ sim: { demo: true, knownTerminalsOnly: true } });
+  h = await CoreHarness.boot({ sim: { demo: true, demoMeetings: true, knownTerminalsOnly: true } });
   meeting().unInit();
   users().unInit();
 });
@@ -81,7 +81,7 @@ describe('the demo meetings', () => {
     meeting().unInit();
     users().unInit();
     await h.close();
-    h = await CoreHarness.boot({ sim: { demo: true, knownTerminalsOnly: true } });
+    h = await CoreHarness.boot({ sim: { demo: true, demoMeetings: true, knownTerminalsOnly: true } });
     meeting().unInit();
     users().unInit();
     await joined('ROOMS0001', '900110001');
