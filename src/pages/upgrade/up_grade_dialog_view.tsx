@@ -27,7 +27,7 @@ function UpGradeDialogCard(props: UpGradeDialogProps) {
         <div style={{ ...QzTextStyle.text24(0xb2ffffff), marginTop: m(12) }}>当前版本 V{props.currentVersion}</div>
         {!props.force && (
           <div
-            {...pressable(props.onClose, { label: '关闭' })}
+            {...pressable(props.onClose, { label: '关闭', closes: true })}
             onClick={props.onClose}
             style={{ position: 'absolute', top: 0, right: 0, padding: m(20), cursor: 'pointer' }}
           >

@@ -121,7 +121,7 @@ function SelectVedioDialogContent({ close }: { close: () => void }) {
       >
         <div style={{ position: 'relative', height: u(88), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={QzTextStyle.text28(0xe6051a40, { fontWeight: 500 })}>{i18next.t('select_camera_title')}</span>
-          <div {...pressable(close, { label: '关闭' })} onClick={close} style={{ position: 'absolute', right: 0, top: 0, padding: u(28), cursor: 'pointer' }}>
+          <div {...pressable(close, { label: '关闭', closes: true })} onClick={close} style={{ position: 'absolute', right: 0, top: 0, padding: u(28), cursor: 'pointer' }}>
             <QzAssetImage name="icon_dialog_dismiss" width={u(32)} />
           </div>
         </div>

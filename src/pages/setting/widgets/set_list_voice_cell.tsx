@@ -46,7 +46,7 @@ export function SetListVoiceCell({ value, onChangeEnd, onChanged, enabled }: Set
       <span style={{ ...setTitleStyle(), width: u(140), flexShrink: 0 }}>音量</span>
       <QzAssetImage name="icon_meeting_v-" width={u(20)} />
       <div ref={track} data-testid="set-voice-slider" style={{ flex: 1, minWidth: 0, position: 'relative', height, margin: `0 ${u(16)}px` }}>
-        {width > 0 && <QzFliterSlider value={value} min={0} max={100} width={width} height={height} onChanged={onChanged} onChangeEnd={onChangeEnd} />}
+        {width > 0 && <QzFliterSlider value={value} min={0} max={100} width={width} height={height} onChanged={onChanged} onChangeEnd={onChangeEnd} label="音量" enabled={enabled} />}
         {!enabled && (
           <div
             data-testid="set-voice-cover"
