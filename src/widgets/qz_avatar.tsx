@@ -29,8 +29,10 @@ export function QzAvatar(props: {
   else if (props.avatar) content = <QzCacheImage url={props.avatar} width={props.size} height={props.size} placeholder={initial} errorWidget={initial} />;
   else content = initial;
   return (
+    // the name is always drawn beside it: the letter would only be read twice ("王 王伟伟")
     <div
       data-testid="qz-avatar"
+      aria-hidden="true"
       style={{ width: props.size, height: props.size, borderRadius: '50%', overflow: 'hidden', background: argb(avatarBgColor(props.userId, props.type)), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
       {content}

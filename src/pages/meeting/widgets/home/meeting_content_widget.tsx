@@ -11,6 +11,7 @@ import { MeetingActionBigButton, MeetingActionMiniButton } from './meeting_actio
 import {
   cameraButtonLook,
   layoutButtonLook,
+  micButtonLabel,
   micButtonLook,
   onCameraTap,
   onLayoutTap,
@@ -55,7 +56,7 @@ function MicButton() {
   useViewModel(DeviceViewModel);
   useViewModel(AudioDeviceViewModel);
   const look = micButtonLook();
-  return <MeetingActionMiniButton label="麦克风" iconPath={look.icon} isAnimation={look.isAnimation} isLoading={look.isLoading} onTap={onMicTap} />;
+  return <MeetingActionMiniButton label={micButtonLabel()} iconPath={look.icon} isAnimation={look.isAnimation} isLoading={look.isLoading} onTap={onMicTap} />;
 }
 
 function VolumeRow() {

@@ -4,7 +4,7 @@ import { argb, commonDecoration, QzTextStyle, QzThemeConfig } from '../../../../
 import { Clock } from '../../../../utils/clock';
 import { LogUtil } from '../../../../utils/log_utils';
 import type { UserOperations } from '../../../../viewmodels/user/user_view_model';
-import { hideBelow, moveFocusInto } from '../../../../utils/modal_scope';
+import { moveFocusInto, tabRound } from '../../../../utils/modal_scope';
 import { pressable } from '../../../../widgets/pressable';
 import { useEscapeLayer } from '../../../../widgets/use_escape_layer';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
@@ -49,19 +49,10 @@ export function MeetListUserActionsWidget({ operations, onChoose, onClose }: Mee
     }, actionMenuAnimationMs);
   };
 
-  // the menu holds the keyboard while it shows: the sheet under it is out of reach, and
-  // Escape is its close row
+  // the menu holds the keyboard while it shows (the focus goes in, Tab goes round its
+  // rows, Escape is its close row); taps on the sheet keep their own rules
   const menu = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = menu.current!;
-    const layer = element.closest('[data-part="action-menu-layer"]');
-    const unhide = layer instanceof HTMLElement ? hideBelow(layer) : () => {};
-    const unfocus = moveFocusInto(element);
-    return () => {
-      unhide();
-      unfocus();
-    };
-  }, []);
+  useLayoutEffect(() => moveFocusInto(menu.current!), []);
   useEscapeLayer(menu, () => leave(undefined));
 
   const m = QzScreenUtil.minRatio;
@@ -70,6 +61,7 @@ export function MeetListUserActionsWidget({ operations, onChoose, onClose }: Mee
   return (
     <div
       ref={menu}
+      onKeyDown={(event) => tabRound(menu.current!, event.nativeEvent)}
       data-testid="user-actions-menu"
       role="menu"
       aria-label="参会人操作"
