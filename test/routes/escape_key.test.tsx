@@ -7,6 +7,8 @@ import { QzRaisedDialog, QzRaisedWarnDialog } from '../../src/common/dialog/qz_r
 import { animationDialog } from '../../src/common/dialog/base_dialog';
 import { ToastOverlay } from '../../src/common/dialog/toast_overlay';
 import { AppNavigator } from '../../src/routes/app_navigator';
+import { TransitionType } from '../../src/routes/app_router';
+import { NavigatorHost } from '../../src/routes/navigator_host';
 import { resetEscapeStackForTest } from '../../src/utils/escape_stack';
 import { QzLoading } from '../../src/utils/qz_loading';
 import { NewToast, QzToast } from '../../src/utils/toast';
@@ -158,5 +160,22 @@ describe('the live regions', () => {
     expect(polite).toBeInTheDocument();
     expect(polite).toBeEmptyDOMElement();
     expect(assertive).toBeEmptyDOMElement();
+  });
+});
+
+describe('the focus when a page leaves', () => {
+  it('goes back to the control of the page below that opened it', () => {
+    const navigator = AppNavigator.instance;
+    navigator.attach(() => <button type="button">未接通话</button>);
+    render(<NavigatorHost />);
+    const opener = screen.getByRole('button', { name: '未接通话' });
+    opener.focus();
+    act(() => navigator.open({ settings: { name: '/log' }, build: () => <button type="button">关闭</button>, transition: TransitionType.inFromRight }, 'push'));
+    // the page above takes the focus, as a keyboard user goes on there
+    screen.getByRole('button', { name: '关闭' }).focus();
+    act(() => void navigator.pop());
+    expect(opener).toHaveFocus();
+    act(() => void vi.advanceTimersByTime(500));
+    expect(opener).toHaveFocus();
   });
 });

@@ -37,7 +37,7 @@ export class SelectVedioDialog extends BaseDialog {
   }
 }
 
-function SelectVedioCard({ item, dimmed, onTap }: { item: CameraCardItem; dimmed: boolean; onTap: () => void }) {
+function SelectVedioCard({ item, name, dimmed, onTap }: { item: CameraCardItem; name: string; dimmed: boolean; onTap: () => void }) {
   const u = QzScreenUtil.minRatio;
   const chosen = item.selectIndex === 1 || item.selectIndex === 2;
   return (
@@ -58,7 +58,7 @@ function SelectVedioCard({ item, dimmed, onTap }: { item: CameraCardItem; dimmed
         cursor: 'pointer',
       }}
     >
-      <span style={{ ...QzTextStyle.text24(0xe6051a40), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.cameraName}</span>
+      <span style={{ ...QzTextStyle.text24(0xe6051a40), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
       {chosen && <span style={QzTextStyle.text24(0xff005fff)}>{item.selectedTag}</span>}
     </div>
   );
@@ -130,6 +130,9 @@ function SelectVedioDialogContent({ close }: { close: () => void }) {
             <SelectVedioCard
               key={item.cameraId}
               item={item}
+              // a camera that reports no name of its own (a capture input) is shown by
+              // the name the settings give it, never as a blank card
+              name={item.cameraName !== '' ? item.cameraName : (device.cameraList.find((c) => c.cameraId === item.cameraId)?.getSettingCameraName ?? '')}
               dimmed={full}
               onTap={() => {
                 if (item.selectIndex !== undefined || full) return;
