@@ -3,7 +3,8 @@
  * run: participant lists from frame text to a sorted, notified list; a 3 MB frame through
  * the link; the participant view model's rebuild by grouping and its search per keystroke;
  * the participant panel's first render and its re-render after one change; a mass leave;
- * the pinyin cache cold and warm. Prints medians, ratios and the aims. A
+ * the pinyin cache cold and warm; the Rooms layout model's placeable streams and layout
+ * report at meeting scale. Prints medians, ratios and the aims. A
  * measurement, not a test: nothing here fails on a slow machine.
  */
 import { eventBus, type EventClass } from '../src/common/event/event_bus';
@@ -19,6 +20,7 @@ import { UserViewModel } from '../src/viewmodels/user/user_view_model';
 import { participantList, participantName, participantRecord } from '../sim/terminals/meeting_roster';
 import { participantPanel } from './panel';
 import { bootRoad, roomsFrame, type Road } from './road';
+import { roomsLayoutModel } from './rooms_layout';
 
 const RUNS = 15;
 const WARMUP = 3;
@@ -392,6 +394,7 @@ async function main(): Promise<void> {
   await participantLists(road, list);
   await massLeave(road, list);
   await pinyinCache();
+  await roomsLayoutModel(versus, row, header);
 }
 
 await main();

@@ -48,8 +48,8 @@ test('from the pre-meeting home into the settings, through the box information t
   await snap(page, 'settings_about_page');
 
   await menuRows(page).filter({ hasText: '视频' }).click();
-  await expect(page.locator('[data-page="SetVideoPage"]')).toBeVisible();
-  await snap(page, 'settings_video_stand_in');
+  await expect(page.getByTestId('set-video-page').getByTestId('set-camera-section')).toBeVisible();
+  await snap(page, 'settings_video_entry');
 
   await unpair(page);
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });

@@ -12,6 +12,7 @@ import { meetingListDrawings } from './meeting_list_drawings';
 import { meetingHomeDrawings } from './meeting_home_drawings';
 import { dragSortDrawings } from './drag_sort_drawings';
 import { premeetDrawings } from './premeet_drawings';
+import { settingVideoDrawings } from './setting_video_drawings';
 import { upgradeDrawings } from './upgrade_drawings';
 
 const blue = '#005FFF';
@@ -74,6 +75,7 @@ const drawings: Record<string, string> = {
   ...cameraShareLayoutDrawings,
   ...premeetDrawings,
   ...upgradeDrawings,
+  ...settingVideoDrawings,
   icon_answer_call_meeting_big: handset('#fff'),
   icon_enter_room: svg(`<circle cx="12" cy="12" r="12" fill="${blue}"/><rect x="6" y="8" width="12" height="8" rx="1.2" stroke="#fff" stroke-width="1.4"/><path d="M9.5 18.5h5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`),
   icon_handup_call_meeting_big: handset('#fff', 135),

@@ -63,6 +63,30 @@ function streamsOf(terminal: Terminal): Json[] {
 }
 
 /**
+ * The windows of one page: the pinned streams at their pinned slot (or the first free
+ * one), the other slots filled with the candidates of that page (from the start again
+ * when they run out). The Rooms terminal pages the same way (rooms_layout.ts).
+ */
+export function fillPagedSlots<T>(slots: number, pinned: readonly T[], lockIndexOf: (stream: T) => unknown, candidates: readonly T[], page: number): T[] {
+  const free = Math.max(slots - pinned.length, 0);
+  const windows: Array<T | undefined> = Array.from({ length: Math.max(slots, pinned.length) }, () => undefined);
+  for (const w of pinned) {
+    let at = Number(lockIndexOf(w));
+    if (!Number.isInteger(at) || at < 0 || at >= windows.length || windows[at] !== undefined) at = windows.indexOf(undefined);
+    windows[at] = w;
+  }
+  let next = candidates.length > 0 ? (page * free) % candidates.length : 0;
+  let toFill = Math.min(free, candidates.length);
+  for (let i = 0; i < windows.length && toFill > 0; i++) {
+    if (windows[i] !== undefined) continue;
+    windows[i] = candidates[next];
+    next = (next + 1) % candidates.length;
+    toFill--;
+  }
+  return windows.filter((w): w is T => w !== undefined);
+}
+
+/**
  * While paging the box fills the windows the pinned ones leave with the participants'
  * streams of the page it shows (from the start again when they run out).
  */
@@ -70,22 +94,7 @@ function pagedWindows(terminal: Terminal, script: BoxLayoutScript, pinned: Json[
   const slots = WINDOWS_OF_LAYOUT[Number(script.layout['Layout'])] ?? 1;
   const pinnedIds = new Set(pinned.map((w) => w['GroupID']));
   const streams = streamsOf(terminal).filter((w) => !pinnedIds.has(w['GroupID']));
-  const free = Math.max(slots - pinned.length, 0);
-  const windows: Array<Json | undefined> = Array.from({ length: Math.max(slots, pinned.length) }, () => undefined);
-  for (const w of pinned) {
-    let at = Number(w['LockIndex']);
-    if (!Number.isInteger(at) || at < 0 || at >= windows.length || windows[at] !== undefined) at = windows.indexOf(undefined);
-    windows[at] = w;
-  }
-  let next = streams.length > 0 ? (script.page * free) % streams.length : 0;
-  let toFill = Math.min(free, streams.length);
-  for (let i = 0; i < windows.length && toFill > 0; i++) {
-    if (windows[i] !== undefined) continue;
-    windows[i] = streams[next];
-    next = (next + 1) % streams.length;
-    toFill--;
-  }
-  return windows.filter((w): w is Json => w !== undefined);
+  return fillPagedSlots(slots, pinned, (w) => w['LockIndex'], streams, script.page);
 }
 
 /** The report of the layout the box shows now. */

@@ -90,6 +90,10 @@ export class LocalCache {
   static setMap(key: string, value: Record<string, unknown>): Promise<boolean> {
     return LocalCache.setString(key, JSON.stringify(value));
   }
+  /** Every key the cache holds now (for pruning entries that belong to something gone). */
+  static async keys(): Promise<string[]> {
+    return [...(await store()).keys()];
+  }
   static async remove(key: string): Promise<boolean> {
     const map = await store();
     map.delete(key);

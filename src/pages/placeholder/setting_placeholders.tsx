@@ -1,5 +1,4 @@
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
-import type { DeviceCamera } from '../../models/device/device_camera';
 import { QzTextStyle } from '../../config/theme_config';
 import { QzSetNavigator, useSetNavigator } from '../setting/route/qz_set_navigator';
 import { SetChildNavBar } from '../setting/widgets/set_child_nav_bar';
@@ -17,13 +16,10 @@ export const settingPlaceholderTitles = {
   SetRoomsPage: '通用',
   SetAudioPage: '音频',
   SetDeviceAudiopage: '音频',
-  SetVideoPage: '视频',
   SetAudioSpeakerPage: '扬声器',
   SetAudioMicPage: '麦克风',
   SetAudioStylePage: '语音连接方式',
   SetVoiceModePage: '声音模式',
-  SetVideoLocationPage: '常用位置',
-  SetVedioFilterPage: '滤镜',
 } as const satisfies Record<string, string>;
 
 type SettingPlaceholderName = keyof typeof settingPlaceholderTitles;
@@ -66,13 +62,8 @@ export const SetFeedBackPage = entry('SetFeedBackPage');
 export const SetRoomsPage = entry('SetRoomsPage');
 export const SetAudioPage = entry('SetAudioPage');
 export const SetDeviceAudiopage = entry('SetDeviceAudiopage');
-export const SetVideoPage = entry('SetVideoPage');
 
 export const SetAudioSpeakerPage = child('SetAudioSpeakerPage');
 export const SetAudioMicPage = child('SetAudioMicPage');
 export const SetAudioStylePage = child('SetAudioStylePage');
 export const SetVoiceModePage = child('SetVoiceModePage');
-export const SetVideoLocationPage = (_props: { cameraIndex: number }) => <ChildPlaceholder name="SetVideoLocationPage" title={settingPlaceholderTitles.SetVideoLocationPage} />;
-export const SetVedioFilterPage = (_props: { camera: DeviceCamera }) => <ChildPlaceholder name="SetVedioFilterPage" title={settingPlaceholderTitles.SetVedioFilterPage} />;
-/** The camera control page carries the title its opener gives. */
-export const SetVideoControlPage = ({ title }: { title: string; camera: DeviceCamera }) => <ChildPlaceholder name="SetVideoControlPage" title={title} />;

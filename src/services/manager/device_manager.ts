@@ -117,6 +117,11 @@ export class DeviceManager extends RoomsDeviceManager {
 
   private _messageSubscription: StreamSubscription | undefined;
   private _userSubscription: StreamSubscription | undefined;
+  /**
+   * How many camera-list reports the terminal has sent: a wait for the terminal's answer
+   * to a camera command tells its answer from a recomputation of the sharing flags.
+   */
+  cameraInfoReports = 0;
 
   private constructor() {
     super();
@@ -346,6 +351,7 @@ export class DeviceManager extends RoomsDeviceManager {
   }
 
   private _onCameraInfo(data: JsonMap): void {
+    this.cameraInfoReports += 1;
     GlobalManager.instance.cameraIdMap.clear();
     const config = data['cameraConfig'];
     const cameras = Array.isArray(config) ? config.map((entry) => DeviceCamera.fromJson(entry)) : [];

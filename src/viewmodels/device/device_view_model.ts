@@ -69,6 +69,8 @@ export class DeviceViewModel extends ChangeNotifier {
   cameraStatusType = CameraStatusType.noCamera;
   desktopShareType = DesktopShareType.noDesktop;
   boxVolume: BoxVolume | undefined = undefined;
+  /** The terminal's camera-list reports taken in so far (sharing-flag recomputations do not count). */
+  cameraReports = 0;
   /** Presets saved from this pad that no camera report has listed yet. */
   pendingPositions: CameraPosition[] = [];
   /** A stop of the desktop share was asked for while the participant list still shows it. */
@@ -453,6 +455,7 @@ export class DeviceViewModel extends ChangeNotifier {
         break;
       case DeviceEventType.updateCameraList:
         if (!Array.isArray(data)) return;
+        this.cameraReports = this._manager.cameraInfoReports;
         this._processUpdateCameras();
         this._processCameraStatus();
         this._processDesktopShareStatus();

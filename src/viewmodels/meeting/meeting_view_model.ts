@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { RoomsControlManager } from '../../all_moudle/control/manager/rooms_control_manager';
-import type { RoomsScreenStream } from '../../all_moudle/control/models/rooms_meeting_layout';
+import type { RoomsScreenStream } from '../../all_moudle/control/models/rooms_screen_stream';
 import { QzRaisedDialog } from '../../common/dialog/qz_raised_dialog';
 import { eventBus, type StreamSubscription } from '../../common/event/event_bus';
 import {

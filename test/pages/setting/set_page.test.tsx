@@ -24,7 +24,7 @@ import { BOX, ROOMS, TV } from '../../services/manager/device_fixture';
 /** The page-scoped models the video entry found above it, for the tests to look at. */
 const provided = vi.hoisted(() => ({ models: [] as Array<{ disposed: boolean }> }));
 
-vi.mock('../../../src/pages/placeholder/setting_placeholders', async (original) => {
+vi.mock('../../../src/pages/setting/vedio/set_video_page', async (original) => {
   const actual = await original<Record<string, unknown>>();
   const { useProvided } = await import('../../../src/common/provider/provider_widget');
   const { VoiceConnectViewModel } = await import('../../../src/viewmodels/device/voice_connect_view_model');

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoomsControlManager } from '../../../src/all_moudle/control/manager/rooms_control_manager';
-import { RoomsScreenStream } from '../../../src/all_moudle/control/models/rooms_meeting_layout';
+import { RoomsScreenStream } from '../../../src/all_moudle/control/models/rooms_screen_stream';
 import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { eventBus } from '../../../src/common/event/event_bus';
@@ -430,6 +430,6 @@ describe('window menus', () => {
     vm.init(users);
     await joinMeeting({ others: [participant(2)], config });
     RoomsControlManager.instance.meetingLayout.runLoop.type = runLoop;
-    expect(vm.getRoomsVideoMenuContent(new RoomsScreenStream(2))).toEqual(expected);
+    expect(vm.getRoomsVideoMenuContent(new RoomsScreenStream({ userId: 2 }))).toEqual(expected);
   });
 });

@@ -47,6 +47,38 @@ export function roomsLayoutTypeOfNumber(value: number): RoomsLayoutType {
   }
 }
 
+const WIRE_NUMBER: Readonly<Record<RoomsLayoutType, number>> = {
+  [RoomsLayoutType.average]: 1,
+  [RoomsLayoutType.l2r]: 2,
+  [RoomsLayoutType.speech]: 3,
+  [RoomsLayoutType.stage]: 4,
+  [RoomsLayoutType.circle]: 5,
+  [RoomsLayoutType.gong]: 9,
+  [RoomsLayoutType.share]: 1001,
+  [RoomsLayoutType.custom]: 0,
+};
+
+const NAME: Readonly<Record<RoomsLayoutType, string>> = {
+  [RoomsLayoutType.average]: '平均布局',
+  [RoomsLayoutType.l2r]: '左右布局',
+  [RoomsLayoutType.speech]: '演讲布局',
+  [RoomsLayoutType.stage]: '上台布局',
+  [RoomsLayoutType.circle]: '回型布局',
+  [RoomsLayoutType.gong]: '工型布局',
+  [RoomsLayoutType.share]: '只看共享',
+  [RoomsLayoutType.custom]: '自定义',
+};
+
+/** The wire number sent for a kind; anything that is not a kind is sent as the grid (1). */
+export function roomsLayoutTypeToNumber(type: RoomsLayoutType): number {
+  return WIRE_NUMBER[type] ?? 1;
+}
+
+/** The kind's name on the layout choice and the home page. */
+export function getRoomsLayoutName(type: RoomsLayoutType): string {
+  return NAME[type] ?? '';
+}
+
 /** The box's layout kind a Rooms kind is shown as (name and icon on the in-meeting screens). */
 export function roomsLayoutTypeToBoxType(type: RoomsLayoutType): LayoutStyleType {
   switch (type) {

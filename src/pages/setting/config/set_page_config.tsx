@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { LogUtil } from '../../../utils/log_utils';
-import { SetAudioPage, SetDeviceAudiopage, SetFeedBackPage, SetRoomsPage, SetVideoPage } from '../../placeholder/setting_placeholders';
+import { SetAudioPage, SetDeviceAudiopage, SetFeedBackPage, SetRoomsPage } from '../../placeholder/setting_placeholders';
+import { SetVideoPage } from '../vedio/set_video_page';
 import { SetAboutPage } from '../set_about_page';
 import { SetBoxPage } from '../set_box_page';
 import { UnKnownRoutePage } from '../un_known_route_page';

@@ -37,29 +37,73 @@ export class SelectVedioDialog extends BaseDialog {
   }
 }
 
-function SelectVedioCard({ item, name, dimmed, onTap }: { item: CameraCardItem; name: string; dimmed: boolean; onTap: () => void }) {
+/** The card's design sizes. */
+export const selectVedioCardSize = { width: 624, height: 88, gap: 14 } as const;
+
+interface SelectVedioCardProps {
+  item: CameraCardItem;
+  /** What the card shows as the camera's name. */
+  name: string;
+  /** Two cameras are chosen: the others take no tap. */
+  dimmed: boolean;
+  /** The item's place in the list, from 1. */
+  position: number;
+  showPosition: boolean;
+  onTap: () => void;
+}
+
+/** One camera: icon (with its place in the list), name, registration mark, its order and the check mark. */
+function SelectVedioCard({ item, name, dimmed, position, showPosition, onTap }: SelectVedioCardProps) {
   const u = QzScreenUtil.minRatio;
+  const [pressed, setPressed] = useState(false);
   const chosen = item.selectIndex === 1 || item.selectIndex === 2;
+  const cover = chosen || pressed ? argb(0x14005fff) : dimmed ? argb(0x99ffffff) : undefined;
+  const release = () => setPressed(false);
   return (
     <div
       {...pressable(onTap, { disabled: dimmed && !chosen })}
       aria-pressed={chosen}
+      data-testid="select-vedio-card"
       onClick={onTap}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       style={{
-        ...cardDecoration(chosen ? 0xffeef4ff : 0xffffffff, { borderColor: chosen ? 0xff005fff : 0x1a051a40 }),
-        height: u(88),
-        marginTop: u(14),
+        ...cardDecoration(0xffffffff, { borderColor: chosen ? 0xff005fff : 0x00000000 }),
+        position: 'relative',
+        width: u(selectVedioCardSize.width),
+        height: u(selectVedioCardSize.height),
+        marginTop: u(selectVedioCardSize.gap),
         boxSizing: 'border-box',
         padding: `0 ${u(24)}px`,
         display: 'flex',
         alignItems: 'center',
         gap: u(16),
-        opacity: dimmed && !chosen ? 0.5 : 1,
         cursor: 'pointer',
+        overflow: 'hidden',
       }}
     >
-      <span style={{ ...QzTextStyle.text24(0xe6051a40), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-      {chosen && <span style={QzTextStyle.text24(0xff005fff)}>{item.selectedTag}</span>}
+      <div style={{ position: 'relative', flexShrink: 0 }}>
+        <QzAssetImage name="select_camera_icon" width={u(48)} />
+        {showPosition && (
+          <span
+            data-testid="select-vedio-position"
+            style={{ ...QzTextStyle.text16(0xff005fff, { fontWeight: 500 }), position: 'absolute', right: -u(6), bottom: -u(6), minWidth: u(20), textAlign: 'center', background: '#ffffff', borderRadius: u(6), boxShadow: `0 ${u(1)}px ${u(3)}px ${argb(0x33051a40)}` }}
+          >
+            {position}
+          </span>
+        )}
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
+        <span style={{ ...QzTextStyle.text24(0xe6051a40), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+        {item.isAuthenticated && <QzAssetImage name="select_camera_register_tag" width={u(66)} height={u(24)} />}
+      </div>
+      {chosen && <span style={{ ...QzTextStyle.text24(0xff005fff), flexShrink: 0 }}>{item.selectedTag}</span>}
+      <div style={{ flexShrink: 0 }}>
+        <QzAssetImage name={chosen ? 'icon_setting_vedio_location_s' : 'icon_setting_vedio_location_n'} width={u(24)} />
+      </div>
+      {cover && <div data-testid="select-vedio-cover" style={{ position: 'absolute', inset: 0, background: cover, pointerEvents: 'none' }} />}
     </div>
   );
 }
@@ -79,11 +123,13 @@ function SelectVedioDialogContent({ close }: { close: () => void }) {
     closing.current = true;
     Clock.setTimeout(close, CLOSE_DELAY_MS);
   });
+  // the camera reports taken in when "确定" was tapped: only a later one answers it
+  const reportsAtConfirm = useRef(0);
   useEffect(() => {
-    // every camera report of the terminal: the choice follows it, and it answers a confirmation
+    // every notification: the choice follows the camera list; a new camera report answers a confirmation
     const follow = () => {
       model.updateCameraList(device.cameraList);
-      if (waiting.current === undefined) return;
+      if (waiting.current === undefined || device.cameraReports === reportsAtConfirm.current) return;
       Clock.clearTimeout(waiting.current);
       waiting.current = undefined;
       QzLoading.instance.dismiss();
@@ -104,6 +150,7 @@ function SelectVedioDialogContent({ close }: { close: () => void }) {
   const u = QzScreenUtil.minRatio;
   const full = model.selectCount >= 2;
   const confirm = () => {
+    reportsAtConfirm.current = device.cameraReports;
     model.confirmSelectsCameras();
     QzLoading.instance.show();
     Clock.clearTimeout(waiting.current);
@@ -126,13 +173,15 @@ function SelectVedioDialogContent({ close }: { close: () => void }) {
           </div>
         </div>
         <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${u(40)}px` }}>
-          {items.map((item) => (
+          {items.map((item, i) => (
             <SelectVedioCard
-              key={item.cameraId}
+              key={`${i}-${item.cameraId}`}
               item={item}
               // a camera that reports no name of its own (a capture input) is shown by
               // the name the settings give it, never as a blank card
               name={item.cameraName !== '' ? item.cameraName : (device.cameraList.find((c) => c.cameraId === item.cameraId)?.getSettingCameraName ?? '')}
+              position={i + 1}
+              showPosition={i < 2}
               dimmed={full}
               onTap={() => {
                 if (item.selectIndex !== undefined || full) return;

@@ -5,12 +5,12 @@ import {
   SetAudioMicPage,
   SetAudioSpeakerPage,
   SetAudioStylePage,
-  SetVedioFilterPage,
-  SetVideoControlPage,
-  SetVideoLocationPage,
   SetVoiceModePage,
 } from '../../placeholder/setting_placeholders';
 import { SetChildSelectPage, setChildSelectPageTypeAt } from '../set_child_select_page';
+import { SetVedioFilterPage } from '../vedio/set_vedio_filter_page';
+import { SetVideoControlPage } from '../vedio/set_video_control_page';
+import { SetVideoLocationPage } from '../vedio/set_video_location_page';
 
 const tag = 'QzSetRoute';
 

@@ -71,9 +71,10 @@ export function meetingPageHooks({ fakeNow = false, translations = keysAsTexts }
 export async function meetingPage(
   appId: number,
   page: () => ReactNode,
-  setup: { cameras?: Json[]; permissions?: Json; meeting?: MeetingState } = {},
+  setup: { cameras?: Json[]; permissions?: Json; meeting?: MeetingState; mode?: BreloConnectBoxType } = {},
 ): Promise<MeetingPageRig> {
-  const factory = await deviceCore(appId, BreloConnectBoxType.meeting);
+  // the settings pages open before a meeting too
+  const factory = await deviceCore(appId, setup.mode ?? BreloConnectBoxType.meeting);
   MeetingManager.instance.unInit();
   UserManager.instance.unInit();
   LoadingManager.resetForTest();

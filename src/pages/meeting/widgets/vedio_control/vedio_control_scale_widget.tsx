@@ -45,6 +45,42 @@ function ZoomButton({ sign, label, ...props }: ZoomButtonProps & { sign: '-' | '
 export const VedioControlScaleReduceButton = (p: ZoomButtonProps) => <ZoomButton sign="-" label="缩小" {...p} />;
 export const VedioControlScaleAddButton = (p: ZoomButtonProps) => <ZoomButton sign="+" label="放大" {...p} />;
 
+export interface ZoomKeyGestures {
+  onTap: () => void;
+  onPress: () => void;
+  onRelease: () => void;
+}
+
+/**
+ * The gestures of the two zoom keys of a camera. A box zooms one step per tap (the view
+ * model stops at either end); a Rooms PC or TV zooms while a key is held, and the
+ * release ends the zoom the press started, whatever happened meanwhile.
+ */
+export function useZoomKeys(viewModel: DeviceViewModel, cameraIndex: number): { reduce: ZoomKeyGestures; add: ZoomKeyGestures } {
+  // the index a held key started a zoom on
+  const zooming = useRef<number | undefined>(undefined);
+  const start = (send: (index: number) => void) => () => {
+    if (!isRoomsOrTv()) return;
+    const camera = viewModel.getCamera(cameraIndex);
+    if (!camera) return;
+    zooming.current = camera.cameraIndex;
+    send(camera.cameraIndex);
+  };
+  const onRelease = () => {
+    const index = zooming.current;
+    zooming.current = undefined;
+    if (index !== undefined) viewModel.setFocusEnd(index);
+  };
+  const step = (zoom: (index: number | undefined) => void) => () => {
+    if (isRoomsOrTv()) return;
+    zoom(viewModel.getCamera(cameraIndex)?.cameraIndex);
+  };
+  return {
+    reduce: { onTap: step((i) => viewModel.cameraZoomIn(i)), onPress: start((i) => viewModel.setFocusReduce(i)), onRelease },
+    add: { onTap: step((i) => viewModel.cameraZoomOut(i)), onPress: start((i) => viewModel.setFocusPlus(i)), onRelease },
+  };
+}
+
 /**
  * Puts the camera's picture into the meeting or takes it out. It shows the requested
  * state at once; `onSwitch` answers whether the request went out, and when it did not the
@@ -102,24 +138,7 @@ export function VedioControlScaleWidget({ viewModel, cameraIndex }: { viewModel:
   const canSetIntellViewCap = currentCamera?.cameraCtrlCaps?.intellViewCap === true;
   const followStatus = canSetIntellViewCap && currentCamera?.setting?.follow === 1;
 
-  // the index a held key started a zoom on: its release ends that zoom, whatever happened meanwhile
-  const zooming = useRef<number | undefined>(undefined);
-  const start = (send: (index: number) => void) => () => {
-    if (!isRoomsOrTv()) return;
-    const camera = viewModel.getCamera(cameraIndex);
-    if (!camera) return;
-    zooming.current = camera.cameraIndex;
-    send(camera.cameraIndex);
-  };
-  const end = () => {
-    const index = zooming.current;
-    zooming.current = undefined;
-    if (index !== undefined) viewModel.setFocusEnd(index);
-  };
-  const step = (zoom: (index: number | undefined) => void) => () => {
-    if (isRoomsOrTv()) return;
-    zoom(viewModel.getCamera(cameraIndex)?.cameraIndex);
-  };
+  const zoom = useZoomKeys(viewModel, cameraIndex);
 
   return (
     <div data-testid="vedio-scale-widget" style={{ width: u(scalePanelSize.width), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -156,8 +175,8 @@ export function VedioControlScaleWidget({ viewModel, cameraIndex }: { viewModel:
         style={{ width: '100%', marginTop: u(canSetIntellViewCap ? 40 : 90), display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
         <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between' }}>
-          <VedioControlScaleReduceButton stateType={zoomState} onTap={step((i) => viewModel.cameraZoomIn(i))} onPress={start((i) => viewModel.setFocusReduce(i))} onRelease={end} />
-          <VedioControlScaleAddButton stateType={zoomState} onTap={step((i) => viewModel.cameraZoomOut(i))} onPress={start((i) => viewModel.setFocusPlus(i))} onRelease={end} />
+          <VedioControlScaleReduceButton stateType={zoomState} {...zoom.reduce} />
+          <VedioControlScaleAddButton stateType={zoomState} {...zoom.add} />
         </div>
         <div style={{ marginTop: u(24) }}>
           <QzAssetImage name={canSetIntellViewCap ? 'vedio_control_tip_scale_nor_min' : 'vedio_control_tip_scale_nor'} width={u(canSetIntellViewCap ? 200 : 300)} height={u(42)} />
