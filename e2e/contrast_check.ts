@@ -18,8 +18,8 @@ const UNDECIDED = new Set(['bgGradient', 'bgImage']);
 
 /**
  * axe-core leaves text over a gradient or an image undecided. These are measured here
- * as a person sees them: the element's box is photographed with the element hidden (so
- * only what lies behind it is left), and the text colour, its alpha laid over each of
+ * as a person sees them: the box of the element's text is photographed with the element
+ * hidden (so only what lies behind it is left), and the text colour, its alpha laid over each of
  * those pixels, is compared with it; the worst pixel counts.
  */
 export async function measureUndecidedContrast(page: Page, results: AxeResults): Promise<MeasuredContrast[]> {
@@ -30,8 +30,20 @@ export async function measureUndecidedContrast(page: Page, results: AxeResults):
     if (!data || !UNDECIDED.has(data.messageKey ?? '')) continue;
     const selector = node.target.map(String).join(' ');
     const element = page.locator(selector).first();
-    const box = await element.boundingBox();
-    if (!box || box.width < 1 || box.height < 1) continue;
+    // only what lies behind the text itself: a block's box also spans what stands beside
+    // its text (the upgrade banner's white arrow beside "当前版本")
+    const box = await element.evaluate((el) => {
+      const range = el.ownerDocument.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      if (text.width <= 0 || text.height <= 0) return { x: own.left, y: own.top, width: own.width, height: own.height };
+      // within the element's own box (a tall glyph's box may reach out of it)
+      const left = Math.max(text.left, own.left);
+      const top = Math.max(text.top, own.top);
+      return { x: left, y: top, width: Math.min(text.right, own.right) - left, height: Math.min(text.bottom, own.bottom) - top };
+    });
+    if (box.width < 1 || box.height < 1) continue;
     // the element is hidden for the photograph (its place kept): what is left is what lies behind its text
     const colour = await element.evaluate((el) => {
       const html = el as HTMLElement;

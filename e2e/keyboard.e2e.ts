@@ -92,6 +92,20 @@ test('every sheet, pop-over and dialog of the in-meeting home is left by Escape 
   for (const name of ['MSG_DOWN_LEAVE_MEETING', 'MSG_DOWN_CLOSE_MEETING']) expect(box.framesOf(WSCommandID2ActionAdapter.adapterCommandId(name)), name).toHaveLength(0);
 });
 
+test('Tab on the in-meeting home follows the reading order: title bar, action area, bottom bar', async ({ page }) => {
+  await boxHostInMeeting(page, '0434');
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const reached: string[] = [];
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+  }
+  const at = (name: string) => reached.findIndex((n) => n.startsWith(name));
+  for (const name of ['会议信息', '麦克风', '音量', '参会列表']) expect(at(name), `${name} in ${reached.join(' | ')}`).toBeGreaterThanOrEqual(0);
+  expect(at('会议信息')).toBeLessThan(at('麦克风'));
+  expect(at('麦克风')).toBeLessThan(at('参会列表'));
+});
+
 test("a participant's action menu holds the keyboard and Escape closes it alone, back to the row", async ({ page }) => {
   await boxHostInMeeting(page, '0432');
   await openWithEnter(page.getByRole('button', { name: '参会列表' }));
