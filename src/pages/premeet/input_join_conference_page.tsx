@@ -36,7 +36,7 @@ export function InputJoinConferencePage() {
     const element = column.current;
     const page = element?.parentElement;
     if (!element || !page) return;
-    const over = element.offsetTop - rise + element.offsetHeight - page.clientHeight;
+    const over = element.offsetTop + rise + element.offsetHeight - page.clientHeight;
     const next = Math.max(0, Math.min(m(100), over));
     if (next !== rise) setRise(next);
   });
