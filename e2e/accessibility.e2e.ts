@@ -67,11 +67,11 @@ test('the verification-code page has no serious accessibility faults', async ({ 
   await expectAccessible(page, 'verify_code');
 });
 
-test('the settings, with a page not built yet in their pane, have a title and a way back, and no serious accessibility faults', async ({ page }) => {
+test('the settings, with the feedback page in their pane, have a title and a way back, and no serious accessibility faults', async ({ page }) => {
   await acceptTerms(page);
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByTestId('set-page')).toBeVisible();
-  await expect(page.getByRole('heading', { name: '问题反馈' })).toBeVisible();
+  await expect(page.getByTestId('set-feed-back-page')).toBeVisible();
   await expectAccessible(page, 'settings');
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('set-page')).toHaveCount(0);

@@ -52,11 +52,16 @@ export const useSim = (): StandIn =>
     return { sim, url: '/', close: () => sim.close() };
   });
 
-/** A screenshot once the page transitions have ended (endless ones, like a blinking cursor, aside). */
-export async function snap(page: Page, name: string): Promise<void> {
+/** Until the page transitions have ended (endless ones, like a blinking cursor, aside). */
+export async function waitForStill(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
   );
+}
+
+/** A screenshot once the page transitions have ended. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await waitForStill(page);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }
 

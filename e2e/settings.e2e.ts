@@ -113,7 +113,7 @@ test('unpaired, the settings hold feedback and about; the terms open in the web 
   await acceptTerms(page);
   await page.getByTestId('settings-corner-button').getByRole('button').click();
   await expect(menuRows(page)).toHaveText(['问题反馈', '关于']);
-  await expect(page.locator('[data-page="SetFeedBackPage"]')).toBeVisible();
+  await expect(page.getByTestId('set-feed-back-page')).toBeVisible();
   await snap(page, 'settings_unpaired_feedback');
   await menuRows(page).filter({ hasText: '关于' }).click();
   // no terminal: no terminal version row

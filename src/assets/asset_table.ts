@@ -8,10 +8,12 @@
 
 import { cameraShareLayoutDrawings } from './camera_share_layout_drawings';
 import { controlDrawings } from './control_drawings';
+import { roomsControlDrawings } from './rooms_control_drawings';
 import { meetingListDrawings } from './meeting_list_drawings';
 import { meetingHomeDrawings } from './meeting_home_drawings';
 import { dragSortDrawings } from './drag_sort_drawings';
 import { premeetDrawings } from './premeet_drawings';
+import { settingsDrawings } from './settings_drawings';
 import { settingVideoDrawings } from './setting_video_drawings';
 import { upgradeDrawings } from './upgrade_drawings';
 
@@ -75,6 +77,7 @@ const drawings: Record<string, string> = {
   ...cameraShareLayoutDrawings,
   ...premeetDrawings,
   ...upgradeDrawings,
+  ...settingsDrawings,
   ...settingVideoDrawings,
   icon_answer_call_meeting_big: handset('#fff'),
   icon_enter_room: svg(`<circle cx="12" cy="12" r="12" fill="${blue}"/><rect x="6" y="8" width="12" height="8" rx="1.2" stroke="#fff" stroke-width="1.4"/><path d="M9.5 18.5h5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`),
@@ -84,6 +87,7 @@ const drawings: Record<string, string> = {
   icon_premeet_onlie_server: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="#23C07D"/><path d="M7 13v-1.5a5 5 0 0 1 10 0V13" stroke="#fff" stroke-width="1.6"/><rect x="6" y="12.5" width="2.6" height="4" rx="1" fill="#fff"/><rect x="15.4" y="12.5" width="2.6" height="4" rx="1" fill="#fff"/>`),
   icon_premeet_setting: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="#FE9162"/><circle cx="12" cy="12" r="2.4" stroke="#fff" stroke-width="1.6"/><path d="M12 5.5v2M12 16.5v2M5.5 12h2M16.5 12h2M7.4 7.4l1.4 1.4M15.2 15.2l1.4 1.4M7.4 16.6l1.4-1.4M15.2 8.8l1.4-1.4" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`),
   ...controlDrawings,
+  ...roomsControlDrawings,
   ...meetingListDrawings,
   ...meetingHomeDrawings,
   icon_dialog_dismiss: svg(`<path d="M6 6l12 12M18 6L6 18" stroke="${grey}" stroke-opacity="0.6" stroke-width="2" stroke-linecap="round"/>`),

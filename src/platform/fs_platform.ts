@@ -19,6 +19,8 @@ export const xhrUploadSender: UploadSender = (url, body, onProgress) =>
     xhr.upload.onprogress = (e) => {
       if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
     };
+    // a small archive may be sent before any progress event: its end is reported all the same
+    xhr.upload.onload = () => onProgress(1);
     xhr.onload = () => resolve({ status: xhr.status, body: xhr.responseText });
     xhr.onerror = () => reject(new Error(`upload to ${url} failed`));
     xhr.ontimeout = () => reject(new Error(`upload to ${url} timed out`));

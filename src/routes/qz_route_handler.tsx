@@ -19,13 +19,13 @@ const MeetingHomePage = lazyPage(() => import('../pages/meeting/meeting_home_pag
 const MissedCallLogPage = lazyPage(() => import('../pages/outcall/missed_call_log'), 'MissedCallLogPage');
 const OutCallHomePage = lazyPage(() => import('../pages/outcall/out_call_home_page'), 'OutCallHomePage');
 const PreMeetShareScreenPage = lazyPage(() => import('../pages/premeet/pre_meet_share_screen_page'), 'PreMeetShareScreenPage');
-const RoomsControlHomePage = lazyPage(placeholders, 'RoomsControlHomePage');
+const RoomsControlHomePage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_home_page'), 'RoomsControlHomePage');
 const RoomsControlLayoutPage = lazyPage(placeholders, 'RoomsControlLayoutPage');
 const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');
 const SelectRoomsSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_rooms_share_page'), 'SelectRoomsSharePage');
 const SelectSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_share_page'), 'SelectSharePage');
-const SetBigScreenIndexPage = lazyPage(placeholders, 'SetBigScreenIndexPage');
-const SetBigScreenPage = lazyPage(placeholders, 'SetBigScreenPage');
+const SetBigScreenIndexPage = lazyPage(() => import('../pages/setting/rooms/set_big_screen_index_page'), 'SetBigScreenIndexPage');
+const SetBigScreenPage = lazyPage(() => import('../pages/setting/rooms/set_big_screen_page'), 'SetBigScreenPage');
 const ShareWaysTipPage = lazyPage(() => import('../pages/meeting/widgets/share/share_ways_tip_page'), 'ShareWaysTipPage');
 const UpGradePage = lazyPage(() => import('../pages/upgrade/up_grade_page'), 'UpGradePage');
 const VedioControlPage = lazyPage(() => import('../pages/meeting/widgets/vedio_control/vedio_control_page'), 'VedioControlPage');

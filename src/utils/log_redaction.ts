@@ -21,6 +21,10 @@ export const REDACTED_KEYS: ReadonlySet<string> = new Set([
   // the verification code inside a pairing QR code or short link
   'verify_code',
   'vc',
+  // what a user types into a feedback (and the terminal's log request repeats): a person's
+  // contact number and own words do not belong in a log that is itself sent with feedback
+  'phone',
+  'description',
 ]);
 
 /**

@@ -9,7 +9,7 @@ import { RunLoopProvider } from './control/run_loop_provider';
 import { LoadingUserProvider } from './loading/loading_user_provider';
 import { LoadingMeetingPorvider } from './loading/loading_meeting_porvider';
 import { LoadingDeviceProvider } from './loading/loading_device_provider';
-import { FeedBackViewModel } from './setting/feed_back_view_model';
+import { FeedBackViewModel } from './feedback/feed_back_view_model';
 import { OutCallViewModel } from './outcall/out_call_view_model';
 import { CalledAnswerViewModel } from './outcall/called_answer_view_model';
 import { MeetingStatusViewModel } from './premeet/meeting_status_view_model';

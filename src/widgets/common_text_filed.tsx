@@ -14,7 +14,8 @@ export const mcuTextFieldRadius = 8;
 export interface CommonTextFiledProps {
   hintText?: string;
   hintStyle?: QzTextStyleValue;
-  style?: QzTextStyleValue;
+  /** The text's look, and the room around the text inside the frame. */
+  style?: QzTextStyleValue & Pick<CSSProperties, 'padding' | 'height' | 'boxSizing'>;
   /** Where the text sits in the field (start by default). */
   textAlign?: CSSProperties['textAlign'];
   width?: number;

@@ -32,3 +32,16 @@ export function pressable(onPress: () => void, { label, disabled, role = 'button
     },
   };
 }
+
+/** A press moves a tap-state control: finger down, finger up, and a press that was cancelled or left. */
+export type TapMove = 'tapDown' | 'tapUp' | 'tapCancel';
+
+/** The pointer handlers that move a tap-state control through its states; spread beside `pressable`. */
+export function tapStateHandlers(move: (event: TapMove) => void) {
+  return {
+    onPointerDown: () => move('tapDown'),
+    onPointerUp: () => move('tapUp'),
+    onPointerCancel: () => move('tapCancel'),
+    onPointerLeave: () => move('tapCancel'),
+  };
+}

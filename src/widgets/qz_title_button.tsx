@@ -3,7 +3,7 @@ import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { ProviderWidget } from '../common/provider/provider_widget';
 import { QzTapStateProvider, QzTapStateType, titleButtonNextState } from '../common/provider/state_provider';
 import { QzFont, QzThemeConfig, argb, type QzDecoration } from '../config/theme_config';
-import { pressable } from './pressable';
+import { pressable, tapStateHandlers, type TapMove } from './pressable';
 
 /** The corner radius of every title button (and of its veils when none is given). */
 export const qzButtonRadius = 8;
@@ -39,7 +39,7 @@ export function QzTitleButton(props: QzTitleButtonProps) {
   const width = props.width ?? QzScreenUtil.width(300);
   const height = props.height ?? QzScreenUtil.width(80);
   const radius = props.radius ?? QzScreenUtil.minRatio(qzButtonRadius);
-  const move = (event: 'tapDown' | 'tapUp' | 'tapCancel') => {
+  const move = (event: TapMove) => {
     if (provider.disposed) return;
     provider.stateType = titleButtonNextState(provider.stateType, event, configured);
   };
@@ -55,10 +55,7 @@ export function QzTitleButton(props: QzTitleButtonProps) {
         <div
           {...pressable(tap, { disabled: configured === QzTapStateType.disable, label: props.label, closes: props.closes })}
           data-tap-state={p.stateType}
-          onPointerDown={() => move('tapDown')}
-          onPointerUp={() => move('tapUp')}
-          onPointerCancel={() => move('tapCancel')}
-          onPointerLeave={() => move('tapCancel')}
+          {...tapStateHandlers(move)}
           onClick={tap}
           style={{
             position: 'relative',

@@ -12,7 +12,7 @@ import { LayoutSetViewModel } from '../../src/viewmodels/control/layout_set_view
 import { RunLoopProvider } from '../../src/viewmodels/control/run_loop_provider';
 import { JXViewModelConfig } from '../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../src/viewmodels/meeting/meeting_view_model';
-import { FeedBackViewModel } from '../../src/viewmodels/setting/feed_back_view_model';
+import { FeedBackViewModel } from '../../src/viewmodels/feedback/feed_back_view_model';
 import { customConfigDocument } from '../../sim/terminals/behaviours/rooms_info';
 
 const flush = () => Promise.resolve();
@@ -45,10 +45,10 @@ describe('the registry', () => {
     await flush();
     expect(JXViewModelConfig.isCreated(FeedBackViewModel)).toBe(false);
     const feedback = JXViewModelConfig.read(FeedBackViewModel);
-    expect(feedback.progress).toBeUndefined();
+    expect(feedback.progress).toBe(0);
     eventBus.fire(new LogUploadEvent(20));
     await flush();
-    expect((feedback.progress as LogUploadEvent).progress).toBe(20);
+    expect(feedback.progress).toBe(20);
     expect(JXViewModelConfig.read(FeedBackViewModel)).toBe(feedback);
   });
 

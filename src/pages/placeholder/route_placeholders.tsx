@@ -8,11 +8,8 @@ import { RoutePlaceholderPage } from './route_placeholder_page';
 
 /** The Chinese title each stand-in shows in its title bar, by page class. */
 export const placeholderTitles = {
-  RoomsControlHomePage: '管控模式',
   RoomsControlLayoutPage: '视频排序',
   RoomsControlRunLoopPage: '轮询设置',
-  SetBigScreenPage: '大屏顺序确认',
-  SetBigScreenIndexPage: '屏幕顺序设置',
 } as const satisfies Record<string, string>;
 
 export type PlaceholderName = keyof typeof placeholderTitles;
@@ -21,22 +18,10 @@ function Placeholder({ name }: { name: PlaceholderName }) {
   return <RoutePlaceholderPage name={name} title={placeholderTitles[name]} />;
 }
 
-export function RoomsControlHomePage() {
-  return <Placeholder name="RoomsControlHomePage" />;
-}
-
 export function RoomsControlLayoutPage() {
   return <Placeholder name="RoomsControlLayoutPage" />;
 }
 
 export function RoomsControlRunLoopPage() {
   return <Placeholder name="RoomsControlRunLoopPage" />;
-}
-
-export function SetBigScreenPage() {
-  return <Placeholder name="SetBigScreenPage" />;
-}
-
-export function SetBigScreenIndexPage() {
-  return <Placeholder name="SetBigScreenIndexPage" />;
 }

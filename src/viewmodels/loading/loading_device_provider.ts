@@ -11,6 +11,10 @@ export class LoadingDeviceProvider extends LoadingProviderBase {
     return this.pending([LoadingType.setSpeaker], named.name);
   }
 
+  addMicEvent(deviceName: string): void {
+    this.add(LoadingType.setMic, deviceName);
+  }
+
   micLoading(named: { name?: string } = {}): boolean {
     return this.pending([LoadingType.setMic], named.name);
   }

@@ -129,14 +129,14 @@ describe('the settings menu and pane', () => {
     expect(row('通用').dataset.selected).toBe('true');
     fireEvent.click(row('视频'));
     fireEvent.click(screen.getByRole('button', { name: '打开扬声器' }));
-    expect(screen.getByText('扬声器')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '扬声器' })).toBeTruthy();
     fireEvent.click(row('关于'));
     expect(screen.getByTestId('set-about-page')).toBeVisible();
     expect(screen.getByTestId('video-entry')).not.toBeVisible();
     fireEvent.click(row('视频'));
     // the sub-page is still open over the video entry
     const entry = screen.getAllByTestId('set-entry')[1];
-    expect(within(entry).getByText('扬声器')).toBeVisible();
+    expect(within(entry).getByRole('heading', { name: '扬声器' })).toBeVisible();
     expect(row('视频').dataset.selected).toBe('true');
     expect(row('关于').dataset.selected).toBe('false');
   });

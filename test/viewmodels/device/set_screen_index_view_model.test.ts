@@ -249,6 +249,23 @@ describe('listening and leaving', () => {
     expect(notified).toBe(0);
   });
 
+  it.each([
+    ['the cancel', () => vm.exitSet()],
+    ['the finish', () => vm.compeletedSet()],
+    ['the publication', () => vm.publishSetScreen()],
+  ])('%s refused by the link leaves the setting running: leaving later still cancels it', async (_name, end) => {
+    await reportScreens(['SQUARE', null], ['CIRCULAR', null]);
+    vm.startSetScreen();
+    await WANWebSocketManager.instance.disconnect();
+    end();
+    expect(RoomsManager.instance.isSettingScreen).toBe(true);
+    factory = await connectFakeLink();
+    firstFrame = factory.current!.sent.length;
+    vm.unint();
+    expect(sent().map(([name]) => name)).toEqual(['MSG_DOWN_CANCEL_SET_SCREEN']);
+    expect(RoomsManager.instance.isSettingScreen).toBe(false);
+  });
+
   it('leaving without a running setting sends nothing', () => {
     vm.startSetScreen();
     vm.compeletedSet();

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { LogUtil } from '../../../utils/log_utils';
-import { SetAudioPage, SetDeviceAudiopage, SetFeedBackPage, SetRoomsPage } from '../../placeholder/setting_placeholders';
+import { SetFeedBackPage } from '../set_feed_back_page';
+import { SetAudioPage } from '../audio/set_audio_page';
+import { SetDeviceAudiopage } from '../audio/set_device_audio_page';
+import { SetRoomsPage } from '../rooms/set_rooms_page';
 import { SetVideoPage } from '../vedio/set_video_page';
 import { SetAboutPage } from '../set_about_page';
 import { SetBoxPage } from '../set_box_page';

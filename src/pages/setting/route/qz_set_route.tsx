@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { DeviceCamera } from '../../../models/device/device_camera';
 import { LogUtil } from '../../../utils/log_utils';
-import {
-  SetAudioMicPage,
-  SetAudioSpeakerPage,
-  SetAudioStylePage,
-  SetVoiceModePage,
-} from '../../placeholder/setting_placeholders';
+import { SetAudioMicPage } from '../audio/set_audio_mic_page';
+import { SetAudioSpeakerPage } from '../audio/set_audio_speaker_page';
+import { SetAudioStylePage } from '../audio/set_audio_style_page';
+import { SetVoiceModePage } from '../audio/set_voice_mode_page';
 import { SetChildSelectPage, setChildSelectPageTypeAt } from '../set_child_select_page';
 import { SetVedioFilterPage } from '../vedio/set_vedio_filter_page';
 import { SetVideoControlPage } from '../vedio/set_video_control_page';

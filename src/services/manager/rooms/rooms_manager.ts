@@ -126,16 +126,23 @@ export class RoomsManager {
     return WebSocketServiceV2.setScreenAction(list);
   }
 
-  /** Publishes the order; the setting ends. */
+  /**
+   * Publishes the order; the setting ends once the terminal was told. A send the link
+   * refused leaves it running, so that closing the settings still cancels it and the
+   * terminal does not stay in its setting mode.
+   */
   finishedSetScreenAction(list: ScreenDefineJson[]): boolean {
-    this._isSettingScreen = false;
-    return WebSocketServiceV2.finishedSetScreenAction(list);
+    return this._endSetScreen(WebSocketServiceV2.finishedSetScreenAction(list));
   }
 
-  /** Leaves the setting without applying a new order. */
+  /** Leaves the setting without applying a new order (ends it only when sent, as above). */
   compeletedSet(): boolean {
-    this._isSettingScreen = false;
-    return WebSocketServiceV2.cancelSetScreen();
+    return this._endSetScreen(WebSocketServiceV2.cancelSetScreen());
+  }
+
+  private _endSetScreen(sent: boolean): boolean {
+    if (sent) this._isSettingScreen = false;
+    return sent;
   }
 
   querySignRemindList(): boolean {

@@ -278,16 +278,15 @@ describe('RoomsManager requests to a Rooms PC', () => {
     expect(manager.isSettingScreen).toBe(false);
   });
 
-  it('with the link down a request returns false, and the setting state still changes', async () => {
+  it('with the link down a request returns false; a setting that was not told to end still runs', async () => {
     await WANWebSocketManager.instance.disconnect();
     const manager = RoomsManager.instance;
     expect(manager.startSetScreen()).toBe(false);
     expect(manager.isSettingScreen).toBe(true);
     expect(manager.finishedSetScreenAction(list)).toBe(false);
-    expect(manager.isSettingScreen).toBe(false);
-    manager.startSetScreen();
+    expect(manager.isSettingScreen).toBe(true);
     expect(manager.compeletedSet()).toBe(false);
-    expect(manager.isSettingScreen).toBe(false);
+    expect(manager.isSettingScreen).toBe(true);
     expect(manager.startSign('c-7')).toBe(false);
   });
 });
