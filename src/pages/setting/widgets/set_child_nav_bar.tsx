@@ -26,8 +26,7 @@ export function SetChildNavBar({ title, onBack, actions = [], titleStyle, height
       style={{ height: u(height), boxSizing: 'border-box', padding: `0 ${u(horizontalInset)}px`, display: 'flex', alignItems: 'center', flexShrink: 0 }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-        {/* drawn 72 x 24; the bar leaves room for a finger's 44 high */}
-        <div {...pressable(onBack)} onClick={onBack} style={{ display: 'inline-flex', alignItems: 'center', gap: u(8), cursor: 'pointer', background: 'transparent', minHeight: Math.min(44, u(height)) }}>
+        <div {...pressable(onBack)} onClick={onBack} style={{ display: 'inline-flex', alignItems: 'center', gap: u(8), cursor: 'pointer', background: 'transparent' }}>
           <QzAssetImage name="icon_setting_child_back" width={u(24)} />
           <span style={QzTextStyle.text20(0xb2051a40)}>返回</span>
         </div>
