@@ -32,6 +32,7 @@ export async function measureUndecidedContrast(page: Page, results: AxeResults):
     const element = page.locator(selector).first();
     // only what lies behind the text itself: a block's box also spans what stands beside
     // its text (the upgrade banner's white arrow beside "当前版本")
+    // an element gone meanwhile (a toast that slid away) is not measured
     const box = await element.evaluate((el) => {
       const range = el.ownerDocument.createRange();
       range.selectNodeContents(el);
@@ -42,8 +43,8 @@ export async function measureUndecidedContrast(page: Page, results: AxeResults):
       const left = Math.max(text.left, own.left);
       const top = Math.max(text.top, own.top);
       return { x: left, y: top, width: Math.min(text.right, own.right) - left, height: Math.min(text.bottom, own.bottom) - top };
-    });
-    if (box.width < 1 || box.height < 1) continue;
+    }, undefined, { timeout: 1_000 }).catch(() => undefined);
+    if (!box || box.width < 1 || box.height < 1) continue;
     // the element is hidden for the photograph (its place kept): what is left is what lies behind its text
     const colour = await element.evaluate((el) => {
       const html = el as HTMLElement;
