@@ -38,11 +38,13 @@ export async function measureUndecidedContrast(page: Page, results: AxeResults):
       range.selectNodeContents(el);
       const text = range.getBoundingClientRect();
       const own = el.getBoundingClientRect();
-      if (text.width <= 0 || text.height <= 0) return { x: own.left, y: own.top, width: own.width, height: own.height };
-      // within the element's own box (a tall glyph's box may reach out of it)
-      const left = Math.max(text.left, own.left);
-      const top = Math.max(text.top, own.top);
-      return { x: left, y: top, width: Math.min(text.right, own.right) - left, height: Math.min(text.bottom, own.bottom) - top };
+      const r = text.width > 0 && text.height > 0 ? text : own;
+      // within the element's own box (a tall glyph's box may reach out of it) and the screen (a banner sliding in)
+      const left = Math.max(r.left, own.left, 0);
+      const top = Math.max(r.top, own.top, 0);
+      const right = Math.min(r.right, own.right, window.innerWidth);
+      const bottom = Math.min(r.bottom, own.bottom, window.innerHeight);
+      return { x: left, y: top, width: right - left, height: bottom - top };
     }, undefined, { timeout: 1_000 }).catch(() => undefined);
     if (!box || box.width < 1 || box.height < 1) continue;
     // the element is hidden for the photograph (its place kept): what is left is what lies behind its text

@@ -150,3 +150,19 @@ test('the volume slider moves by the arrow keys and sends as the end of a drag d
   await expect.poll(sent).toEqual([7, 6, 5, 0]);
   await snap(page, 'keyboard_volume_slider');
 });
+
+test('a page opened from the keyboard gives the focus back to its opener when it closes: the missed-call log', async ({ page }) => {
+  await acceptTerms(page);
+  await pairByTypedId(page, app.sim, '0435');
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+  const bell = page.getByRole('button', { name: '未接来电' });
+  await openWithEnter(bell);
+  const log = page.getByTestId('missed-call-log-page');
+  await expect(log).toBeVisible();
+  const close = log.getByRole('button', { name: '关闭' });
+  await close.focus();
+  await page.keyboard.press('Enter');
+  await expect(log).toHaveCount(0);
+  await expect(bell).toBeFocused();
+});
