@@ -1,18 +1,24 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 import { chromiumArgs } from './e2e/chromium_args';
+import { BUILD_SIM_HOST, simHostStorageState } from './e2e/stand_in_address';
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4273);
 
+/** E2E_WORKERS sets the count; by default half the machine's cores work, the rest serve the app and the stand-ins. */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
-// Browser tests run against the production build served by `vite preview`;
-// each test file starts its own stand-in under sim/ where it needs one.
+// Browser tests run against the one production build served by `vite preview`. Test files run
+// side by side in `workers` processes; each worker starts its stand-ins on a port of its own
+// (e2e/stand_in_address.ts), and this file is evaluated again in every worker, so `use` below
+// points that worker's browsers at its own stand-in.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
@@ -23,6 +29,7 @@ export default defineConfig({
     locale: 'zh-CN',
     // the scanner opens the camera: a fake one, granted without a prompt
     permissions: ['camera'],
+    storageState: simHostStorageState(),
     launchOptions: {
       executablePath: findChromium(),
       args: chromiumArgs,
@@ -37,9 +44,11 @@ export default defineConfig({
   },
 });
 
-// The app under test talks to a stand-in started by the tests on fixed loopback ports.
+// The test build takes its stand-in's address from the page's cookie at run time; without one
+// it reaches no stand-in at all.
 function e2eEnv(): Record<string, string> {
   return {
-    VITE_SIM_HOST: process.env.E2E_SIM_HOST ?? '127.0.0.1:4390',
+    VITE_SIM_HOST: BUILD_SIM_HOST,
+    VITE_SIM_HOST_AT_RUN_TIME: 'true',
   };
 }

@@ -53,5 +53,7 @@ export default defineConfig({
     ],
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 20000,
+    // the logger's lines and the screens' prints show only for a test that failed
+    silent: 'passed-only',
   },
 });

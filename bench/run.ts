@@ -1,24 +1,30 @@
 /**
  * End-to-end benchmark of the message road, each case beside a bare baseline in the same
- * run: participant lists from frame text to a sorted, notified list; a 3 MB frame through
- * the link; the participant view model's rebuild by grouping and its search per keystroke;
- * the participant panel's first render and its re-render after one change; a mass leave;
- * the pinyin cache cold and warm; the Rooms layout model's placeable streams and layout
- * report at meeting scale. Prints medians, ratios and the aims. A
- * measurement, not a test: nothing here fails on a slow machine.
+ * run. In Node: participant lists and a real 3 MB participant list from frame text through
+ * the link, the logger (its store writes flushed inside the timed span), the managers and
+ * the real participant and meeting view models to a rebuilt list; the view model's rebuild
+ * by grouping and its search per keystroke; a mass leave; the pinyin cache; the Rooms layout model's
+ * placeable streams and layout report at meeting scale. In Debian's
+ * chromium, over the production build (`bench/browser.ts`): the meeting home and the
+ * participant panel under participant frames, a mass leave, the panel's first paint and
+ * repaint, the first page, the heap after meetings and a tap's way to the relay. Prints
+ * medians, ratios and the aims. A measurement, not a test: nothing here fails on a slow
+ * machine. `BENCH_BROWSER=0` leaves the browser part out.
  */
 import { eventBus, type EventClass } from '../src/common/event/event_bus';
-import { UserEventType, UserManagerEvent, WSRMessageEvent } from '../src/common/event/app_events';
+import { UserEventType, UserManagerEvent } from '../src/common/event/app_events';
 import { User } from '../src/models/user/user';
 import { UserListGroupType, UserListSortType } from '../src/models/user/user_list_sort_type';
+import { DeviceManager } from '../src/services/manager/device_manager';
 import { MeetingManager } from '../src/services/manager/meeting_manager';
 import { UserManager } from '../src/services/manager/user_manager';
 import { UserStore } from '../src/services/manager/user_store';
-import { ChangeNotifier } from '../src/utils/change_notifier';
+import { UniformService } from '../src/services/request/uniform_service';
 import { PinyinUtil } from '../src/utils/pinyin_util';
+import { JXViewModelConfig } from '../src/viewmodels/jx_view_model_config';
+import { MeetingViewModel } from '../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../src/viewmodels/user/user_view_model';
 import { participantList, participantName, participantRecord } from '../sim/terminals/meeting_roster';
-import { participantPanel } from './panel';
 import { bootRoad, roomsFrame, type Road } from './road';
 import { roomsLayoutModel } from './rooms_layout';
 
@@ -77,32 +83,41 @@ function header(name: string, width: number): void {
 }
 
 /**
- * What the participant list's view model does with a new list: it waits for the pinyin
- * keys when it sorts by first character, sorts the store's list in place and notifies.
+ * The meeting as the in-meeting home runs it: the real participant and meeting view
+ * models, started as the home starts them. The cloud's conference details are not part
+ * of the road (answered empty, at once).
  */
-class SortedList extends ChangeNotifier {
-  constructor() {
-    super();
-    eventBus.on(UserManagerEvent).listen((event) => {
-      if (event.eventId === UserEventType.userListUpdate) void this._rebuild();
-    });
-  }
+interface Meeting {
+  users: UserViewModel;
+  meeting: MeetingViewModel;
+  /** Resolves at the participant view model's next rebuild (its throttle made fresh, so it rebuilds at once). */
+  rebuilt(): Promise<void>;
+}
 
-  private async _rebuild(): Promise<void> {
-    if (UserManager.instance.sortType === UserListSortType.firstChar && !PinyinUtil.isReady) await PinyinUtil.ready();
-    UserManager.instance.getUserList().sort((a, b) => a.compareTo(b));
-    this.notifyListeners();
-  }
-
-  next(): Promise<void> {
-    return new Promise((resolve) => {
+function startMeeting(road: Road): Meeting {
+  (UniformService as { getConferenceInfo: unknown }).getConferenceInfo = async () => undefined;
+  MeetingManager.instance.init();
+  UserManager.instance.init();
+  DeviceManager.instance.init();
+  road.receive(roomsFrame('MSG_UP_JOIN_MEETING_RESPONSE', { status: 0, meetingInfo: { UserID: 1, ConfId: 1 } }));
+  road.receive(roomsFrame('MSG_UP_MEETING_INFO_SYNC', { vipUsers: [100010, 100020, 100030] }));
+  const users = JXViewModelConfig.read(UserViewModel);
+  const meeting = JXViewModelConfig.read(MeetingViewModel);
+  users.initUserList();
+  meeting.init(users);
+  users.removeTimer();
+  const rebuilt = () =>
+    new Promise<void>((resolve) => {
+      // a fresh throttle: this run's first list rebuilds at once
+      users.addTimer();
+      users.removeTimer();
       const once = () => {
-        this.removeListener(once);
+        users.camerasChanged.removeListener(once);
         resolve();
       };
-      this.addListener(once);
+      users.camerasChanged.addListener(once);
     });
-  }
+  return { users, meeting, rebuilt };
 }
 
 function nextEvent<T>(eventClass: EventClass<T>, test: (event: T) => boolean = () => true): Promise<T> {
@@ -115,48 +130,63 @@ function nextEvent<T>(eventClass: EventClass<T>, test: (event: T) => boolean = (
   });
 }
 
-function byName(a: Record<string, unknown>, b: Record<string, unknown>): number {
-  const x = String(a['UserName']);
-  const y = String(b['UserName']);
-  return x < y ? -1 : x > y ? 1 : 0;
+
+/** The least any reader of a list frame does: parse it and copy each record once. */
+function parseAndCopy(text: string): void {
+  const frame = JSON.parse(text) as { payload: { data: Array<Record<string, unknown>> } };
+  frame.payload.data.map((record) => ({ ...record }));
 }
 
-async function bigFrame(road: Road): Promise<void> {
+/**
+ * A list frame through the whole road: link, logger, participant manager and store, the
+ * participant view model's rebuild (cameras, share, hands, order) and the meeting view
+ * model's answer, with the log lines written to the store before the clock stops.
+ */
+function listThrough(road: Road, meeting: Meeting, text: string): () => Promise<void> {
+  return async () => {
+    const rebuilt = meeting.rebuilt();
+    road.receive(text);
+    await rebuilt;
+    await road.logStore.flush();
+  };
+}
+
+async function bigFrame(road: Road, meeting: Meeting): Promise<void> {
   const target = 3 * 1024 * 1024;
   let count = 5000;
-  let text = roomsFrame('MSG_UP_BENCH_BULK', participantList(count));
+  let text = roomsFrame('MSG_UP_USER_LIST_CHANGED', participantList(count));
   while (text.length < target) {
     count = Math.ceil((count * target) / text.length) + 1;
-    text = roomsFrame('MSG_UP_BENCH_BULK', participantList(count));
+    text = roomsFrame('MSG_UP_USER_LIST_CHANGED', participantList(count));
   }
-  console.log(`\n3 MB frame (${(text.length / 1024 / 1024).toFixed(2)} MB, ${count} records) → link → parsed → on the bus; baseline JSON.parse`);
-  const parse = () => {
-    JSON.parse(text);
+  console.log(
+    `\na real participant list of ${(text.length / 1024 / 1024).toFixed(2)} MB (${count} people) → link → logger → store → both view models, logs written; baseline JSON.parse + copy`,
+  );
+  const fresh = async () => {
+    UserStore.instance.unInit();
+    await road.logStore.flush();
   };
-  const through = () => {
-    const delivered = nextEvent(WSRMessageEvent);
-    road.receive(text);
-    return delivered.then(() => undefined);
-  };
-  const flush = () => road.logStore.flush();
-  const rows: Array<[string, boolean, boolean]> = [
-    ['logging on, release build', true, true],
-    ['logging on, debug build', true, false],
-    ['logging off', false, true],
+  const rows: Array<[string, boolean, boolean, UserListSortType]> = [
+    ['logging on, release build', true, true, UserListSortType.normal],
+    ['logging on, first-character sort', true, true, UserListSortType.firstChar],
+    ['logging on, debug build', true, false, UserListSortType.normal],
+    ['logging off', false, true, UserListSortType.normal],
   ];
-  header('case', 28);
-  for (const [name, logging, release] of rows) {
+  header('case', 34);
+  for (const [name, logging, release, sortType] of rows) {
     road.setLogging(logging);
     road.setReleaseBuild(release);
-    const [base, t] = await versus(parse, through, flush);
-    row(name, 28, base, t, logging ? `  (aim ≤ 1.3×: ${verdict(t / base <= 1.3)})` : '');
+    UserManager.instance.sortType = sortType;
+    const [base, t] = await versus(() => parseAndCopy(text), listThrough(road, meeting, text), fresh);
+    row(name, 34, base, t, logging && release ? `  (aim ≤ 1.5×: ${verdict(t / base <= 1.5)})` : '');
   }
   road.setLogging(true);
   road.setReleaseBuild(true);
+  UserManager.instance.sortType = UserListSortType.normal;
 }
 
-async function participantLists(road: Road, list: SortedList): Promise<void> {
-  console.log('\nparticipant list frame → link → logger → store → sorted and notified; baseline JSON.parse + Array.sort');
+async function participantLists(road: Road, meeting: Meeting): Promise<void> {
+  console.log('\nparticipant list frame → link → logger → store → both view models, logs written; baseline JSON.parse + copy');
   header('size  sort       logging', 26);
   const fresh = async () => {
     UserStore.instance.unInit();
@@ -164,22 +194,14 @@ async function participantLists(road: Road, list: SortedList): Promise<void> {
   };
   for (const size of [500, 2000, 5000]) {
     const text = roomsFrame('MSG_UP_USER_LIST_CHANGED', participantList(size));
-    const bare = () => {
-      const frame = JSON.parse(text) as { payload: { data: Array<Record<string, unknown>> } };
-      frame.payload.data.sort(byName);
-    };
-    const through = () => {
-      const sorted = list.next();
-      road.receive(text);
-      return sorted;
-    };
     for (const sortType of [UserListSortType.normal, UserListSortType.firstChar]) {
       UserManager.instance.sortType = sortType;
       for (const logging of size === 5000 ? [true, false] : [true]) {
         road.setLogging(logging);
-        const [base, t] = await versus(bare, through, fresh);
+        const [base, t] = await versus(() => parseAndCopy(text), listThrough(road, meeting, text), fresh);
         const name = `${String(size).padStart(4)}  ${UserListSortType[sortType].padEnd(11)}${logging ? 'on' : 'off'}`;
-        row(name, 26, base, t, size === 5000 && logging ? `  (aim ≤ 2×: ${verdict(t / base <= 2)})` : '');
+        const aim = size === 5000 && logging && sortType === UserListSortType.firstChar;
+        row(name, 26, base, t, aim ? `  (aim ≤ 2×: ${verdict(t / base <= 2)})` : '');
       }
     }
   }
@@ -290,16 +312,13 @@ function leaveOrder(size: number): number[] {
   return order;
 }
 
-async function massLeave(road: Road, list: SortedList): Promise<void> {
+async function massLeave(road: Road, meeting: Meeting): Promise<void> {
   const size = 5000;
   const full = roomsFrame('MSG_UP_USER_LIST_CHANGED', participantList(size));
   const order = leaveOrder(size);
   const fill = async () => {
     UserStore.instance.unInit();
-    const sorted = list.next();
-    road.receive(full);
-    await sorted;
-    await road.logStore.flush();
+    await listThrough(road, meeting, full)();
   };
   console.log(`\nmass leave: all ${size} participants leave, in a shuffled order`);
   header('case', 42);
@@ -332,14 +351,15 @@ async function massLeave(road: Road, list: SortedList): Promise<void> {
     () => {
       for (const f of frames) JSON.parse(f);
     },
-    () => {
+    async () => {
       const done = nextEvent(UserManagerEvent, (e) => e.eventId === UserEventType.userOffline && (e.data as User).UserID === last);
       for (const f of frames) road.receive(f);
-      return done.then(() => undefined);
+      await done;
+      await road.logStore.flush();
     },
     fill,
   );
-  row('road: 5 000 offline frames, logging on', 42, parseAll, road5000, '  (baseline: JSON.parse of each frame)');
+  row('road: 5 000 offline frames, logs written', 42, parseAll, road5000, `  (aim ≤ 3×: ${verdict(road5000 / parseAll <= 3)}; baseline JSON.parse of each frame)`);
 }
 
 async function pinyinCache(): Promise<void> {
@@ -373,28 +393,22 @@ async function main(): Promise<void> {
   await PinyinUtil.ready();
   console.log(`pinyin library loaded on demand in ${(performance.now() - loadStart).toFixed(1)} ms`);
 
-  await bigFrame(road);
-
-  MeetingManager.instance.init();
-  UserManager.instance.init();
-  road.receive(roomsFrame('MSG_UP_JOIN_MEETING_RESPONSE', { status: 0, meetingInfo: { UserID: 3, ConfId: 1 } }));
-  road.receive(roomsFrame('MSG_UP_MEETING_INFO_SYNC', { vipUsers: [100010, 100020, 100030] }));
+  const meeting = startMeeting(road);
   await road.logStore.flush();
-
-  // the real view model first, before the sorting stand-in listens to the same events
-  const vm = new UserViewModel();
-  vm.initUserList();
-  vm.removeTimer();
-  await participantRebuild(vm);
-  await participantSearch(vm);
-  vm.unInit();
-  await participantPanel(versus, row, header, storedMeeting);
-
-  const list = new SortedList();
-  await participantLists(road, list);
-  await massLeave(road, list);
+  await bigFrame(road, meeting);
+  await participantLists(road, meeting);
+  await massLeave(road, meeting);
+  await participantRebuild(meeting.users);
+  await participantSearch(meeting.users);
   await pinyinCache();
   await roomsLayoutModel(versus, row, header);
+  meeting.meeting.unInit();
+  meeting.users.unInit();
+
+  if (process.env.BENCH_BROWSER !== '0') {
+    const { browserCases } = await import('./browser');
+    await browserCases({ runs: RUNS, row, header, verdict, median });
+  }
 }
 
 await main();

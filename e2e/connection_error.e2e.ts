@@ -14,6 +14,8 @@ test.afterAll(async () => {
 });
 
 test('the network and the terminal going away cover the page; their return takes the cover away', async ({ page, context }) => {
+  // the retry's 10-s failure time passes on the page's clock
+  await page.clock.install();
   await acceptTerms(page);
   const cover = page.getByTestId('network-unconnect-page');
 
@@ -53,6 +55,6 @@ test('the network and the terminal going away cover the page; their return takes
   await expect(cover).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible();
   // the retry succeeded in time: its 10-s failure toast never shows
-  await page.waitForTimeout(10_500);
+  await page.clock.runFor(10_500);
   await expect(page.getByText('重试失败，请检查网络')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { chromiumArgs } from './chromium_args';
 import { acceptTerms } from './pairing_steps';
+import { simHostStorageState } from './stand_in_address';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -51,6 +52,7 @@ export async function browserScanning(text: string, videoPath: string, baseURL: 
     hasTouch: true,
     locale: 'zh-CN',
     permissions: ['camera'],
+    storageState: simHostStorageState(),
   });
   return { browser, page: await context.newPage() };
 }

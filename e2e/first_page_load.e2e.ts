@@ -1,23 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startSim, type Sim } from '../sim/sim_server';
 import { putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { participantList } from '../sim/terminals/meeting_roster';
-import { acceptTerms, pairByTypedId, SIM_PORT } from './pairing_steps';
+import { acceptTerms, pairByTypedId, useSim } from './pairing_steps';
 
 // What only each library holds: the pinyin dictionary has tone marks, the QR decoder
-// names the parts of the code it found.
+// names the parts of the code it found, the XML parser and the zip packer their errors;
+// the in-meeting view models their log lines.
 const PINYIN_MARK = 'zhōng';
 const QR_DECODER_MARK = 'bottomRightAlignmentPattern';
+const XML_PARSER_MARK = 'Pi Tag is not closed';
+const ZIP_MARK = 'invalid zip data';
+const IN_MEETING_MARKS = ['_throttleUpdateUserList------', '延迟查询 -2秒后，离开会议'];
 
-let sim: Sim;
-
-test.beforeAll(async () => {
-  sim = await startSim({ port: SIM_PORT, demo: true });
-});
-
-test.afterAll(async () => {
-  await sim.close();
-});
+const stand = useSim();
 
 /** Every script the page fetched so far, with its text. */
 function watchScripts(page: Page): Array<{ url: string; body: Promise<string> }> {
@@ -34,14 +29,19 @@ async function holding(scripts: Array<{ url: string; body: Promise<string> }>, m
   return found;
 }
 
-test('the first page loads neither the pinyin library nor the QR decoder; the scanner and the first participant list do', async ({ page }) => {
+/** What the pages loaded so far must not hold: the libraries and the code of later steps. */
+async function holdingNone(scripts: Array<{ url: string; body: Promise<string> }>, marks: string[]): Promise<void> {
+  for (const mark of marks) expect(await holding(scripts, mark), mark).toEqual([]);
+}
+
+test('the first page loads neither the pinyin library, the QR decoder, the XML parser, the zip packer nor the in-meeting code; the scanner, the first participant list and the meeting home bring theirs', async ({ page }) => {
+  const sim = stand.sim;
   const scripts = watchScripts(page);
   await acceptTerms(page);
-  // the other pages' code is fetched half a second after the first page: give it time
+  // the next step's code is fetched once the browser is idle: give it time
   await page.waitForTimeout(1500);
   expect(scripts.some((s) => /\/scan_bind_box_page-[\w-]+\.js$/.test(s.url))).toBe(true);
-  expect(await holding(scripts, PINYIN_MARK)).toEqual([]);
-  expect(await holding(scripts, QR_DECODER_MARK)).toEqual([]);
+  await holdingNone(scripts, [PINYIN_MARK, QR_DECODER_MARK, XML_PARSER_MARK, ZIP_MARK, ...IN_MEETING_MARKS]);
 
   await pairByTypedId(page, sim, '0007', {
     // the scanner was open on the way: its decoder has loaded, the pinyin library still not
@@ -51,9 +51,13 @@ test('the first page loads neither the pinyin library nor the QR decoder; the sc
     },
   });
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  expect(await holding(scripts, PINYIN_MARK)).toEqual([]);
+  // the pre-meeting home leads to the meeting: its code may be fetched ahead now, not before
+  await holdingNone(scripts, [PINYIN_MARK, XML_PARSER_MARK, ZIP_MARK]);
 
-  // the first participant list, with Chinese names, brings the pinyin library in
+  // the first participant list, with Chinese names, brings the pinyin library in; the meeting home its own code
   putInMeeting(sim.box('RW4716BOX0007'), { participants: participantList(40) });
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => holding(scripts, PINYIN_MARK), { timeout: 10_000 }).toEqual([expect.stringMatching(/\/pinyin-[\w-]+\.js$/)]);
+  for (const mark of IN_MEETING_MARKS) expect(await holding(scripts, mark), mark).toHaveLength(1);
+  await holdingNone(scripts, [XML_PARSER_MARK, ZIP_MARK]);
 });

@@ -222,14 +222,19 @@ test('a joining tag: the tag dialog, the choice, and the join with it', async ({
 });
 
 test('the time-out row after 25 s, then a late success still opens the meeting', async ({ page }) => {
-  test.setTimeout(120_000);
+  // the page's 25 s pass on its own clock; the terminal's answer comes a few real seconds later
+  await page.clock.install();
   const box = await pairBox(page, '0085');
-  configureMeeting(box, { joinAnswerDelayMs: 28_000 });
+  configureMeeting(box, { joinAnswerDelayMs: 5_000 });
   await openNumberPage(page);
   await typeNumber(page, '900500001');
   await page.getByRole('button', { name: '加入会议' }).click();
   const joining = page.getByTestId('enter-conference-page');
-  await expect(joining).toHaveAttribute('data-join-state', 'joinMeetingTimeOut', { timeout: 30_000 });
+  await expect(joining).toBeVisible();
+  await page.clock.runFor(24_000);
+  await expect(joining).not.toHaveAttribute('data-join-state', 'joinMeetingTimeOut');
+  await page.clock.runFor(1_000);
+  await expect(joining).toHaveAttribute('data-join-state', 'joinMeetingTimeOut');
   await expect(joining.getByText('加入会议超时，请重试')).toBeVisible();
   await expect(joining.getByRole('button', { name: '重试' })).toBeVisible();
   await expectAccessible(page, 'enter_conference_time_out');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { configureBoxLayout, pushLayout } from '../sim/terminals/behaviours/box_layout';
 import { equipment } from '../sim/terminals/behaviours/equipment';
 import { meetingScript, pushParticipantChange, putInMeeting } from '../sim/terminals/behaviours/meeting';
@@ -6,6 +6,7 @@ import { participantRecord } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { harness, pushPage, useHarnessedApp } from './app_harness_server';
+import { centre, longPressDrag, touchDrag } from './drag_steps';
 import { pairByTypedId, snap } from './pairing_steps';
 
 // The manual-sort page is opened from the control home during a box meeting: the app runs
@@ -86,41 +87,6 @@ async function expectPublished(page: Page, box: Terminal, frame: Json): Promise<
   expect(Object.keys(sent)).toEqual(Object.keys(frame));
 }
 
-const centre = async (target: Locator) => {
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
-
-/** A mouse held on `from` past the 150-ms rest, carried to `to` in small steps; `whileOver` runs before letting go. */
-async function longPressDrag(page: Page, from: Locator, to: Locator, whileOver?: () => Promise<void>): Promise<void> {
-  const a = await centre(from);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.waitForTimeout(250);
-  const b = await centre(to);
-  await page.mouse.move(b.x, b.y, { steps: 12 });
-  await whileOver?.();
-  await page.mouse.up();
-  // the drag swallows clicks for a moment after it ends, as a finger's lift is no tap
-  await page.waitForTimeout(100);
-}
-
-/** The same with a finger, as the tablet does it. */
-async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  const a = await centre(from);
-  const b = await centre(to);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x, y: a.y }] });
-  await page.waitForTimeout(250);
-  for (let i = 1; i <= 12; i++) {
-    const x = a.x + ((b.x - a.x) * i) / 12;
-    const y = a.y + ((b.y - a.y) * i) / 12;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-  await page.waitForTimeout(100);
-}
 
 const slotStreams = (page: Page) =>
   cards(page).evaluateAll((els) =>

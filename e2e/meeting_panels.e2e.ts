@@ -6,6 +6,7 @@ import { raiseHand } from '../sim/terminals/behaviours/participants';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
+import { mainThreadTasks } from './main_thread_tasks';
 import { harness, useHarnessedApp } from './app_harness_server';
 import { meetingStarts, roomsPairedByScan } from './meeting_steps';
 import { pairByTypedId, snap } from './pairing_steps';
@@ -43,11 +44,12 @@ function grantingRoles(box: Terminal): void {
  * Pairs the box "RW4716BOX" + typed and has it join a meeting with the own participant (1)
  * hosting, once the pre-meeting home has asked for the status: the pad follows into the
  * in-meeting home, which starts the in-meeting state and hears the called rooms' answers.
+ * `url` opens the app: the harness page by default, "/" the production build.
  */
-async function meetingHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void): Promise<Terminal> {
+async function meetingHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void, url = app.url): Promise<Terminal> {
   const box = app.sim.terminal(`RW4716BOX${typed}`);
   beforePairing?.(box);
-  await page.goto(app!.url);
+  await page.goto(url);
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await pairByTypedId(page, app.sim, typed);
@@ -302,18 +304,17 @@ for (const host of hosts) {
 
 test('a meeting of 2 000: the list scrolls without a long task over 50 ms', async ({ page }) => {
   const participants = participantList(2000).map((p, i) => ({ ...p, UserCustomRole: '', UserRole: i === 0 ? 4 : 0, AudioStatus: i === 0 ? 1 : p['AudioStatus'] }));
-  await meetingHome(page, '0204', { participants });
+  // timed in the production build, which a tablet runs: the harness page's development build of React
+  // spends several times as long on every row it draws
+  await meetingHome(page, '0204', { participants }, undefined, '/');
   const panel = await openPanel(page);
   await expect(panel.getByText('参会列表(2000)')).toBeVisible();
   const firstDrawn = await rowIds(page);
   expect(firstDrawn.length).toBeLessThan(40);
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = seen;
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.push(e.duration))).observe({ type: 'longtask' });
-  });
-  // a fast fling: 600 pixels a frame for a second, then back up as fast
-  await page.evaluate(async () => {
+  // a fast fling: 600 pixels a frame for a second, then back up as fast; each task of the page's
+  // main thread is timed by the thread's own running time, which other processes on a busy
+  // machine (browser tests side by side) do not stretch as they stretch the clock time
+  const fling = () => page.evaluate(async () => {
     const list = document.querySelector('[data-testid="meet-list-widget"] [style*="overflow-y: auto"]') as HTMLElement;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     for (let i = 0; i < 60; i++) {
@@ -329,6 +330,7 @@ test('a meeting of 2 000: the list scrolls without a long task over 50 ms', asyn
       await frame();
     }
   });
+  const tasks = await mainThreadTasks(page, fling);
   await page.waitForTimeout(300);
   // far down the list, other rows were drawn, still only a few dozen
   const [offset, ...drawn] = await page.evaluate(() => (window as unknown as { atBottom: number[] }).atBottom);
@@ -337,8 +339,9 @@ test('a meeting of 2 000: the list scrolls without a long task over 50 ms', asyn
   expect(drawn.length).toBeLessThan(40);
   expect(drawn.filter((id) => firstDrawn.includes(id))).toEqual([]);
   expect(await rowIds(page)).toEqual(firstDrawn);
-  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  expect(longTasks.filter((d) => d > 50)).toEqual([]);
+  // the fling ran a task at least every frame, and none of them over 50 ms
+  expect(tasks.length).toBeGreaterThan(120);
+  expect(tasks.filter((t) => t.cpu > 50)).toEqual([]);
 });
 
 test('three rooms called from the panel: one rings on, one refuses; the dialog lists them with their states, recalls and hangs up on the wire', async ({ page }) => {

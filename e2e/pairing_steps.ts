@@ -1,9 +1,10 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
+import { SIM_PORT } from './stand_in_address';
 
-// The app under test was built against this stand-in address (playwright.config.ts).
-export const SIM_PORT = Number((process.env.E2E_SIM_HOST ?? '127.0.0.1:4390').split(':')[1]);
+// This worker's stand-in port: the app under test in this worker's browsers talks to it.
+export { SIM_PORT } from './stand_in_address';
 
 /** What a test file's tests share: the stand-in, and the address that opens the app on it. */
 export interface StandIn {

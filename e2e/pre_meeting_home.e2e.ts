@@ -6,6 +6,8 @@ const app = useSim();
 const BIND_ROUTE = '/svc/oncloud/uniform/admin/device/bind';
 
 test('a start whose bind check fails shows the error cover 2 s after the home opens, until the link is back', async ({ page }) => {
+  // the reconnection's 10-s rounds pass on the page's clock
+  await page.clock.install();
   await acceptTerms(page);
   await pairByTypedId(page, app.sim, '0061');
   const home = page.getByTestId('pre-meeting-home-page');
@@ -20,18 +22,20 @@ test('a start whose bind check fails shows the error cover 2 s after the home op
   expect(app.sim.relay.padsOf('RW4716BOX0061')).toHaveLength(0);
   // the pairing is kept: the reconnection brings the link back once the cloud answers again
   app.sim.clearFaults();
-  await expect(cover).toHaveCount(0, { timeout: 25_000 });
+  await page.clock.runFor(10_000);
+  await expect(cover).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('pre-meeting-box-id')).toHaveText('RW4716BOX0061');
   expect(app.sim.relay.padsOf('RW4716BOX0061')).toHaveLength(1);
 });
 
-test('a room name of 10 000 characters is cut on one line; the box ID stays in view', async ({ page }) => {
+test('a room name of 10 000 characters is drawn by its head, cut on one line; the box ID stays in view', async ({ page }) => {
   app.sim.cloud.box('RW4716BOX0062').roomName = '很长的会议室名称'.repeat(1_250);
   await acceptTerms(page);
   await pairByTypedId(page, app.sim, '0062');
   await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
   const name = page.getByTestId('pre-meeting-room-name');
-  await expect(name).toHaveText(/^(很长的会议室名称){1250}$/);
+  // drawn as its head and "…" (never a text node of 10 000 characters), then cut to the line by the ellipsis
+  await expect(name).toHaveText(/^(很长的会议室名称){25}…$/);
   const box = await name.boundingBox();
   expect(box!.height).toBeLessThan(60);
   expect(box!.x + box!.width).toBeLessThanOrEqual(1280);

@@ -106,9 +106,10 @@ test.describe('one screen', () => {
     // the custom layout the terminal offers: the dialog closes and the video sort opens 300 ms later
     await chooseKind(page, '共享加主讲');
     await expect(page.getByTestId('control-change-layout-card')).toHaveCount(0);
-    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'RoomsControlLayoutPage');
+    await expect(page.getByTestId('rooms-control-layout-page')).toBeVisible();
     expect(dataOf(rooms, 'MSG_DOWN_CHANGE_LAYOUT')).toHaveLength(6);
-    await page.getByRole('button', { name: '返回' }).tap();
+    await page.getByRole('button', { name: '取消' }).tap();
+    await expect(page.getByTestId('rooms-control-layout-page')).toHaveCount(0);
     pushRoomsLayout(rooms, { layout: { type: 0, count: 0, layoutId: 101 } });
     await expect(drawing(page)).toHaveAttribute('data-drawing', 'custom');
     await expect(drawing(page).getByTestId('custom-layout-item')).toHaveCount(2);
@@ -252,8 +253,11 @@ test.describe('several screens', () => {
     // video sorting opens on the screen selected here
     await tabs.getByRole('tab', { name: '屏幕2' }).tap();
     await page.getByTestId('rooms-control-side-entrance').tap();
-    await expect(page.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'RoomsControlLayoutPage');
-    await page.getByRole('button', { name: '返回' }).tap();
+    const sort = page.getByTestId('rooms-control-layout-page');
+    await expect(sort).toBeVisible();
+    await expect(sort.getByTestId('top-bar-switch').getByRole('tab', { name: '屏幕2' })).toHaveAttribute('aria-selected', 'true');
+    await sort.getByRole('button', { name: '取消' }).tap();
+    await expect(sort).toHaveCount(0);
     await expect(page.getByTestId('rooms-control-red-dot')).toHaveCount(0);
     void rooms;
   });

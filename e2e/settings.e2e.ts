@@ -66,6 +66,9 @@ test('unpairing with the network off still ends on the pairing page', async ({ p
   await context.setOffline(true);
   await unpair(page);
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
+  // the request's own network error is what the pad says, not a refusal by the cloud
+  await expect(page.getByTestId('qz-toast')).toHaveText('请求失败，请稍后重试（-1）');
+  await expect(page.getByText('云端解绑失败，已解除本机绑定')).toHaveCount(0);
   await snap(page, 'settings_unpaired_offline');
   expect(unbindsOf('RW4716BOX0212')).toHaveLength(0);
   await context.setOffline(false);

@@ -106,6 +106,8 @@ export class Cloud {
   boxExists: (boxId: string) => boolean = () => true;
   /** The title of the running conference with this id, as the terminal in it knows it (the sim fills it from its terminals). */
   conferenceTitleOf: (confId: number) => string | undefined = () => undefined;
+  /** The whole details of a running conference the stand-in books itself (the demo's), or none. */
+  conferenceDetailsOf: (confId: number) => Record<string, unknown> | undefined = () => undefined;
   private readonly _routes = new Map<string, { signing: Signing; handler: CloudHandler }>();
   private readonly _pending = new Set<ServerResponse>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();

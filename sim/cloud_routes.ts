@@ -37,8 +37,10 @@ export function installCloudRoutes(cloud: Cloud): void {
   cloud.route('POST', '/svc/meet/rest/user/feedback/feedbackMailVSec', 'meet', () => ok());
 
   // the meeting runs from the top of this hour for an hour; its join link is what the information screen shares
-  cloud.route('POST', '/svc/uniform/rest/conference/business/getClientData2', 'meet', (r) =>
-    ok({
+  cloud.route('POST', '/svc/uniform/rest/conference/business/getClientData2', 'meet', (r) => {
+    const booked = cloud.conferenceDetailsOf(Number(body(r)['conferenceId']));
+    if (booked) return ok({ result: booked });
+    return ok({
       result: {
         conferenceId: body(r)['conferenceId'],
         conferenceTitle: cloud.conferenceTitleOf(Number(body(r)['conferenceId'])) ?? '测试会议',
@@ -52,8 +54,8 @@ export function installCloudRoutes(cloud: Cloud): void {
         h323_ip: '10.0.0.8',
         defautPexip: 'sip.example',
       },
-    }),
-  );
+    });
+  });
 
   cloud.route('POST', '/svc/uniform/rest/conference/conference/stopConference', 'meet', () => ok());
 

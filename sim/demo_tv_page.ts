@@ -50,8 +50,9 @@ async function terminalCard(terminal: Terminal): Promise<string> {
   const demo = demoTerminal(terminal.boxId);
   return `<section data-terminal="${escape(terminal.boxId)}">
   <h2>${escape(terminal.boxId)} <small>(${KIND_NAMES[terminal.kind]}${terminal.online ? '' : '，离线'})</small></h2>
-  <p class="room">${escape(terminal.state.roomName)}</p>
+  <p class="room">${escape(terminal.state.roomName || '（未设置会议室名称）')}</p>
   ${demo ? `<p class="how" data-how-to="${escape(terminal.boxId)}">${escape(demoInstructions(demo))}</p>` : ''}
+  ${demo ? `<ul class="shows" data-shows="${escape(terminal.boxId)}">${demo.shows.map((line) => `<li>${escape(line)}</li>`).join('')}</ul>` : ''}
   ${code !== undefined ? `<p>验证码 <b class="code" data-box-id="${escape(terminal.boxId)}">${escape(code)}</b></p>` : '<p>&nbsp;</p>'}
   <div class="qr" data-pairing-text="${escape(text)}">${svg}</div>
   <p><button type="button" data-sleep-box-id="${escape(terminal.boxId)}" data-sleeping="${sleeping}">${sleeping ? '休眠中：点此唤醒' : '进入休眠'}</button>
@@ -77,6 +78,7 @@ section { background: #1c2230; border-radius: 12px; padding: 16px 24px; width: 3
 h2 { margin: 0 0 8px; font-size: 22px; } small { color: #9aa; font-weight: 400; }
 .room { margin: 0 0 4px; font-size: 18px; } .how { color: #cdd; font-size: 15px; min-height: 3em; } .note { color: #cdd; }
 .code { font-size: 32px; letter-spacing: 6px; }
+.shows { color: #cdd; font-size: 14px; padding-left: 18px; margin: 4px 0 8px; } .shows li { margin: 2px 0; }
 .qr { background: #fff; border-radius: 8px; width: 240px; height: 240px; }
 button { font-size: 16px; padding: 6px 14px; border-radius: 6px; border: none; }
 </style></head>

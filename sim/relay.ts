@@ -42,7 +42,14 @@ export class Relay {
   stallHandshakes = false;
   private readonly _stalled = new Set<Duplex>();
 
+  /** While true, upgrade requests are refused at once (a relay that is down). */
+  refuseHandshakes = false;
+
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.refuseHandshakes) {
+      socket.destroy();
+      return;
+    }
     if (this.stallHandshakes) {
       this._stalled.add(socket);
       socket.on('close', () => this._stalled.delete(socket));

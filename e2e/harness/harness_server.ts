@@ -12,7 +12,10 @@ export interface HarnessServer {
 }
 
 export async function startHarnessServer(): Promise<HarnessServer> {
-  const server: ViteDevServer = await createServer({ root, configFile: `${root}/vite.config.ts`, server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'warn' });
+  // each worker keeps its own pre-bundled dependencies: dev servers of workers side by side
+  // (and of other checkouts sharing node_modules) would otherwise rewrite one cache together
+  const cacheDir = `${root}/.tmp/vite-harness-${process.env.TEST_PARALLEL_INDEX ?? 0}`;
+  const server: ViteDevServer = await createServer({ root, cacheDir, configFile: `${root}/vite.config.ts`, server: { port: 0, host: '127.0.0.1', hmr: false }, logLevel: 'warn' });
   await server.listen();
   const base = server.resolvedUrls!.local[0];
   return { url: (page) => `${base}e2e/harness/${page}`, close: () => server.close() };

@@ -106,4 +106,7 @@ export const controlDrawings: Record<string, string> = {
   icon_meeting_info: plain(`<circle cx="12" cy="12" r="9.5" stroke="${grey}" stroke-opacity="0.7" stroke-width="1.6"/><path d="M12 10.5V17" stroke="${grey}" stroke-opacity="0.7" stroke-width="1.8" stroke-linecap="round"/><circle cx="12" cy="7.3" r="1.2" fill="${grey}" fill-opacity="0.7"/>`),
   icon_selected_tag: plain(`<circle cx="12" cy="12" r="10" fill="${blue}"/><path d="M7.5 12.3l3 3 6-6.3" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   icon_unselected_tag: plain(`<circle cx="12" cy="12" r="9.3" stroke="${grey}" stroke-opacity="0.3" stroke-width="1.4"/>`),
+  // a tick that cannot be changed: every attendee of an "all" range is in it
+  icon_selected_disable_tag: plain(`<circle cx="12" cy="12" r="10" fill="${blue}" fill-opacity="0.35"/><path d="M7.5 12.3l3 3 6-6.3" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
+  icon_delete_tag: plain(`<circle cx="12" cy="12" r="10" fill="${grey}" fill-opacity="0.2"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="${grey}" stroke-opacity="0.7" stroke-width="1.8" stroke-linecap="round"/>`),
 };

@@ -57,6 +57,19 @@ const kindDrawings = Object.fromEntries(
   ]),
 );
 
+/** Reset: an arrow turning back on itself. */
+const resetArrow = (opacity: number) =>
+  svg(
+    `<path d="M5 12a7 7 0 1 0 2.1-5" stroke="${grey}" stroke-opacity="${0.7 * opacity}" stroke-width="1.8" stroke-linecap="round"/>` +
+      `<path d="M6.5 3.5v4h4" stroke="${grey}" stroke-opacity="${0.7 * opacity}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
+/** Clear the screen: a bin. */
+const broom = (opacity: number) =>
+  svg(
+    `<path d="M4.5 7h15M9.5 7V4.8h5V7M6.5 7l1 12.5h9L17.5 7M10.2 10.5v6M13.8 10.5v6" stroke="${grey}" stroke-opacity="${0.7 * opacity}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+
 const magnifier = (colour: string, opacity: number) =>
   svg(`<circle cx="10.5" cy="10.5" r="6.5" stroke="${colour}" stroke-opacity="${opacity}" stroke-width="1.8"/><path d="M15.5 15.5l4.5 4.5" stroke="${colour}" stroke-opacity="${opacity}" stroke-width="1.8" stroke-linecap="round"/>`);
 
@@ -79,6 +92,13 @@ export const dragSortDrawings: Record<string, string> = {
       `<path d="M92 132h40" stroke="${blue}" stroke-opacity="0.25" stroke-width="4" stroke-linecap="round"/>`,
     '0 0 224 160',
   ),
+  // the Rooms sort page: the pool row's add button, the slot's delete mark, the reset and clear buttons (plain and dim)
+  rooms_control_drag_user_list_add: svg(`<circle cx="12" cy="12" r="10.5" stroke="${blue}" stroke-width="1.6"/><path d="M12 7.5v9M7.5 12h9" stroke="${blue}" stroke-width="1.8" stroke-linecap="round"/>`),
+  rooms_control_card_delete: svg(`<circle cx="12" cy="12" r="11" fill="${red}"/><path d="M7 12h10" stroke="#fff" stroke-width="2.2" stroke-linecap="round"/>`),
+  layout_sort_reset: resetArrow(1),
+  layout_sort_reset_dis: resetArrow(0.3),
+  layout_sort_clear: broom(1),
+  layout_sort_clear_dis: broom(0.3),
   // the strip beside the drawing that names what the first screen shows
   icon_control_screen_one: svg(`<rect x="1" y="1" width="46" height="430" rx="8" fill="${blue}" fill-opacity="0.06" stroke="${blue}" stroke-opacity="0.2" stroke-width="2"/>`, '0 0 48 432', true),
 };

@@ -7,14 +7,32 @@ type EnvVars = Record<string, unknown>;
 
 export type Platform = 'android' | 'ios';
 
-/** The settings from one set of environment variables (the build's, or a test's). */
-export function buildAppConfig(env: EnvVars) {
+/** The cookie a browser test sets to point the test build at its own stand-in. */
+export const SIM_HOST_COOKIE = 'e2e_sim_host';
+
+/**
+ * The stand-in's address a browser test chose for this page, read only where the build
+ * allows it (VITE_SIM_HOST_AT_RUN_TIME, set for the browser tests' build): one build then
+ * serves tests that run side by side, each with a stand-in of its own. Only a loopback
+ * address is taken, so even such a build cannot be sent to another machine.
+ */
+function runtimeSimHost(env: EnvVars, cookies: string): string | undefined {
+  if (env['VITE_SIM_HOST_AT_RUN_TIME'] !== 'true') return undefined;
+  for (const pair of cookies.split(';')) {
+    const [name, value = ''] = pair.trim().split('=');
+    if (name === SIM_HOST_COOKIE && /^(127\.0\.0\.1|localhost):\d{1,5}$/.test(value)) return value;
+  }
+  return undefined;
+}
+
+/** The settings from one set of environment variables (the build's, or a test's) and the page's cookies. */
+export function buildAppConfig(env: EnvVars, cookies = '') {
   function text(name: string, fallback = ''): string {
     const v = env[name];
     return typeof v !== 'string' || v === '' ? fallback : v;
   }
 
-  const simHost = text('VITE_SIM_HOST', '127.0.0.1:4380');
+  const simHost = runtimeSimHost(env, cookies) ?? text('VITE_SIM_HOST', '127.0.0.1:4380');
 
   function list(name: string): string[] {
     return text(name)
@@ -112,4 +130,7 @@ export function buildAppConfig(env: EnvVars) {
   };
 }
 
-export const AppConfig = buildAppConfig((import.meta as ImportMeta & { env?: EnvVars }).env ?? {});
+export const AppConfig = buildAppConfig(
+  (import.meta as ImportMeta & { env?: EnvVars }).env ?? {},
+  typeof document === 'undefined' ? '' : document.cookie,
+);

@@ -9,8 +9,8 @@ export class JxLoggerPlugin {
     await channel.invokeMethod('initLogService');
   }
 
-  static async printLog(level: 1 | 2 | 4, tag: string, content: string): Promise<void> {
-    await channel.invokeMethod('printLog', { level, tag, content });
+  static printLog(level: 1 | 2 | 4, tag: string, content: string): Promise<void> {
+    return channel.invokeMethod<void>('printLog', { level, tag, content });
   }
 
   /** The folder that holds the app's log. */

@@ -1,4 +1,3 @@
-import { strToU8, zipSync } from 'fflate';
 import { Clock, type TimerHandle } from '../utils/clock';
 import { LOG_LINE_MAX_CHARS } from '../utils/log_redaction';
 
@@ -24,8 +23,33 @@ export const defaultLogStoreLimits: LogStoreLimits = {
   flushBatchLines: 200,
 };
 
+/**
+ * One batch of lines: their texts joined, and where each ends. A batch goes in as one
+ * record holding one text, so a burst of frames costs one write and one copy per batch,
+ * not one per line. Older stores hold one line per record (`text` alone).
+ */
 interface StoredLine {
   text: string;
+  ends?: number[];
+}
+
+function linesOf(record: StoredLine | undefined): string[] {
+  if (!record) return [];
+  const { text, ends } = record;
+  if (!ends) return [text];
+  const lines: string[] = [];
+  let start = 0;
+  for (const end of ends) {
+    lines.push(text.slice(start, end));
+    start = end;
+  }
+  return lines;
+}
+
+function sizeOf(lines: readonly string[]): number {
+  let size = 0;
+  for (const line of lines) size += line.length;
+  return size;
 }
 
 const DB_NAME = 'pad-native-log';
@@ -51,9 +75,18 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
+// The date and time down to the second, made once per second: a burst of lines shares it.
+let stampSecond = NaN;
+let stampText = '';
+
 function stamp(millis: number): string {
-  const d = new Date(millis);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  const second = Math.floor(millis / 1000);
+  if (second !== stampSecond) {
+    const d = new Date(millis);
+    stampSecond = second;
+    stampText = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.`;
+  }
+  return stampText + pad(millis - second * 1000, 3);
 }
 
 const levelNames: Record<number, string> = { 1: 'D', 2: 'I', 4: 'E' };
@@ -61,7 +94,8 @@ const levelNames: Record<number, string> = { 1: 'D', 2: 'I', 4: 'E' };
 /**
  * The pad's own log, kept in IndexedDB so that it survives a reload. Bounded: one line
  * is cut at `maxLineChars`, the whole store at `maxTotalChars` with the oldest lines
- * dropped first. Lines are written in batches, one transaction each.
+ * dropped first (a batch at a time). Lines are written in batches, one record and one
+ * transaction each.
  */
 export class LogStore {
   private _db: Promise<IDBDatabase> | undefined;
@@ -124,12 +158,23 @@ export class LogStore {
   private async _write(batch: string[]): Promise<void> {
     const db = await this._open();
     const index = await this._loadIndex(db);
+    // a batch larger than the whole store keeps its newest lines
+    let size = sizeOf(batch);
+    let first = 0;
+    while (size > this.limits.maxTotalChars && first < batch.length) size -= batch[first++]!.length;
+    const lines = first > 0 ? batch.slice(first) : batch;
     const tx = db.transaction(LINES, 'readwrite');
     const store = tx.objectStore(LINES);
-    const added = await Promise.all(batch.map((text) => request(store.add({ text } satisfies StoredLine))));
-    added.forEach((key, i) => index.push({ key, size: batch[i]!.length }));
-    this._total += batch.reduce((sum, t) => sum + t.length, 0);
-    while (this._total > this.limits.maxTotalChars && index.length > 0) {
+    if (lines.length > 0) {
+      const ends: number[] = [];
+      let end = 0;
+      for (const line of lines) ends.push((end += line.length));
+      const key = await request(store.add({ text: lines.join(''), ends } satisfies StoredLine));
+      index.push({ key, size });
+      this._total += size;
+    }
+    // the oldest batches go first; the one just written stays
+    while (this._total > this.limits.maxTotalChars && index.length > 1) {
       const oldest = index.shift()!;
       store.delete(oldest.key);
       this._total -= oldest.size;
@@ -142,13 +187,15 @@ export class LogStore {
     await this.flush();
     const db = await this._open();
     const all = await request(db.transaction(LINES, 'readonly').objectStore(LINES).getAll() as IDBRequest<StoredLine[]>);
-    return all.map((l) => l.text);
+    return all.flatMap(linesOf);
   }
 
   /** Packs the log folder into a zip kept in the store; its location, or "" for any other folder. */
   async zip(folder: string | null | undefined): Promise<string> {
     if (folder !== LOG_FOLDER) return '';
     const text = (await this.lines()).join('\n') + '\n';
+    // only the log archive packs anything: the packer loads with the first archive
+    const { strToU8, zipSync } = await import('fflate');
     const bytes = zipSync({ 'pad.log': strToU8(text) });
     const location = `${ZIP_FOLDER}/pad_log_${Clock.now()}.zip`;
     const db = await this._open();

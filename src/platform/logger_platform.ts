@@ -17,7 +17,16 @@ export class LoggerPlatform {
   }
 
   register(): void {
-    MethodChannel.setHandler('jx_logger_plugin', (method, args) => this.handle(method, args));
+    // a log line is answered at once, without the promise of the other methods
+    MethodChannel.setHandler('jx_logger_plugin', (method, args) => (method === 'printLog' ? this._printLog(args) : this.handle(method, args)));
+  }
+
+  private _printLog(args: MethodArguments): null {
+    const level = args?.['level'];
+    if (level !== 1 && level !== 2 && level !== 4) throw new PlatformException('BAD_ARGS', 'level must be 1, 2 or 4');
+    // lines that come before the service was started are kept too: the app side gates them
+    this.store.add(level, text(args, 'tag'), text(args, 'content'));
+    return null;
   }
 
   async handle(method: string, args: MethodArguments): Promise<unknown> {
@@ -25,13 +34,8 @@ export class LoggerPlatform {
       case 'initLogService':
         this._started = true;
         return null;
-      case 'printLog': {
-        const level = args?.['level'];
-        if (level !== 1 && level !== 2 && level !== 4) throw new PlatformException('BAD_ARGS', 'level must be 1, 2 or 4');
-        // lines that come before the service was started are kept too: the app side gates them
-        this.store.add(level, text(args, 'tag'), text(args, 'content'));
-        return null;
-      }
+      case 'printLog':
+        return this._printLog(args);
       case 'getLogPath':
         return LOG_FOLDER;
       case 'zipFile': {

@@ -29,10 +29,16 @@ const handlers = new Map<string, MethodHandler>();
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  async invokeMethod<T = unknown>(method: string, args?: MethodArguments): Promise<T> {
+  // Not an async function: every log line is one call, and the extra promise and turn of
+  // an async wrapper cost more than the line. A throw still comes back as a rejection.
+  invokeMethod<T = unknown>(method: string, args?: MethodArguments): Promise<T> {
     const handler = handlers.get(this.name);
-    if (!handler) throw new MissingPluginException(this.name, method);
-    return (await handler(method, args)) as T;
+    if (!handler) return Promise.reject(new MissingPluginException(this.name, method));
+    try {
+      return Promise.resolve(handler(method, args) as T | Promise<T>);
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
   }
 
   /** Installs the native side of this channel (replacing any earlier one). */

@@ -82,7 +82,8 @@ export function scanQrCode(tipTitle: string, doc: Document = document): Promise<
     const video = doc.createElement('video');
     video.muted = true;
     video.playsInline = true;
-    Object.assign(video.style, { width: '60vw', maxHeight: '60vh', objectFit: 'cover', border: '2px solid #005FFF', borderRadius: '8px' });
+    // a box of its own size: the buttons below must not move under a finger when the camera starts
+    Object.assign(video.style, { width: '60vw', height: '60vh', objectFit: 'cover', border: '2px solid #005FFF', borderRadius: '8px' });
     const row = doc.createElement('div');
     Object.assign(row.style, { display: 'flex', gap: '24px' });
     const typeId = button(doc, INPUT_BOX_ID_LABEL, 'qr-scanner-input-box-id', true);

@@ -1,12 +1,19 @@
 import { createElement, use, useEffect, type ComponentType } from 'react';
 import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
+import { Clock } from '../utils/clock';
 import { ErrorZone } from '../utils/error_zone';
 
-/** Every page module that loads on demand, so they can all be fetched once the first page is up. */
+/** A page that loads on demand, and the fetch of its code ahead of its first drawing. */
+export type LazyPage<P> = P & { readonly preload: () => Promise<unknown> };
+
+/** Every lazy page's fetch (`preloadLazyPages`). */
 const fetchers: Array<() => Promise<unknown>> = [];
 
+/** For each route, the lazy pages its page leads to next (`setNextSteps`). */
+let nextSteps: ReadonlyMap<string, ReadonlyArray<{ readonly preload: () => Promise<unknown> }>> = new Map();
+
 /**
- * A page whose code loads when it is first drawn (or earlier, by `preloadLazyPages`):
+ * A page whose code loads when it is first drawn (or earlier, by `preloadNextSteps`):
  * only the first road's pages are in the entry chunk. Used in the route handlers as
  *
  *     const WebPage = lazyPage(() => import('../pages/setting/web_page'), 'WebPage');
@@ -21,7 +28,7 @@ function settled<T>(value: T): Promise<T> {
   return Object.assign(Promise.resolve(value), { status: 'fulfilled', value });
 }
 
-export function lazyPage<K extends string, M extends Record<K, ComponentType<never>>>(load: () => Promise<M>, name: K): M[K] {
+export function lazyPage<K extends string, M extends Record<K, ComponentType<never>>>(load: () => Promise<M>, name: K): LazyPage<M[K]> {
   let page: ComponentType<object> | undefined;
   let loading: Promise<ComponentType<object>> | undefined;
   // what a drawn page waits for: the page, or the error page when loading failed
@@ -57,15 +64,31 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType<nev
     return createElement(drawn, props);
   }
   Object.defineProperty(LazyPage, 'name', { value: name });
-  fetchers.push(fetch);
-  return LazyPage as unknown as M[K];
+  // a failed fetch ahead of time is not reported: the page's own load tries again when opened
+  const preload = () => fetch().catch(() => undefined);
+  fetchers.push(preload);
+  return Object.assign(LazyPage, { preload }) as unknown as LazyPage<M[K]>;
+}
+
+/** Names, for each route, the pages the road goes on to from it. */
+export function setNextSteps(steps: ReadonlyMap<string, ReadonlyArray<{ readonly preload: () => Promise<unknown> }>>): void {
+  nextSteps = steps;
 }
 
 /**
- * Fetches every lazy page's code (after the first page is up, so that later pages open
- * with their transition instead of an empty frame). A failure here is not reported: the
- * page's own load tries again when it is opened, and reports then.
+ * Once the browser is idle, fetches the code of the pages that the page of `route` leads
+ * to, and only those: later pages open with their transition instead of an empty frame,
+ * and the first page does not pay for pages far down the road. Returns a cancel function.
  */
+export function preloadNextSteps(route: string): () => void {
+  const pages = nextSteps.get(route);
+  if (!pages || pages.length === 0) return () => undefined;
+  return Clock.whenIdle(() => {
+    for (const page of pages) void page.preload();
+  });
+}
+
+/** Every lazy page's code at once: for a host that opens pages without waiting for their code. */
 export async function preloadLazyPages(): Promise<void> {
-  await Promise.all(fetchers.map((fetch) => fetch().catch(() => undefined)));
+  await Promise.all(fetchers.map((fetch) => fetch()));
 }

@@ -1,7 +1,8 @@
-import { Suspense, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '../common/provider/use_notifier';
 import { AppNavigator, type PageRoute } from './app_navigator';
 import { TransitionType } from './app_router';
+import { preloadNextSteps } from './lazy_page';
 
 /** Entries that fade: what they replaced would show through them while they are still faint. */
 const fading = new Set<TransitionType>([TransitionType.fadeIn, TransitionType.native]);
@@ -17,6 +18,9 @@ export function NavigatorHost() {
   const navigator = useNotifier(AppNavigator.instance);
   const drawn = navigator.drawn;
   const top = navigator.routes[navigator.routes.length - 1];
+  const topName = top?.settings.name;
+  // the pages the top page leads to, fetched when the browser is idle
+  useEffect(() => (topName === undefined ? undefined : preloadNextSteps(topName)), [topName]);
   return (
     <div className="qz-page-stack">
       {drawn.map((route) => (

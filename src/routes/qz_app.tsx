@@ -5,11 +5,9 @@ import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { BelowDialogs, DialogHost } from '../common/dialog/dialog_host';
 import { ToastOverlay } from '../common/dialog/toast_overlay';
 import { useNotifier } from '../common/provider/use_notifier';
-import { Clock } from '../utils/clock';
 import { ErrorZone } from '../utils/error_zone';
 import { AppNavigator } from './app_navigator';
 import { handleAppBackKey, handleRootPointerDown } from './app_back_key';
-import { preloadLazyPages } from './lazy_page';
 import { NavigatorHost } from './navigator_host';
 import { LoadingPage } from '../pages/bindbox/loading_page';
 import { CulturalWallCover } from '../widgets/cultural_wall_cover';
@@ -73,26 +71,18 @@ function PageHost() {
   return <NavigatorHost />;
 }
 
-/** How long after the first page is drawn the other pages' code is fetched. */
-const PRELOAD_DELAY_MS = 500;
-
 function RootRoutePage() {
   const [page, setPage] = useState<ReactNode>(null);
   useEffect(() => {
     let alive = true;
-    let preload: ReturnType<typeof Clock.setTimeout> | undefined;
     QzRouter.getRootRoute().then(
       (p) => {
-        if (!alive) return;
-        setPage(p);
-        // the other pages' code, once the first page has had its turn
-        preload = Clock.setTimeout(() => void preloadLazyPages(), PRELOAD_DELAY_MS);
+        if (alive) setPage(p);
       },
       (error) => ErrorZone.report(error),
     );
     return () => {
       alive = false;
-      Clock.clearTimeout(preload);
     };
   }, []);
   return page ?? <LoadingPage />;

@@ -1,13 +1,11 @@
 import { Handler, type RouteSettings } from './app_router';
-import { lazyPage } from './lazy_page';
+import { lazyPage, setNextSteps } from './lazy_page';
 import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
 // The first road's pages are in the entry chunk.
 import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
 import { WelcomePage } from '../pages/bindbox/welcome_page';
 
-// Every other page loads on demand, one line each. Stand-ins for the screens that have not
-// landed come from the placeholder module; a landed screen names its own module instead.
-const placeholders = () => import('../pages/placeholder/route_placeholders');
+// Every other page loads on demand, one line each.
 const CallMCUStatusPage = lazyPage(() => import('../pages/outcall/call_mcu_status_page'), 'CallMCUStatusPage');
 const CallMCUpage = lazyPage(() => import('../pages/outcall/call_mcu_page'), 'CallMCUpage');
 const CallStatusPage = lazyPage(() => import('../pages/outcall/call_status_page'), 'CallStatusPage');
@@ -20,8 +18,8 @@ const MissedCallLogPage = lazyPage(() => import('../pages/outcall/missed_call_lo
 const OutCallHomePage = lazyPage(() => import('../pages/outcall/out_call_home_page'), 'OutCallHomePage');
 const PreMeetShareScreenPage = lazyPage(() => import('../pages/premeet/pre_meet_share_screen_page'), 'PreMeetShareScreenPage');
 const RoomsControlHomePage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_home_page'), 'RoomsControlHomePage');
-const RoomsControlLayoutPage = lazyPage(placeholders, 'RoomsControlLayoutPage');
-const RoomsControlRunLoopPage = lazyPage(placeholders, 'RoomsControlRunLoopPage');
+const RoomsControlLayoutPage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_layout_page'), 'RoomsControlLayoutPage');
+const RoomsControlRunLoopPage = lazyPage(() => import('../all_moudle/control/pages/rooms_control_run_loop_page'), 'RoomsControlRunLoopPage');
 const SelectRoomsSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_rooms_share_page'), 'SelectRoomsSharePage');
 const SelectSharePage = lazyPage(() => import('../pages/meeting/widgets/share/select_share_page'), 'SelectSharePage');
 const SetBigScreenIndexPage = lazyPage(() => import('../pages/setting/rooms/set_big_screen_index_page'), 'SetBigScreenIndexPage');
@@ -39,6 +37,27 @@ const VerifyCodePage = lazyPage(() => import('../pages/bindbox/verify_code_page'
 const PreMeetingHomePage = lazyPage(() => import('../pages/premeet/pre_meeting_home_page'), 'PreMeetingHomePage');
 const ControlHomePage = lazyPage(() => import('../pages/control/control_home_page'), 'ControlHomePage');
 const SelectVoicePage = lazyPage(() => import('../pages/meeting/widgets/select_voice/select_voice_page'), 'SelectVoicePage');
+
+// The road the pad takes, page by page: what each page leads to is fetched once it shows
+// and the browser is idle, and nothing further down the road.
+type Step = { readonly preload: () => Promise<unknown> };
+const welcomeLeadsTo: Step[] = [ScanBindBoxPage, InputBindBoxPage, PreMeetingHomePage];
+setNextSteps(
+  new Map<string, Step[]>([
+    ['/', welcomeLeadsTo],
+    ['/welcomePage', welcomeLeadsTo],
+    ['/bindPage', [InputBindBoxPage, VerifyCodePage, PreMeetingHomePage]],
+    ['/inputBindBoxPage', [VerifyCodePage, PreMeetingHomePage]],
+    ['/verifyCodePage', [PreMeetingHomePage]],
+    ['/preMeetPage', [EnterConferencePage, InputJoinConferencePage, MeetingHomePage]],
+    ['/inputEnterConfPage', [EnterConferencePage, MeetingHomePage]],
+    ['/enterConferencePage', [MeetingHomePage]],
+    // the automatic audio choice opens it right after joining
+    ['/meetingPage', [SelectVoicePage]],
+    // the Rooms control home's side entrance and its custom-layout choice
+    ['/roomsControlHomePage', [RoomsControlLayoutPage, RoomsControlRunLoopPage]],
+  ]),
+);
 
 /** One handler per route: it reads the route's arguments and builds the page. */
 

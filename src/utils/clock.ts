@@ -25,6 +25,19 @@ export const Clock = {
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
   },
+  /**
+   * Runs `fn` once the browser has nothing else to do (at the latest after `timeoutMs`);
+   * where there is no idle callback, in a later timer turn. Returns a cancel function.
+   */
+  whenIdle(fn: () => void, timeoutMs = 2000): () => void {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle === 'function') {
+      const handle = idle(() => fn(), { timeout: timeoutMs });
+      return () => globalThis.cancelIdleCallback(handle);
+    }
+    const handle = globalThis.setTimeout(fn, 1);
+    return () => globalThis.clearTimeout(handle);
+  },
   /** Runs `fn` in a later turn of the event loop (after the current step finishes). */
   later(fn: () => void): void {
     queueMicrotask(fn);

@@ -42,6 +42,7 @@ const MAX_DEPTH = 32;
 
 // any of the keys anywhere in a text: only such a text needs the pattern pass
 const ANY_KEY = new RegExp([...REDACTED_KEYS].join('|'));
+const MAX_KEY_CHARS = Math.max(...[...REDACTED_KEYS].map((k) => k.length));
 
 function redactValue(value: unknown, depth: number): unknown {
   // nothing below the depth limit is looked at, so nothing below it may be shown
@@ -505,7 +506,13 @@ export class PrefixedText {
 
 function prefixedForLog(line: PrefixedText, limit: number): string {
   const { prefix, body } = line;
-  if (prefix.length + body.length <= limit) return redactText(prefix + body, 0);
+  if (prefix.length + body.length <= limit) {
+    // the usual frame names no secret: both parts are looked at where they lie (and where
+    // they meet), so the line is copied once, by the store, not first here to be searched
+    const seam = prefix.slice(-MAX_KEY_CHARS) + body.slice(0, MAX_KEY_CHARS);
+    if (!maySpellSecret(prefix) && !maySpellSecret(body) && !maySpellSecret(seam)) return prefix + body;
+    return redactText(prefix + body, 0);
+  }
   // a prefix that leaves no room for the body's head is cut with it
   if (prefix.length > limit / 2) return cutLine(prefix + body, limit);
   return patternPass(prefix) + cutLine(body, limit - prefix.length);

@@ -372,3 +372,19 @@ export function handleScanHostFormatting<T extends string | undefined | null>(ho
   if (out.endsWith('/')) out = out.slice(0, -1);
   return out as T;
 }
+
+/** The most characters of a name or other outside text that a screen draws; the model keeps them all. */
+export const SHOWN_TEXT_MAX_CHARS = 200;
+
+/**
+ * A text as a screen draws it: whole while it fits the longest row, else its head and "…".
+ * A terminal may send a name of megabytes; drawing it whole would freeze the page, and no
+ * row shows more than a few dozen characters. A character is never split in two.
+ */
+export function shownText(text: string, max = SHOWN_TEXT_MAX_CHARS): string {
+  if (text.length <= max) return text;
+  let end = max;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}

@@ -1,11 +1,8 @@
 import type { ChangeNotifier } from '../utils/change_notifier';
-import { UserViewModel } from './user/user_view_model';
-import { MeetingViewModel } from './meeting/meeting_view_model';
+import type { MeetingViewModel } from './meeting/meeting_view_model';
 import { DeviceViewModel } from './device/device_view_model';
 import { UpGradeViewModel } from './upgrade/up_grade_view_model';
 import { BoxUpgradeViewModel } from './upgrade/box_upgrade_view_model';
-import { LayoutSetViewModel } from './control/layout_set_view_model';
-import { RunLoopProvider } from './control/run_loop_provider';
 import { LoadingUserProvider } from './loading/loading_user_provider';
 import { LoadingMeetingPorvider } from './loading/loading_meeting_porvider';
 import { LoadingDeviceProvider } from './loading/loading_device_provider';
@@ -18,8 +15,6 @@ import { AudioDeviceViewModel } from './device/audio_device_view_model';
 import { AbnormalViewModel } from './abnormal/abnormal_view_model';
 import { RoomsControlViewModel } from '../all_moudle/control/viewmodels/rooms_control_view_model';
 import { ConfigViewModel } from './config/config_view_model';
-import { MeetingLiveRecordViewModel } from './meeting/meeting_live_record_view_model';
-import { CallMCUViewModel } from './outcall/call_mcu_view_model';
 
 export type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
 
@@ -31,38 +26,58 @@ export interface ViewModelEntry<T extends ChangeNotifier = ChangeNotifier> {
   readonly update?: (model: T, meeting: MeetingViewModel) => void;
 }
 
-function plain<T extends ChangeNotifier>(type: ViewModelClass<T>, create: () => T): ViewModelEntry<T> {
+export function plain<T extends ChangeNotifier>(type: ViewModelClass<T>, create: () => T): ViewModelEntry<T> {
   return { type, create };
+}
+
+/** One place in the registry: the view model's name, and its entry once its module has loaded. */
+export interface ViewModelSlot {
+  readonly name: string;
+  entry?: ViewModelEntry<any>;
+}
+
+function slot(nameOrEntry: string | ViewModelEntry<any>): ViewModelSlot {
+  return typeof nameOrEntry === 'string' ? { name: nameOrEntry } : { name: nameOrEntry.type.name, entry: nameOrEntry };
 }
 
 /**
  * The app-wide view models, in their order. Each is created the first time something
- * reads it (so its bus subscriptions start then) and lives for the whole process.
+ * reads it (so its bus subscriptions start then) and lives for the whole process. The
+ * in-meeting ones are named here and fill their place when their module loads
+ * (`provide`): their code is not part of the first page, and whoever reads one has
+ * loaded it.
  */
 export class JXViewModelConfig {
-  static readonly providers: readonly ViewModelEntry<any>[] = [
-    plain(UserViewModel, () => new UserViewModel()),
-    plain(MeetingViewModel, () => new MeetingViewModel()),
-    plain(DeviceViewModel, () => new DeviceViewModel()),
-    plain(UpGradeViewModel, () => new UpGradeViewModel()),
-    plain(BoxUpgradeViewModel, () => new BoxUpgradeViewModel()),
-    { type: LayoutSetViewModel, create: () => new LayoutSetViewModel(), update: (m: LayoutSetViewModel, meeting) => m.setLayout(meeting.meetingLayout) },
-    { type: RunLoopProvider, create: () => new RunLoopProvider(), update: (m: RunLoopProvider, meeting) => m.observerDataChange(meeting.meetingLayout) },
-    plain(LoadingUserProvider, () => new LoadingUserProvider()),
-    plain(LoadingMeetingPorvider, () => new LoadingMeetingPorvider()),
-    plain(LoadingDeviceProvider, () => new LoadingDeviceProvider()),
-    plain(FeedBackViewModel, () => new FeedBackViewModel()),
-    plain(OutCallViewModel, () => new OutCallViewModel()),
-    plain(CalledAnswerViewModel, () => new CalledAnswerViewModel()),
-    plain(MeetingStatusViewModel, () => new MeetingStatusViewModel()),
-    plain(SetScreenIndexViewModel, () => new SetScreenIndexViewModel()),
-    plain(AudioDeviceViewModel, () => new AudioDeviceViewModel()),
-    plain(AbnormalViewModel, () => new AbnormalViewModel()),
-    plain(RoomsControlViewModel, () => new RoomsControlViewModel()),
-    plain(ConfigViewModel, () => new ConfigViewModel()),
-    plain(MeetingLiveRecordViewModel, () => new MeetingLiveRecordViewModel()),
-    plain(CallMCUViewModel, () => new CallMCUViewModel()),
+  static readonly providers: readonly ViewModelSlot[] = [
+    slot('UserViewModel'),
+    slot('MeetingViewModel'),
+    slot(plain(DeviceViewModel, () => new DeviceViewModel())),
+    slot(plain(UpGradeViewModel, () => new UpGradeViewModel())),
+    slot(plain(BoxUpgradeViewModel, () => new BoxUpgradeViewModel())),
+    slot('LayoutSetViewModel'),
+    slot('RunLoopProvider'),
+    slot(plain(LoadingUserProvider, () => new LoadingUserProvider())),
+    slot(plain(LoadingMeetingPorvider, () => new LoadingMeetingPorvider())),
+    slot(plain(LoadingDeviceProvider, () => new LoadingDeviceProvider())),
+    slot(plain(FeedBackViewModel, () => new FeedBackViewModel())),
+    slot(plain(OutCallViewModel, () => new OutCallViewModel())),
+    slot(plain(CalledAnswerViewModel, () => new CalledAnswerViewModel())),
+    slot(plain(MeetingStatusViewModel, () => new MeetingStatusViewModel())),
+    slot(plain(SetScreenIndexViewModel, () => new SetScreenIndexViewModel())),
+    slot(plain(AudioDeviceViewModel, () => new AudioDeviceViewModel())),
+    slot(plain(AbnormalViewModel, () => new AbnormalViewModel())),
+    slot(plain(RoomsControlViewModel, () => new RoomsControlViewModel())),
+    slot(plain(ConfigViewModel, () => new ConfigViewModel())),
+    slot('MeetingLiveRecordViewModel'),
+    slot('CallMCUViewModel'),
   ];
+
+  /** An in-meeting view model's module fills its named place (names are given, not read: the build shortens class names). */
+  static provide(name: string, entry: ViewModelEntry<any>): void {
+    const place = JXViewModelConfig.providers.find((s) => s.name === name);
+    if (!place) throw new Error(`${name} has no place among the app-wide view models`);
+    place.entry = entry;
+  }
 
   private static _instances = new Map<ViewModelClass, ChangeNotifier>();
 
@@ -70,17 +85,24 @@ export class JXViewModelConfig {
   static read<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
     const existing = JXViewModelConfig._instances.get(type);
     if (existing) return existing as T;
-    const entry = JXViewModelConfig.providers.find((e) => e.type === type) as ViewModelEntry<T> | undefined;
+    const entry = JXViewModelConfig.providers.find((s) => s.entry?.type === type)?.entry as ViewModelEntry<T> | undefined;
     if (!entry) throw new Error(`${type.name} is not an app-wide view model`);
     const model = entry.create();
     JXViewModelConfig._instances.set(type, model);
     const update = entry.update;
     if (update) {
-      const meeting = JXViewModelConfig.read(MeetingViewModel);
+      const meeting = JXViewModelConfig._readMeeting();
       update(model, meeting);
       meeting.addListener(() => update(model, meeting));
     }
     return model;
+  }
+
+  /** The meeting view model that feeds the proxies; their modules load it with them. */
+  private static _readMeeting(): MeetingViewModel {
+    const entry = JXViewModelConfig.providers.find((s) => s.name === 'MeetingViewModel')?.entry;
+    if (!entry) throw new Error('MeetingViewModel has not loaded');
+    return JXViewModelConfig.read(entry.type) as MeetingViewModel;
   }
 
   static isCreated(type: ViewModelClass): boolean {

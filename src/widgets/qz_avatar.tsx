@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { QzFont, QzTextStyle, argb, avatarBgColor } from '../config/theme_config';
 import type { JoinRoomTerminalType } from '../models/user/user';
+import { FailedImages } from '../utils/failed_images';
 import { QzAssetImage } from './qz_asset_image';
 import { pressable } from './pressable';
 
@@ -49,20 +50,25 @@ export function QzCacheImage(props: {
   placeholder?: ReactNode;
   errorWidget?: ReactNode;
 }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const url = props.url ?? '';
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (FailedImages.has(url) ? 'failed' : 'loading'));
+  // an address that failed in another row (or before this row was drawn again) is not asked for again
+  const shown = state === 'loading' && FailedImages.has(url) ? 'failed' : state;
   if (url === '') return <>{props.errorWidget ?? <span style={{ display: 'inline-block', width: props.width, height: props.height }} />}</>;
   if (url.includes('assets/images/')) return <QzAssetImage name={url} width={props.width} height={props.height} fit={props.fit} />;
   return (
     <span style={{ position: 'relative', display: 'inline-flex', width: props.width, height: props.height, alignItems: 'center', justifyContent: 'center' }}>
-      {state !== 'loaded' && (state === 'failed' ? props.errorWidget : props.placeholder)}
-      {state !== 'failed' && (
+      {shown !== 'loaded' && (shown === 'failed' ? props.errorWidget : props.placeholder)}
+      {shown !== 'failed' && (
         <img
           src={url}
           alt=""
           onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{ position: 'absolute', inset: 0, width: props.width, height: props.height, objectFit: 'cover', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+          onError={() => {
+            FailedImages.add(url);
+            setState('failed');
+          }}
+          style={{ position: 'absolute', inset: 0, width: props.width, height: props.height, objectFit: 'cover', visibility: shown === 'loaded' ? 'visible' : 'hidden' }}
         />
       )}
     </span>

@@ -89,3 +89,21 @@ describe('defaults without any setting', () => {
     expect(pick(await freshConfig(vars))).toBe(want);
   });
 });
+
+describe("the stand-in's address from the page's cookie", () => {
+  const built = { VITE_SIM_HOST: '127.0.0.1:4390' };
+  const allowed = { ...built, VITE_SIM_HOST_AT_RUN_TIME: 'true' };
+  const meet = (env: Record<string, string>, cookies: string) => buildAppConfig(env, cookies).hosts.meetService.E;
+
+  it.each([
+    ['a build that does not allow it keeps its own address', built, 'e2e_sim_host=127.0.0.1:4601', '127.0.0.1:4390'],
+    ['an allowing build takes a loopback address', allowed, 'theme=dark; e2e_sim_host=127.0.0.1:4601', '127.0.0.1:4601'],
+    ['localhost counts as the loopback', allowed, 'e2e_sim_host=localhost:4602', 'localhost:4602'],
+    ['another machine is never taken', allowed, 'e2e_sim_host=10.0.0.2:4601', '127.0.0.1:4390'],
+    ['a value with more than host and port is dropped', allowed, 'e2e_sim_host=127.0.0.1:4601/evil', '127.0.0.1:4390'],
+    ['no cookie: the built address', allowed, '', '127.0.0.1:4390'],
+    ['a flag other than "true" does not allow it', { ...built, VITE_SIM_HOST_AT_RUN_TIME: '1' }, 'e2e_sim_host=127.0.0.1:4601', '127.0.0.1:4390'],
+  ])('%s', (_, env, cookies, host) => {
+    expect(meet(env, cookies)).toBe(`http://${host}/svc/meet`);
+  });
+});

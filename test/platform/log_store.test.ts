@@ -41,6 +41,40 @@ describe('LogStore', () => {
     expect(await stored()).toBe(5);
   });
 
+  it('stores a batch as one record; a line with line breaks comes back whole; a store of one line per record still reads', async () => {
+    // a store as it was written before batches: one record per line
+    const old = await new Promise<IDBDatabase>((resolve) => {
+      const req = factory.open('pad-native-log', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('lines', { autoIncrement: true });
+        req.result.createObjectStore('files');
+      };
+      req.onsuccess = () => resolve(req.result);
+    });
+    const tx = old.transaction('lines', 'readwrite');
+    tx.objectStore('lines').add({ text: 'old 1' });
+    tx.objectStore('lines').add({ text: 'old 2' });
+    await new Promise((r) => (tx.oncomplete = r));
+    old.close();
+
+    const store = new LogStore(factory);
+    store.add(2, 'T', 'first\nsecond');
+    store.add(2, 'T', 'third');
+    await store.flush();
+    const lines = await store.lines();
+    expect(lines.slice(0, 2)).toEqual(['old 1', 'old 2']);
+    expect(lines.slice(2).map((l) => l.replace(/^.* \[I\] /, ''))).toEqual(['T: first\nsecond', 'T: third']);
+    await store.close();
+    const records = await new Promise<number>((resolve) => {
+      const req = factory.open('pad-native-log', 1);
+      req.onsuccess = () => {
+        const count = req.result.transaction('lines').objectStore('lines').count();
+        count.onsuccess = () => resolve(count.result);
+      };
+    });
+    expect(records).toBe(3);
+  });
+
   it('cuts a long line and drops the oldest lines past the store cap', async () => {
     const store = new LogStore(factory, small);
     for (let i = 0; i < 12; i++) store.add(4, 'T', `${i}`.padEnd(30, 'x'));

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../src/routes/app_navigator';
 import { TransitionType } from '../../src/routes/app_router';
-import { lazyPage, preloadLazyPages } from '../../src/routes/lazy_page';
+import { lazyPage, preloadLazyPages, setNextSteps } from '../../src/routes/lazy_page';
 import { NavigatorHost } from '../../src/routes/navigator_host';
 import { ErrorZone } from '../../src/utils/error_zone';
 
@@ -97,5 +97,33 @@ describe('a page that loads on demand', () => {
     render(<NavigatorHost />);
     await open(() => <A title="已加载" />);
     expect(screen.getByTestId('lazy-body')).toHaveTextContent('已加载');
+  });
+
+  it('a page that shows has the pages it leads to fetched once the browser is idle, and no other', async () => {
+    // the idle callback (a timer where the browser has none) runs only when the test lets time pass
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const idle = () => act(async () => void vi.advanceTimersByTime(10));
+    try {
+      const next = gatedModule();
+      const further = gatedModule();
+      const Next = lazyPage(next.load, 'SettingsLikePage');
+      const Further = lazyPage(further.load, 'SettingsLikePage');
+      setNextSteps(new Map([['/first', [Next]], ['/next', [Further]]]));
+      render(<NavigatorHost />);
+      await open(() => <div data-testid="first">first</div>, '/first');
+      // nothing is fetched in the turn the page shows
+      expect([next.loads.length, further.loads.length]).toEqual([0, 0]);
+      await idle();
+      expect([next.loads.length, further.loads.length]).toEqual([1, 0]);
+      await act(async () => next.loads[0].arrive());
+      await idle();
+      await open(() => <Next title="下一步" />, '/next');
+      expect(screen.getByTestId('lazy-body')).toHaveTextContent('下一步');
+      await idle();
+      expect(further.loads.length).toBe(1);
+    } finally {
+      setNextSteps(new Map());
+      vi.useRealTimers();
+    }
   });
 });

@@ -52,11 +52,16 @@ describe('the demo stand-in', () => {
     const state = (await (await fetch(`${sim.baseUrl}/__sim/state`)).json()) as { terminals: Array<{ boxId: string; online: boolean }> };
     expect(state.terminals.map((t) => t.boxId)).toEqual(DEMO_TERMINALS.map((t) => t.boxId));
     const page = await (await fetch(`${sim.baseUrl}/tv`)).text();
+    // one box has no room name: the join-by-number page offers to name it
+    expect(DEMO_TERMINALS.filter((t) => t.roomName === '').map((t) => t.boxId)).toEqual(['RW4716BOX0030']);
+    expect(page).toContain('（未设置会议室名称）');
     for (const demo of DEMO_TERMINALS) {
-      expect(demo.roomName).not.toBe('');
       expect(page).toContain(`data-terminal="${demo.boxId}"`);
       expect(page).toContain(demo.roomName);
       expect(page).toContain(demoInstructions(demo));
+      // and what to find on it once paired, a line each
+      expect(demo.shows.length).toBeGreaterThan(0);
+      for (const line of demo.shows) expect(page).toContain(line);
     }
     expect(page).toContain('盒子不存在');
   });

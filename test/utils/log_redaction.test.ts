@@ -133,10 +133,13 @@ describe('a line longer than the log keeps is logged as its kind, size and a red
   });
 
   it.each([
-    ['a small frame', JSON.stringify({ type: 1, payload: { pcode: SECRET, keep: 'visible' } })],
-    ['a huge frame', JSON.stringify({ type: 1, payload: { pcode: SECRET, list: padding } })],
-  ])('a prefix kept apart from %s logs as the joined line does', (_name, frame) => {
-    expect(redactForLog(new PrefixedText('接收消息: ', frame))).toBe(redactForLog(`接收消息: ${frame}`));
+    ['接收消息: ', 'a small frame', JSON.stringify({ type: 1, payload: { pcode: SECRET, keep: 'visible' } })],
+    ['接收消息: ', 'a huge frame', JSON.stringify({ type: 1, payload: { pcode: SECRET, list: padding } })],
+    ['接收消息: ', 'a frame without a secret', JSON.stringify({ type: 1, payload: { keep: 'visible' } })],
+    // a key that only the two parts together spell
+    ['接收消息: {"to', 'a key split where the parts meet', `ken":"${SECRET}","keep":"visible"}`],
+  ])('a prefix %j kept apart from %s logs as the joined line does', (prefix, _name, frame) => {
+    expect(redactForLog(new PrefixedText(prefix, frame))).toBe(redactForLog(`${prefix}${frame}`));
   });
 
   // the cut may fall anywhere: in a key, between a key and its value, inside the value

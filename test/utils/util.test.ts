@@ -40,6 +40,8 @@ import {
   splitPhoneNumber,
   timeformatFromSeconds,
   useAvoidUrlLink,
+  SHOWN_TEXT_MAX_CHARS,
+  shownText,
 } from '../../src/utils/util';
 import { AppConfig } from '../../src/config/app_config';
 import { Environment } from '../../src/common/http/environment';
@@ -87,6 +89,21 @@ describe('texts', () => {
     expect(splitPhoneNumber('13800000000', '86')).toBe('13800000000');
     expect(splitPhoneNumber('13800000000')).toBe('13800000000');
     expect([0, 9, 10, 59].map(formateTimeNum)).toEqual(['00', '09', '10', '59']);
+  });
+});
+
+describe('shown texts', () => {
+  it.each<[string, string, number, string]>([
+    ['a name that fits', '张三', 200, '张三'],
+    ['exactly the limit', 'a'.repeat(200), 200, 'a'.repeat(200)],
+    ['one over', 'a'.repeat(201), 200, `${'a'.repeat(200)}…`],
+    ['a pair not split', `ab😀c`, 3, 'ab…'],
+  ])('%s', (_name, text, max, shown) => {
+    expect(shownText(text, max)).toBe(shown);
+  });
+
+  it('a name of ten million characters is drawn as its first 200 and "…"', () => {
+    expect(shownText('名'.repeat(10_000_000))).toBe(`${'名'.repeat(SHOWN_TEXT_MAX_CHARS)}…`);
   });
 });
 

@@ -31,13 +31,22 @@ beforeEach(async () => {
 
 describe('the registry', () => {
   it('holds the 21 app-wide view models in order', () => {
-    expect(JXViewModelConfig.providers.map((e) => e.type.name)).toEqual([
+    expect(JXViewModelConfig.providers.map((e) => e.name)).toEqual([
       'UserViewModel', 'MeetingViewModel', 'DeviceViewModel', 'UpGradeViewModel', 'BoxUpgradeViewModel',
       'LayoutSetViewModel', 'RunLoopProvider', 'LoadingUserProvider', 'LoadingMeetingPorvider', 'LoadingDeviceProvider',
       'FeedBackViewModel', 'OutCallViewModel', 'CalledAnswerViewModel', 'MeetingStatusViewModel', 'SetScreenIndexViewModel',
       'AudioDeviceViewModel', 'AbnormalViewModel', 'RoomsControlViewModel', 'ConfigViewModel', 'MeetingLiveRecordViewModel',
       'CallMCUViewModel',
     ]);
+  });
+
+  it('the in-meeting view models fill their places when their code loads', async () => {
+    await Promise.all([
+      import('../../src/viewmodels/user/user_view_model'),
+      import('../../src/viewmodels/meeting/meeting_live_record_view_model'),
+      import('../../src/viewmodels/outcall/call_mcu_view_model'),
+    ]);
+    expect(JXViewModelConfig.providers.filter((s) => s.entry?.type.name !== s.name).map((s) => s.name)).toEqual([]);
   });
 
   it('creates a view model at its first read, so its bus subscription starts only then', async () => {

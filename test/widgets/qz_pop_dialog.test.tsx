@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../src/common/dialog/dialog_host';
 import { DialogLayer } from '../../src/common/dialog/dialog_layer';
 import { ArrowDirection, QzPopDialog } from '../../src/widgets/qz_pop_dialog';
+import { tapBarrier } from '../support/tap_barrier';
 
 function showPop(x: number, y: number, direction: ArrowDirection, options: { height?: number; left?: number } = {}) {
   const pop = new QzPopDialog();
@@ -46,7 +47,20 @@ describe('QzPopDialog', () => {
     const pop = showPop(600, 300, ArrowDirection.top);
     fireEvent.click(screen.getByText('菜单'));
     expect(pop.isShowing).toBe(true);
+    act(() => tapBarrier());
+    expect(pop.isShowing).toBe(false);
+  });
+
+  it('the click of the tap that opened it, landing on the new barrier, does not close it', () => {
+    const pop = showPop(600, 300, ArrowDirection.top);
+    // the finger went down and up on the control below; only the click reaches the barrier
     act(() => fireEvent.click(screen.getByTestId('qz-dialog-barrier')));
+    expect(pop.isShowing).toBe(true);
+    // a press that started on the barrier and ended elsewhere is no barrier tap either
+    act(() => fireEvent.pointerDown(screen.getByTestId('qz-pop-box')));
+    act(() => fireEvent.click(screen.getByTestId('qz-dialog-barrier')));
+    expect(pop.isShowing).toBe(true);
+    act(() => tapBarrier());
     expect(pop.isShowing).toBe(false);
   });
 

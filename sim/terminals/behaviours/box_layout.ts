@@ -29,6 +29,12 @@ export interface BoxLayoutScript {
   pages: number;
   /** The page a paging layout shows now. */
   page: number;
+  /**
+   * True: while the layout fills itself ("CanAutoFille") and does not page, the box fills the
+   * windows the pad's list leaves with the participants' camera streams, as a box in a meeting
+   * does (the demo's boxes); false: it shows exactly the windows it was sent.
+   */
+  autoFill: boolean;
 }
 
 const scripts = new WeakMap<Terminal, BoxLayoutScript>();
@@ -41,6 +47,7 @@ export function boxLayout(terminal: Terminal): BoxLayoutScript {
       supportsGroupLoop: true,
       pages: 2,
       page: 0,
+      autoFill: false,
     };
     scripts.set(terminal, script);
   }
@@ -97,6 +104,15 @@ function pagedWindows(terminal: Terminal, script: BoxLayoutScript, pinned: Json[
   return fillPagedSlots(slots, pinned, (w) => w['LockIndex'], streams, script.page);
 }
 
+/** The windows the pad listed, then the other camera streams in list order, up to the layout's windows. */
+function filledWindows(terminal: Terminal, report: Json): Json[] {
+  const slots = WINDOWS_OF_LAYOUT[Number(report['Layout'])] ?? 1;
+  const listed = Array.isArray(report['PreviewList']) ? (report['PreviewList'] as Json[]) : [];
+  const shown = new Set(listed.map((w) => w['GroupID']));
+  const rest = streamsOf(terminal).filter((w) => !shown.has(w['GroupID']));
+  return [...listed, ...rest].slice(0, Math.max(slots, listed.length));
+}
+
 /** The report of the layout the box shows now. */
 function reportOf(terminal: Terminal, script: BoxLayoutScript): Json {
   const report: Json = { ...script.layout };
@@ -109,6 +125,8 @@ function reportOf(terminal: Terminal, script: BoxLayoutScript): Json {
   if (paging) {
     const listed = Array.isArray(report['PreviewList']) ? (report['PreviewList'] as Json[]) : [];
     report['PreviewList'] = pagedWindows(terminal, script, listed.filter((w) => w['IsLocked'] === 1 || w['IsLocked'] === true));
+  } else if (script.autoFill && report['CanAutoFille'] !== false && terminal.state.meeting) {
+    report['PreviewList'] = filledWindows(terminal, report);
   }
   report['CurrentPage'] = paging ? script.page : -1;
   report['MaxPage'] = paging ? script.pages : -1;

@@ -47,6 +47,8 @@ export interface CallsScript {
   /** The status reported for an MCU call (0 success), or never reported. */
   mcuStatus: number | 'silent';
   mcuStatusAfterMs: number;
+  /** True: an endpoint called with success joins the meeting as a participant, as the hardware does. */
+  mcuJoins: boolean;
 }
 
 const DEFAULT_CALLEE: CalleeScript = { answer: 'accept', afterMs: 2_000 };
@@ -65,6 +67,7 @@ export function callsScript(terminal: Terminal): CallsScript {
       mcuList: [],
       mcuStatus: 0,
       mcuStatusAfterMs: 1_000,
+      mcuJoins: false,
     };
     scripts.set(terminal, script);
   }
@@ -101,11 +104,11 @@ function timersOf(terminal: Terminal): Map<number, ReturnType<typeof setTimeout>
   return timers;
 }
 
-function joinMeeting(terminal: Terminal, callee: number, name: string): void {
+function joinMeeting(terminal: Terminal, callee: number, name: string, clientType = 13): void {
   if (!terminal.state.meeting) return;
   const list = terminal.state.participants;
   const userId = list.reduce((max, p) => Math.max(max, Number(p['UserID']) || 0), 0) + 1;
-  const participant = participantRecord(userId, { UserID: userId, UMSUserID: callee, UserName: name, UserRole: 0, UserClientType: 13 });
+  const participant = participantRecord(userId, { UserID: userId, UMSUserID: callee, UserName: name, UserRole: 0, UserClientType: clientType, UserCustomRole: '', IconImagePath: '' });
   pushParticipantChange(terminal, { kind: 'online', participant });
 }
 
@@ -181,4 +184,9 @@ RoomsTerminal.handle('MSG_DOWN_CALL_MCU', ({ terminal, data }) => {
     { status: script.mcuStatus, address: String(item['bstrAddress'] ?? '') },
     { delayMs: script.mcuStatusAfterMs },
   );
+  if (script.mcuStatus === 0 && script.mcuJoins) {
+    const name = String(item['bstrName'] || item['bstrAddress'] || '');
+    const joined = setTimeout(() => joinMeeting(terminal, 0, name, 14), script.mcuStatusAfterMs + 500);
+    joined.unref?.();
+  }
 });

@@ -1,8 +1,11 @@
 /**
  * A Rooms terminal sharing one of its own cameras or desktops into the meeting: the start
  * (by camera id, replacing another participant's share when asked) and the stop, each
- * answered with the share status and the own participant's new share state.
+ * answered with the share status and the own participant's new share state. A box shares
+ * the video input it is told (its index as text) and answers with the own participant's
+ * share state alone.
  */
+import { BoxTerminal } from '../box_terminal';
 import { RoomsTerminal } from '../rooms_terminal';
 import type { Terminal } from '../terminal';
 import { equipment } from './equipment';
@@ -46,5 +49,17 @@ RoomsTerminal.handle('MSG_DOWN_STOP_SHARE_DESKTOP', ({ terminal }) => {
   const shared = equipment(terminal).cameras.find((c) => c['inShare'] === true);
   if (shared) shared['inShare'] = false;
   (terminal as RoomsTerminal).send('MSG_UP_SHARE_DESKTOP_STATUS', { status: 0, robShareStatus: 0, cameraId: shared?.['cameraId'] ?? '' });
+  setSharer(terminal, false);
+});
+
+BoxTerminal.handle(40, ({ terminal, data }) => {
+  if (!terminal.state.meeting) return;
+  const index = typeof data === 'string' ? Number(data) : NaN;
+  if (!equipment(terminal).cameras.some((c) => c['cameraIndex'] === index && c['cameraNewType'] !== 1)) return;
+  setSharer(terminal, true);
+});
+
+BoxTerminal.handle(41, ({ terminal }) => {
+  if (!terminal.state.meeting) return;
   setSharer(terminal, false);
 });

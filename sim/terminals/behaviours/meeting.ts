@@ -43,6 +43,13 @@ export interface MeetingScript {
   silentLeave: boolean;
   /** The meeting-status answer's "mode" (1: a cast-only meeting). */
   mode: number;
+  /**
+   * Called as the terminal enters a meeting, with the code it joins (absent: it joined on its
+   * own); what it returns replaces the script's meeting, so each conference can be its own.
+   */
+  onEnter?: (confCode: string | undefined) => Partial<Pick<MeetingScript, 'meetingInfo' | 'config' | 'participants'>>;
+  /** Called as the terminal leaves its meeting. */
+  onLeave?: () => void;
 }
 
 const scripts = new WeakMap<Terminal, MeetingScript>();
@@ -87,8 +94,10 @@ function sendJoinAnswer(terminal: Terminal, status: number, meetingInfo: Json): 
   else sendNamed(terminal, 'MSG_UP_JOIN_MEETING_RESPONSE', { status, meetingInfo });
 }
 
-function enter(terminal: Terminal, confCode?: string): void {
+function enter(terminal: Terminal, confCode?: string, changes: Partial<MeetingScript> = {}): void {
   const script = meetingScript(terminal);
+  // what the caller gives wins over the terminal's own meeting
+  if (script.onEnter) Object.assign(script, script.onEnter(confCode), changes);
   const info: Json = { ...script.meetingInfo };
   if (confCode !== undefined) info['ConfCode'] = confCode;
   terminal.state.meeting = info;
@@ -104,7 +113,7 @@ function enter(terminal: Terminal, confCode?: string): void {
  */
 export function putInMeeting(terminal: Terminal, changes: Partial<MeetingScript> = {}): void {
   configureMeeting(terminal, changes);
-  enter(terminal);
+  enter(terminal, undefined, changes);
 }
 
 export type ParticipantChange =
@@ -211,6 +220,7 @@ handle('MSG_DOWN_JOIN_MEETING', ({ terminal, data }) => {
 const leave = ({ terminal }: TerminalContext): void => {
   const script = meetingScript(terminal);
   if (script.silentLeave) return;
+  script.onLeave?.();
   terminal.state.meeting = undefined;
   terminal.state.participants = [];
   sendNamed(terminal, 'MSG_UP_LEAVE_MEETING_RESPONSE', { LeaveConfReason: script.leaveReason });

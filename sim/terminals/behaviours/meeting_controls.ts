@@ -46,6 +46,7 @@ function sendBoxStatus(terminal: Terminal): void {
  * device, its remote was used) and reports that it is in no meeting any more.
  */
 export function leaveMeetingOnTerminal(terminal: Terminal): void {
+  meetingScript(terminal).onLeave?.();
   terminal.state.meeting = undefined;
   terminal.state.participants = [];
   if (terminal instanceof BoxTerminal) sendBoxStatus(terminal);

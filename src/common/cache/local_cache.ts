@@ -119,12 +119,21 @@ export class LocalCache {
    * A tab that lost control of the pad must not touch what the controlling tab now owns.
    */
   static stopWriting(): void {
+    LocalCache._writingStopped = true;
     const current = storage ?? defaultStorage();
     storage = { loadAll: () => current.loadAll(), set: async () => false, remove: async () => false };
   }
 
+  private static _writingStopped = false;
+
+  /** Writes were stopped on purpose (this tab lost control): their failing is no fault of the storage. */
+  static get writingStopped(): boolean {
+    return LocalCache._writingStopped;
+  }
+
   /** Chooses the persistent storage; must run before the first operation (start-up, tests). */
   static useStorage(next: KeyValueStorage): void {
+    LocalCache._writingStopped = false;
     storage = next;
     shared = undefined;
   }

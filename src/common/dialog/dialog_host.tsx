@@ -46,6 +46,10 @@ function DialogRoute({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const { barrierColor, type, useSafeArea } = entry.options;
   const render = dialogRenderer(entry.content.kind);
   const pageRef = useRef<HTMLDivElement>(null);
+  // A tap on the barrier counts only when its press started there: a control that opens a
+  // dialog on finger-up is followed by the browser's click of that same tap, which lands on
+  // the new barrier and would close the dialog it has just opened.
+  const pressedOnBarrier = useRef(false);
   // the focus goes into a dialog when it opens, and back where it was when it closes
   useLayoutEffect(() => moveFocusInto(pageRef.current!), []);
   // Escape presses the dialog's own close or cancel when it draws one, else the layer decides
@@ -68,7 +72,14 @@ function DialogRoute({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
         className="qz-dialog-barrier"
         data-testid="qz-dialog-barrier"
         style={{ background: argb(barrierColor) }}
-        onClick={() => DialogLayer.instance.barrierTap(entry.id)}
+        onPointerDown={() => {
+          pressedOnBarrier.current = true;
+        }}
+        onClick={() => {
+          const pressed = pressedOnBarrier.current;
+          pressedOnBarrier.current = false;
+          if (pressed) DialogLayer.instance.barrierTap(entry.id);
+        }}
       />
       <div
         ref={pageRef}

@@ -30,16 +30,20 @@ export class EventBus {
     const key = event.constructor;
     const current = this._listeners.get(key);
     if (!current || current.length === 0) return;
-    for (const listener of current.slice()) {
-      queueMicrotask(() => {
-        if (!listener.active) return;
+    // One later turn delivers to every subscription of the moment, in order: the same
+    // order as a turn per subscription (all of them were queued before any listener could
+    // queue anything), at a fraction of the cost when thousands of frames arrive.
+    const listeners = current.slice();
+    queueMicrotask(() => {
+      for (const listener of listeners) {
+        if (!listener.active) continue;
         try {
           listener.onData(event);
         } catch (error) {
           ErrorZone.report(error);
         }
-      });
-    }
+      }
+    });
   }
 
   on<T>(eventClass: EventClass<T>): EventStream<T> {

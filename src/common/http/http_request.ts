@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from 'axios';
 import { Clock, type TimerHandle } from '../../utils/clock';
 import { HttpClientError, type HttpException } from './http_exception';
 import { HttpInterceptor, serializeQuery } from './http_interceptor';
@@ -84,6 +84,26 @@ class RequestTimer {
   }
 }
 
+type AxiosModule = typeof import('axios');
+
+// The HTTP library loads with the first request, not with the first page.
+let axiosModule: AxiosModule | undefined;
+let loadingAxios: Promise<AxiosModule> | undefined;
+
+function loadAxios(): Promise<AxiosModule> {
+  return (loadingAxios ??= import('axios').then(
+    (m) => (axiosModule = m),
+    (error: unknown) => {
+      loadingAxios = undefined;
+      throw error;
+    },
+  ));
+}
+
+// Only an error of a request that was sent can be the library's: by then it has loaded.
+const isCancel = (error: unknown): boolean => axiosModule?.isCancel(error) ?? false;
+const isAxiosError = (error: unknown): error is import('axios').AxiosError => axiosModule?.isAxiosError(error) ?? false;
+
 function toClientError(error: unknown, timer: RequestTimer): HttpClientError {
   if (timer.fired) return new HttpClientError(timer.fired, `${timer.fired}`, undefined, undefined, { cause: error });
   if (isCancel(error)) return new HttpClientError('cancel', 'canceled', undefined, undefined, { cause: error });
@@ -118,15 +138,15 @@ export class HttpRequest {
   }
 
   private readonly _tokens: HttpCanclToken[] = [];
-  private _client: AxiosInstance | undefined;
+  private _client: Promise<AxiosInstance> | undefined;
   private _headers: Record<string, string> = { ...DEFAULT_HEADERS };
 
   private constructor() {
     console.debug('HttpRequest 内部构造方法');
-    this._client = this._createClient();
   }
 
-  private _createClient(): AxiosInstance {
+  private async _createClient(): Promise<AxiosInstance> {
+    const { default: axios } = await loadAxios();
     const client = axios.create({
       timeout: 0,
       responseType: 'text',
@@ -138,8 +158,11 @@ export class HttpRequest {
     return client;
   }
 
-  private get client(): AxiosInstance {
-    return (this._client ??= this._createClient());
+  private get client(): Promise<AxiosInstance> {
+    return (this._client ??= this._createClient().catch((error: unknown) => {
+      this._client = undefined;
+      throw error;
+    }));
   }
 
   get headers(): Readonly<Record<string, string>> {
@@ -155,7 +178,7 @@ export class HttpRequest {
     const isGet = method.toUpperCase() === 'GET';
     const timer = new RequestTimer();
     try {
-      const response = await this.client.request<string>({
+      const response = await (await this.client).request<string>({
         url,
         method: isGet ? 'GET' : 'POST',
         headers: { ...this._headers, ...options.headers },
@@ -197,7 +220,7 @@ export class HttpRequest {
     const timer = new RequestTimer(outer);
     let refused: string | undefined;
     try {
-      const response = await this.client.request<ArrayBuffer>({
+      const response = await (await this.client).request<ArrayBuffer>({
         url,
         method: 'GET',
         headers: { ...this._headers },

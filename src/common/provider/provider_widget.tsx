@@ -41,6 +41,16 @@ export function ProviderWidget<T extends ChangeNotifier>({ model, builder, onMod
   return <ProvidedContext.Provider value={provided}>{builder(owned)}</ProvidedContext.Provider>;
 }
 
+/**
+ * Several of a screen's own models for one subtree, the first outermost; none rebuilds the
+ * subtree on its notifications (the components below follow what they need).
+ */
+export function ProviderStack({ models, children }: { models: readonly ChangeNotifier[]; children: ReactNode }) {
+  const [model, ...rest] = models;
+  if (!model) return <>{children}</>;
+  return <ProviderWidget model={model} rebuild={false} builder={() => <ProviderStack models={rest}>{children}</ProviderStack>} />;
+}
+
 type ModelClass<T> = abstract new (...args: any[]) => T;
 
 /** The nearest model of that class provided above, watched; throws when none is. */

@@ -1,5 +1,5 @@
 import { useBaseState } from '../../common/provider/base_state';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../assets/asset_table';
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
@@ -17,7 +17,8 @@ import { SettingsCornerButton } from './settings_corner_button';
 import { QzAssetImage } from '../../widgets/qz_asset_image';
 import { QzTitleButton } from '../../widgets/qz_title_button';
 import { ConnectBoxDialog } from './connect_box_dialog';
-import { processQRCode, tapScanQrClick } from './scan_qr_code';
+import { openInputBoxIdPage, processQRCode, tapScanQrClick } from './scan_qr_code';
+import { pressable } from '../../widgets/pressable';
 
 /** How long one long press counts towards the hidden environment switch. */
 export const LONG_PRESS_WINDOW_MS = 2000;
@@ -70,6 +71,14 @@ export function ScanBindBoxPage({ qrCode }: { qrCode: string }) {
     // the page opens once with the code it was given
   }, []);
   const gesture = useEnvironmentGesture();
+  // without a camera the box ID can still be typed: the scanner that offers it cannot open
+  const [cameraRefused, setCameraRefused] = useState(false);
+  const scan = () =>
+    ErrorZone.unawaited(
+      tapScanQrClick().then((scanned) => {
+        if (!scanned) setCameraRefused(true);
+      }),
+    );
   const u = QzScreenUtil.minRatio;
   return (
     <div
@@ -87,7 +96,34 @@ export function ScanBindBoxPage({ qrCode }: { qrCode: string }) {
             {'扫描大屏上的二维码\n进行绑定'}
           </div>
           <div style={{ height: u(80) }} />
-          {QzTitleButton.blue({ title: '扫一扫', width: u(320), onTap: () => ErrorZone.unawaited(tapScanQrClick()) })}
+          <div style={{ position: 'relative' }}>
+            {QzTitleButton.blue({ title: '扫一扫', width: u(320), onTap: scan })}
+            {cameraRefused && (
+              <div
+                {...pressable(openInputBoxIdPage, { role: 'link' })}
+                data-testid="scan-input-box-id"
+                onClick={openInputBoxIdPage}
+                style={{
+                  // below the button, so nothing on the page moves when it appears
+                  position: 'absolute',
+                  top: '100%',
+                  marginTop: u(16),
+                  width: u(320),
+                  minHeight: u(48),
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  fontSize: u(24),
+                  color: argb(0xff005fff),
+                  textDecoration: 'underline',
+                  cursor: 'pointer',
+                  userSelect: 'none',
+                }}
+              >
+                输入盒子ID
+              </div>
+            )}
+          </div>
         </div>
         <QzAssetImage name="icon_tv_box" width={u(644)} />
       </div>

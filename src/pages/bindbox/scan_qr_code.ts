@@ -70,18 +70,25 @@ export async function canUseCamera(): Promise<boolean> {
   return true;
 }
 
-/** "扫一扫" on the pairing page. */
-export async function tapScanQrClick(): Promise<void> {
-  if (!(await canUseCamera())) return;
+/** The box-ID page, as the scanner's own "输入盒子ID" opens it: whatever was half-paired is dropped first. */
+export function openInputBoxIdPage(): void {
+  ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfoAndDisconnect());
+  QzNavigator.pushPage('/inputBindBoxPage');
+}
+
+/**
+ * "扫一扫" on the pairing page. Answers false when the camera cannot be used, so the page
+ * can offer typing the box ID instead (a tablet without a camera, or one refused).
+ */
+export async function tapScanQrClick(): Promise<boolean> {
+  if (!(await canUseCamera())) return false;
   const result = (await JxScanPlugin.getQrCodeContent()) ?? '';
   if (result === INPUT_BOX_ID_ACTION) {
-    Clock.setTimeout(() => {
-      ErrorZone.unawaited(BindBoxManager.instance.clearBoxInfoAndDisconnect());
-      QzNavigator.pushPage('/inputBindBoxPage');
-    }, 300);
-    return;
+    Clock.setTimeout(openInputBoxIdPage, 300);
+    return true;
   }
   await processQRCode(result);
+  return true;
 }
 
 /** Reads a pairing QR code and starts the pairing it names. */

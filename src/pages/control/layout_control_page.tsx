@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { useBaseState } from '../../common/provider/base_state';
-import { ProviderWidget } from '../../common/provider/provider_widget';
+import { ProviderStack } from '../../common/provider/provider_widget';
 import { argb } from '../../config/theme_config';
 import { DragUserListTopBarProvider } from '../../viewmodels/control/drag_user_list_top_bar_provider';
 import { DragViewModel } from '../../viewmodels/control/drag_view_model';
@@ -56,28 +56,12 @@ export function LayoutControlPage() {
   }, [models]);
   return (
     <div data-testid="layout-control-page" style={{ position: 'absolute', inset: 0, display: 'flex', background: argb(0xfff7f7f7), overflow: 'hidden' }}>
-      <ProviderWidget
-        model={models.drag}
-        rebuild={false}
-        builder={() => (
-          <ProviderWidget
-            model={models.choice}
-            rebuild={false}
-            builder={() => (
-              <ProviderWidget
-                model={models.bar}
-                rebuild={false}
-                builder={() => (
-                  <DragSortContext>
-                    <LayoutControlWidget />
-                    <DragUserListWidget />
-                  </DragSortContext>
-                )}
-              />
-            )}
-          />
-        )}
-      />
+      <ProviderStack models={[models.drag, models.choice, models.bar]}>
+        <DragSortContext>
+          <LayoutControlWidget />
+          <DragUserListWidget />
+        </DragSortContext>
+      </ProviderStack>
     </div>
   );
 }

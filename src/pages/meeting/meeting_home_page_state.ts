@@ -30,6 +30,9 @@ import { LargeMeetingDialogChildWidget } from './widgets/common/dialog_child';
 import { MeetingInfoDialog } from './widgets/home/meeting_info_dialog';
 import { openAudioChoice, openCallingDialog } from './widgets/home/meeting_audio_entry';
 
+/** "会议信息" tapped while the conference details cannot be had. */
+export const MEETING_DETAILS_MISSING_TEXT = '暂未获取到会议信息，请稍后重试';
+
 const TAG = 'MeetingHomePage';
 
 /** The record and live queries and the calling of unanswered rooms wait this long after the first frame. */
@@ -72,7 +75,9 @@ export class MeetingHomePageState {
   /** One of the two ways out has run: the other, and a repeat, find nothing to do. */
   private _left = false;
   /** The conference details asked for and not answered yet. */
-  private _conferenceRequest: Promise<void> | undefined;
+  private _conferenceRequest: Promise<unknown> | undefined;
+  /** A tap on "会议信息" waits for the details: further taps meanwhile open nothing more. */
+  private _infoWaiting = false;
 
   private readonly _onRoleChange = () => this._roleChanged();
   private readonly _onUserCount = () => this._userCountChanged();
@@ -169,8 +174,20 @@ export class MeetingHomePageState {
 
   onInfoTap(): void {
     const data = this.meetingViewModel.conferenceClientData;
-    if (!data) return;
-    MeetingInfoDialog.showInfoDialog(data);
+    if (data) {
+      MeetingInfoDialog.showInfoDialog(data);
+      return;
+    }
+    // the details are not here yet: ask for them and open the dialog when they come
+    if (this._infoWaiting) return;
+    this._infoWaiting = true;
+    void this.meetingViewModel.requestConferenceData().then(() => {
+      this._infoWaiting = false;
+      if (!this._inMeetingPageExist) return;
+      const came = this.meetingViewModel.conferenceClientData;
+      if (came) MeetingInfoDialog.showInfoDialog(came);
+      else QzToast.normal(MEETING_DETAILS_MISSING_TEXT);
+    });
   }
 
   onSettingTap(): void {

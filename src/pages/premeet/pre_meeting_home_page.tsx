@@ -43,6 +43,7 @@ import { PreMeetMorActionType, PreMeetingMenuDialog } from './widgets/pre_meetin
 import { PreMeetingSlideHint } from './widgets/pre_meeting_slide_hint';
 import { ShareScreenDialog } from './widgets/share_screen_dialog';
 import './widgets/share_screen_dialogs_view';
+import { shownText } from '../../utils/util';
 
 const TAG = 'PreMeetingHomePage';
 
@@ -304,7 +305,7 @@ function RoomName() {
   return (
     <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: m(4) }}>
       <div data-testid="pre-meeting-room-name" style={{ ...QzTextStyle.text36(0xe6051a40, { fontWeight: 500 }), ...oneLine, maxWidth: '100%', textAlign: 'center' }}>
-        {roomName !== '' ? roomName : '会议室'}
+        {roomName !== '' ? shownText(roomName) : '会议室'}
       </div>
       {/* dark enough to read on the light page (at least 4.5 : 1) */}
       <div data-testid="pre-meeting-box-id" style={{ ...QzTextStyle.text20(0xb2051a40), ...oneLine, maxWidth: '100%' }}>

@@ -82,6 +82,14 @@ export function boundControllerOf(commandData: unknown, logTag: string): string 
 /** The room name shown while neither the cloud nor the terminal has named the room. */
 const DEFAULT_TEMP_ROOM_NAME = 'TessalyBrelo';
 
+/** How the cloud unbind ended. */
+export enum UnbindOutcome {
+  unbound = 'unbound',
+  refused = 'refused',
+  /** The request failed (no network, no answer): its own toast has said so. */
+  unreachable = 'unreachable',
+}
+
 /**
  * The pairing between this pad and its room terminal. Every other part of the app reads
  * the pairing through the accessors here; the record itself lives in `BindBoxStore`.
@@ -574,15 +582,23 @@ export class BindBoxManager {
   }
 
   async unBindBox(): Promise<boolean> {
+    return (await this.unBindBoxOutcome()) === UnbindOutcome.unbound;
+  }
+
+  /**
+   * The cloud unbind, told apart: the cloud unbound the box, refused (or there was no box to
+   * unbind), or could not be reached, which is reported here with the request's own toast.
+   */
+  async unBindBoxOutcome(): Promise<UnbindOutcome> {
     const boxId = this.boxId;
-    if (boxId == null || boxId === '') return false;
+    if (boxId == null || boxId === '') return UnbindOutcome.refused;
     try {
       const answer = await OnCloudService.deviceUnBind();
-      return answer.code === 0;
+      return answer.code === 0 ? UnbindOutcome.unbound : UnbindOutcome.refused;
     } catch (error) {
       LogUtil.e(TAG, `unBindBox: ${String(error)}`);
       QzToast.error(i18next.t('request_error_tip', { count: -1 }));
-      return false;
+      return UnbindOutcome.unreachable;
     }
   }
 

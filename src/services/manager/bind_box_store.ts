@@ -5,9 +5,12 @@ import type { BoxInfoModel } from '../../models/bindbox/box_info_model';
 import { Global } from '../../utils/global';
 import { ErrorZone } from '../../utils/error_zone';
 import { LogUtil } from '../../utils/log_utils';
+import { QzToast } from '../../utils/toast';
 import { LocalCacheKey } from '../../common/cache/local_cache_key';
 
 const TAG = 'BindBoxStore';
+/** Said once when the browser refuses to store the pairing record. */
+export const PAIRING_NOT_KEPT_TEXT = '本机存储不可用，刷新页面后需要重新绑定';
 
 /** The record's addresses that pairing learns. */
 const LEARNT_ADDRESS_KEYS = ['oncloudServerUrl', 'boxCenterServerUrl', 'meetServiceUrl', 'uniformUrl', 'fsUrl'] as const;
@@ -66,7 +69,25 @@ export class BindBoxStore {
   }
 
   cacheBindDeviceInfo(): void {
-    ErrorZone.unawaited(LocalCache.setString(LocalCacheKey.bindDeviceInfoKey, JSON.stringify(this.bindDeviceInfo.toJson())));
+    ErrorZone.unawaited(
+      LocalCache.setString(LocalCacheKey.bindDeviceInfoKey, JSON.stringify(this.bindDeviceInfo.toJson())).then((written) => {
+        if (!written && !LocalCache.writingStopped) BindBoxStore._pairingNotKept();
+      }),
+    );
+  }
+
+  /** Whether the pad has said once that its storage refused the pairing record. */
+  private static _notKeptShown = false;
+
+  /**
+   * A storage that refuses writes (a private window, a full or locked store): the pad works
+   * on, but the pairing will not survive a reload. Said once per start, logged every time.
+   */
+  private static _pairingNotKept(): void {
+    LogUtil.e(TAG, 'the pairing record could not be stored: it will not survive a reload');
+    if (BindBoxStore._notKeptShown) return;
+    BindBoxStore._notKeptShown = true;
+    QzToast.normal(PAIRING_NOT_KEPT_TEXT);
   }
 
   removeCacheBindDeviceInfo(): Promise<boolean> {
@@ -160,5 +181,6 @@ export class BindBoxStore {
   /** Tests only: forget the record and the memory-only data. */
   static resetForTest(): void {
     BindBoxStore._instance = undefined;
+    BindBoxStore._notKeptShown = false;
   }
 }

@@ -358,7 +358,13 @@ export class MeetingManager {
       LogUtil.i(TAG, `投屏会议不处理 mode=${mode}`);
       return;
     }
-    const info = isJsonMap(data.meetingInfo) ? MeetingInfo.fromJson(data.meetingInfo) : MeetingInfo.empty();
+    const meetingInfo = data.meetingInfo;
+    // A box's answer arrives translated as {status, meetingInfo: its data}: the key there with
+    // nothing in it is an answer without data, which says nothing about the meeting.
+    if (meetingInfo === undefined && Object.hasOwn(data, 'meetingInfo')) return;
+    // meeting information of the wrong kind is an unreadable report, not "no meeting"
+    if (meetingInfo != null && !isJsonMap(meetingInfo)) throw new TypeError('meetingInfo: not a map');
+    const info = meetingInfo != null ? MeetingInfo.fromJson(meetingInfo) : MeetingInfo.empty();
     this._store.updateMeetingInfo(info);
     this._fire(type, info);
   }

@@ -72,6 +72,8 @@ export class OutCallManager {
   mcuLists: CallMcuItem[] = [];
   private _pendingCreation: PendingCreation | undefined;
   private _subscription: StreamSubscription | undefined;
+  /** Who waits for the terminal's own user id: true once it is known, false when the pairing goes first. */
+  private _identityWaiters: Array<(known: boolean) => void> = [];
 
   private constructor() {}
 
@@ -91,6 +93,7 @@ export class OutCallManager {
   /** Unpairing: forgets the identity and the histories in memory (the stored ones stay). */
   unInit(): void {
     this.meetingUser = new MeetingUser(-1, '', 0);
+    for (const waiter of this._identityWaiters.splice(0)) waiter(false);
     this.unAnsweredCallHistory = [];
     this.calledRoomHistoryList = [];
   }
@@ -100,6 +103,18 @@ export class OutCallManager {
     if (userId <= 0) return;
     ErrorZone.unawaited(LocalCache.setInt(LocalCacheKey.umsUserIdKey, userId));
     this.meetingUser = new MeetingUser(userId, this.meetingUser.sessionId, 0);
+    this._identityMayBeKnown();
+  }
+
+  /** Resolves true once the terminal's own user id is known (at once when it is); false when the pairing is dropped first. */
+  whenIdentityKnown(): Promise<boolean> {
+    if (this.meetingUser.userId > 0) return Promise.resolve(true);
+    return new Promise((resolve) => this._identityWaiters.push(resolve));
+  }
+
+  private _identityMayBeKnown(): void {
+    if (this.meetingUser.userId <= 0) return;
+    for (const waiter of this._identityWaiters.splice(0)) waiter(true);
   }
 
   // ---- call actions ----
@@ -300,6 +315,7 @@ export class OutCallManager {
     if (isJsonMap(data)) {
       this.meetingUser = MeetingUser.fromJson(data);
       eventBus.fire(new UserInfoManagerEvent(this.meetingUser));
+      this._identityMayBeKnown();
     }
     LogUtil.i('MeetingUser', `userId: ${this.meetingUser.userId}`);
   }

@@ -1,3 +1,4 @@
+import { JxAppType } from '../../models/bindbox/jx_app_type';
 import type { RoomInfo } from '../../models/room/room_info';
 import { ErrorZone } from '../../utils/error_zone';
 import { JxAppIdUtils } from '../../utils/jx_app_id_utils';
@@ -40,8 +41,16 @@ export class RoomManager {
     return this.selfRoomInfo;
   }
 
-  /** The account's room list; a failed request is the caller's failure. */
-  requestRooms(): Promise<RoomInfo[] | undefined> {
+  /**
+   * The account's room list; a failed request is the caller's failure. A Rooms PC's list is
+   * asked for with its own user id: until the terminal has told it (its identity message),
+   * the request waits, since a list for user -1 names no own room and no callable ones.
+   */
+  async requestRooms(): Promise<RoomInfo[] | undefined> {
+    if (BindBoxManager.instance.bindAppType === JxAppType.rooms && !(await OutCallManager.instance.whenIdentityKnown())) {
+      LogUtil.i(TAG, 'room list not asked: the pairing went before the terminal told its user id');
+      return undefined;
+    }
     return OnCloudService.getRoomInfo();
   }
 

@@ -1,5 +1,5 @@
 import { QzNavigator } from '../../routes/qz_navigator';
-import { BindBoxManager } from '../../services/manager/bind_box_manager';
+import { BindBoxManager, UnbindOutcome } from '../../services/manager/bind_box_manager';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { Global } from '../../utils/global';
 import { QzLoading } from '../../utils/qz_loading';
@@ -20,13 +20,13 @@ export class BoxInfoViewModel extends ChangeNotifier {
 
   async undbindDevice(): Promise<void> {
     QzLoading.instance.show();
-    let unbound = false;
+    let outcome = UnbindOutcome.unreachable;
     try {
-      unbound = await BindBoxManager.instance.unBindBox();
+      outcome = await BindBoxManager.instance.unBindBoxOutcome();
     } finally {
       QzLoading.instance.dismiss();
-      // a refusal is said, not swallowed; a transport error already has its own toast
-      if (!unbound) QzToast.error(UNBIND_REFUSED_TEXT);
+      // a refusal is said, not swallowed; a request that failed already has its own toast
+      if (outcome === UnbindOutcome.refused) QzToast.error(UNBIND_REFUSED_TEXT);
       BindBoxManager.instance.unInitLocalInfo();
       QzNavigator.openBindPage();
     }

@@ -4,6 +4,9 @@ import type { PreviewLayout } from '../../models/meeting/preview_layout';
 import { ControlActionsMenuDialog } from '../../pages/control/widgets/home/control_actions_menu_dialog';
 import { DeviceManager } from '../../services/manager/device_manager';
 import { ChangeNotifier } from '../../utils/change_notifier';
+import { JXViewModelConfig } from '../jx_view_model_config';
+// a proxy is fed by the meeting view model: it loads with it
+import '../meeting/meeting_view_model';
 
 const PREVIEW_TYPE_DESKTOP = 2;
 const SECOND_SCREEN = 1;
@@ -55,3 +58,9 @@ export class LayoutSetViewModel extends ChangeNotifier {
     return index < 0 ? 0 : index;
   }
 }
+
+JXViewModelConfig.provide('LayoutSetViewModel', {
+  type: LayoutSetViewModel,
+  create: () => new LayoutSetViewModel(),
+  update: (m: LayoutSetViewModel, meeting) => m.setLayout(meeting.meetingLayout),
+});

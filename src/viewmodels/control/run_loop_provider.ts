@@ -9,6 +9,9 @@ import { UserManager } from '../../services/manager/user_manager';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { LogUtil } from '../../utils/log_utils';
 import type { MeetingViewModel } from '../meeting/meeting_view_model';
+import { JXViewModelConfig } from '../jx_view_model_config';
+// a proxy is fed by the meeting view model: it loads with it
+import '../meeting/meeting_view_model';
 
 const TAG = 'RunLoopProvider';
 
@@ -214,3 +217,9 @@ export class RunLoopProvider extends ChangeNotifier {
     this.syncRunLoopTimeToBox();
   }
 }
+
+JXViewModelConfig.provide('RunLoopProvider', {
+  type: RunLoopProvider,
+  create: () => new RunLoopProvider(),
+  update: (m: RunLoopProvider, meeting) => m.observerDataChange(meeting.meetingLayout),
+});

@@ -11,6 +11,7 @@ import { Clock, type TimerHandle } from '../../utils/clock';
 import { ErrorZone } from '../../utils/error_zone';
 import { LogUtil } from '../../utils/log_utils';
 import { QzToast } from '../../utils/toast';
+import { JXViewModelConfig, plain } from '../jx_view_model_config';
 
 const TAG = 'MeetingLiveRecordViewModel';
 
@@ -199,3 +200,5 @@ export class MeetingLiveRecordViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+JXViewModelConfig.provide('MeetingLiveRecordViewModel', plain(MeetingLiveRecordViewModel, () => new MeetingLiveRecordViewModel()));

@@ -8,6 +8,7 @@ import {
   MeetingManagerEvent,
   RoomsEventType,
   RoomsManagerEvent,
+  WSStatusChangedEvent,
 } from '../../common/event/app_events';
 import { isJsonInt, isJsonMap } from '../../common/extension/json_reader';
 import { JxAppType } from '../../models/bindbox/jx_app_type';
@@ -28,18 +29,24 @@ import { RoomsManager } from '../../services/manager/rooms/rooms_manager';
 import { UserManager } from '../../services/manager/user_manager';
 import { UniformService } from '../../services/request/uniform_service';
 import { ChangeNotifier, ValueNotifier } from '../../utils/change_notifier';
-import { Clock } from '../../utils/clock';
+import { Clock, type TimerHandle } from '../../utils/clock';
+import { FailedImages } from '../../utils/failed_images';
 import { ErrorZone } from '../../utils/error_zone';
 import { BreloConnectBoxType, Global } from '../../utils/global';
+import { JXDebounce } from '../../utils/jx_debounce';
 import { LogUtil } from '../../utils/log_utils';
 import { QzToast } from '../../utils/toast';
-import type { UserViewModel } from '../user/user_view_model';
+import { rebuildWindowMs, type UserViewModel } from '../user/user_view_model';
+import { JXViewModelConfig, plain } from '../jx_view_model_config';
 
 const TAG = 'MeetingViewModel';
 
 /** The status checks after the meeting page opened. */
 const FIRST_STATUS_CHECK_MS = 2000;
 const SECOND_STATUS_CHECK_MS = 5000;
+/** How often, and how far apart, details that could not be had are asked for again in one meeting. */
+const CONFERENCE_DATA_RETRIES = 3;
+const CONFERENCE_DATA_RETRY_MS = 5000;
 /** The large-meeting toast first, then the confirmation card it makes pointless closes. */
 const BIG_MEETING_DIALOG_DISMISS_MS = 300;
 /** The interval that lock and unlock send when there is no layout. */
@@ -115,7 +122,18 @@ export class MeetingViewModel extends ChangeNotifier {
   signRemind: SignRemindModel | undefined = undefined;
   private _meetingSubscription: StreamSubscription | undefined;
   private _roomsSubscription: StreamSubscription | undefined;
+  private _presenceSubscription: StreamSubscription | undefined;
+  private readonly _statusTimers: TimerHandle[] = [];
+  private _detailsRequest: Promise<boolean> | undefined;
+  private _detailsRetries = 0;
   private _camerasOf: UserViewModel | undefined;
+  /**
+   * The participant manager re-announces the stored layout after every participant frame
+   * (its windows' names may have changed): those announcements are taken in through the
+   * participant list's own rebuild window, so a burst of frames notifies a bounded number
+   * of times. A new layout from the terminal is taken in at once.
+   */
+  private readonly _nameRefresh = new JXDebounce();
   private readonly _onCamerasChanged = (): void => {
     this._rebuildNoPreviewCameras();
     this.notifyListeners();
@@ -130,6 +148,7 @@ export class MeetingViewModel extends ChangeNotifier {
   /** The meeting page opened: ask for the meeting's state and follow it. */
   init(userViewModel: UserViewModel): void {
     this.userViewModel = userViewModel;
+    this._detailsRetries = 0;
     const meeting = this._meeting;
     meeting.queryPreviewLayout();
     meeting.queryMeetingConfig();
@@ -144,15 +163,40 @@ export class MeetingViewModel extends ChangeNotifier {
     this.inviteType.value = InviteType.noInvite;
     meeting.autoJoinConference = null;
     this.isInMeetingPage = true;
-    Clock.setTimeout(() => this._firstStatusCheck(), FIRST_STATUS_CHECK_MS);
-    Clock.setTimeout(() => this._secondStatusCheck(), SECOND_STATUS_CHECK_MS);
+    // A meeting that ended while the link or the terminal was away is learnt of only by
+    // asking: the page's status checks run again whenever the terminal is back online.
+    this._presenceSubscription ??= eventBus.on(WSStatusChangedEvent).listen((event) => {
+      if (event.isOnline && this.isInMeetingPage) this._scheduleStatusChecks();
+    });
+    this._scheduleStatusChecks();
+  }
+
+  private _scheduleStatusChecks(): void {
+    this._cancelStatusChecks();
+    this._statusTimers.push(Clock.setTimeout(() => this._firstStatusCheck(), FIRST_STATUS_CHECK_MS));
+    this._statusTimers.push(Clock.setTimeout(() => this._secondStatusCheck(), SECOND_STATUS_CHECK_MS));
+  }
+
+  private _cancelStatusChecks(): void {
+    for (const timer of this._statusTimers.splice(0)) Clock.clearTimeout(timer);
   }
 
   /** The pad left the meeting screens: stop following and forget the meeting. */
   unInit(): void {
     this._cancelSubscriptions();
     this.isInMeetingPage = false;
+    // the next meeting must not show this one's title, code and QR code
+    this.conferenceClientData = undefined;
+    FailedImages.clear();
     this._meeting.unInit();
+    this._dropMeetingLists();
+  }
+
+  /** Nothing of the meeting that ended stays held: its layout windows and cameras. */
+  private _dropMeetingLists(): void {
+    this._nameRefresh.unInit();
+    this.meetingLayout = undefined;
+    this.noPreviewCameras.length = 0;
   }
 
   override dispose(): void {
@@ -168,6 +212,8 @@ export class MeetingViewModel extends ChangeNotifier {
     this._meetingSubscription = undefined;
     this._roomsSubscription?.cancel();
     this._roomsSubscription = undefined;
+    this._presenceSubscription?.cancel();
+    this._presenceSubscription = undefined;
   }
 
   /** One listener on the participant cameras, kept across meetings. */
@@ -286,25 +332,54 @@ export class MeetingViewModel extends ChangeNotifier {
 
   // ---- conference details ----
 
-  /** The conference details of the running meeting from the cloud; a failure keeps what was there. */
-  async requestConferenceData(): Promise<void> {
+  /**
+   * The conference details of the running meeting from the cloud; true once they are held.
+   * One request at a time (a second caller waits for the one on its way). A failure keeps
+   * what was there and, while the meeting page is open, is asked again a few times, 5 s
+   * apart, so a service that comes back later still shows them.
+   */
+  requestConferenceData(): Promise<boolean> {
+    this._detailsRequest ??= this._fetchConferenceData().then((held) => {
+      this._detailsRequest = undefined;
+      if (!held && this.isInMeetingPage && this._detailsRetries < CONFERENCE_DATA_RETRIES) {
+        this._detailsRetries++;
+        Clock.setTimeout(() => {
+          if (this.isInMeetingPage && !this.conferenceClientData) void this.requestConferenceData();
+        }, CONFERENCE_DATA_RETRY_MS);
+      }
+      return held;
+    });
+    return this._detailsRequest;
+  }
+
+  private async _fetchConferenceData(): Promise<boolean> {
     const info = this.meetingInfo;
+    const confId = info?.ConfId ?? 0;
+    const userId = info?.UserID ?? 0;
+    if (!info) {
+      // between two meetings (the last one forgotten, the next not reported yet) there is nothing to ask about
+      LogUtil.i(TAG, 'requestConferenceData: no meeting');
+      return false;
+    }
     try {
-      const data = await UniformService.getConferenceInfo(
-        info?.ConfId ?? 0,
-        info?.ConferenceID ?? 0,
-        info?.UmsUserId ?? 0,
-        info?.UserID ?? 0,
-      );
+      const data = await UniformService.getConferenceInfo(confId, info?.ConferenceID ?? 0, info?.UmsUserId ?? 0, userId);
       if (!(data instanceof ConferenceClientData)) {
         LogUtil.i(TAG, 'data = null');
-        return;
+        return this.conferenceClientData !== undefined;
+      }
+      const now = this.meetingInfo;
+      if ((now?.ConfId ?? 0) !== confId || (now?.UserID ?? 0) !== userId) {
+        // the answer of a meeting that is over must not stand for the next one
+        LogUtil.i(TAG, 'conference data of an earlier meeting dropped');
+        return false;
       }
       this._meeting.setConferenceClientData(data);
       this.conferenceClientData = data;
       this.notifyListeners();
+      return true;
     } catch (error) {
       LogUtil.e(TAG, `requestConferenceData failed: ${String(error)}`);
+      return this.conferenceClientData !== undefined;
     }
   }
 
@@ -324,9 +399,13 @@ export class MeetingViewModel extends ChangeNotifier {
         return;
       case MeetingEventType.updateMeetingLayout:
         if (!(data instanceof MeetingLayout)) return;
-        this.meetingLayout = this._meeting.meetingLayout ?? undefined;
-        this._rebuildNoPreviewCameras();
-        this.notifyListeners();
+        if (data === this.meetingLayout) {
+          const size = this.userViewModel?.userList.length ?? 0;
+          this._nameRefresh.jxDebounce(() => this._takeLayout(), rebuildWindowMs(size))();
+          return;
+        }
+        this._nameRefresh.unInit();
+        this._takeLayout();
         return;
       case MeetingEventType.leaveMeetingReason:
         if (isJsonInt(data)) this._onLeave(data);
@@ -345,6 +424,12 @@ export class MeetingViewModel extends ChangeNotifier {
       default:
         return;
     }
+  }
+
+  private _takeLayout(): void {
+    this.meetingLayout = this._meeting.meetingLayout ?? undefined;
+    this._rebuildNoPreviewCameras();
+    this.notifyListeners();
   }
 
   private _invite(type: InviteType): void {
@@ -405,8 +490,10 @@ export class MeetingViewModel extends ChangeNotifier {
     list.length = 0;
     const users = this.userViewModel;
     if (!users) return;
-    const windows = this.meetingLayout?.PreviewList ?? [];
-    const shown = (groupId: number): boolean => windows.some((w) => w.GroupID === groupId);
+    // one set of the shown groups, not a scan of the windows per camera
+    const shownGroups = new Set<number>();
+    for (const w of this.meetingLayout?.PreviewList ?? []) shownGroups.add(w.GroupID);
+    const shown = (groupId: number): boolean => shownGroups.has(groupId);
     const share = users.shareCameraNotifier.value;
     if (share && !shown(share.GroupId)) list.push(share);
     for (const camera of users.cameraListNotifier.value) if (!shown(camera.GroupId)) list.push(camera);
@@ -686,3 +773,5 @@ export class MeetingViewModel extends ChangeNotifier {
     return menu;
   }
 }
+
+JXViewModelConfig.provide('MeetingViewModel', plain(MeetingViewModel, () => new MeetingViewModel()));

@@ -7,6 +7,7 @@ import { OutCallManager } from '../../services/manager/out_call_manager';
 import { ChangeNotifier } from '../../utils/change_notifier';
 import { LogUtil } from '../../utils/log_utils';
 import { QzToast } from '../../utils/toast';
+import { JXViewModelConfig, plain } from '../jx_view_model_config';
 
 const TAG = 'CallMCUViewModel';
 
@@ -182,3 +183,5 @@ export class CallMCUViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
+
+JXViewModelConfig.provide('CallMCUViewModel', plain(CallMCUViewModel, () => new CallMCUViewModel()));

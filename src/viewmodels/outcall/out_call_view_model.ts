@@ -131,7 +131,7 @@ export class OutCallViewModel extends ChangeNotifier {
   async requestBoxRooms(): Promise<void> {
     let rooms: RoomInfo[] | undefined;
     try {
-      rooms = await OnCloudService.getRoomInfo();
+      rooms = await RoomManager.instance.requestRooms();
     } catch (error) {
       LogUtil.e(TAG, `requestBoxRooms: ${String(error)}`);
       return;

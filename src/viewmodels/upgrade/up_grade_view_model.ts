@@ -2,7 +2,7 @@ import { Http } from '../../common/http/http';
 import { isAcceptablePackageAddress } from '../../common/http/package_address';
 import { AppConfig } from '../../config/app_config';
 import { JxCommonPlugin } from '../../jx_common_plugin/jx_common_plugin';
-import { answersNoUpdate, readUpgradeResult, UpgradeResult } from '../../models/upgrade/upgrade_result';
+import { answersNoUpdate, UpgradeResult } from '../../models/upgrade/upgrade_result';
 import { UpGradeDialog } from '../../pages/upgrade/up_grade_dialog';
 import { QzNavigator } from '../../routes/qz_navigator';
 import { UsService } from '../../services/request/us_service';
@@ -115,6 +115,8 @@ export class UpGradeViewModel extends ChangeNotifier {
       LogUtil.i(TAG, 'not need upgrade');
       return;
     }
+    // the XML reader loads with the first answer that offers an update
+    const { readUpgradeResult } = await import('../../models/upgrade/upgrade_xml_reader');
     // listeners learn of the update before the document is read
     this._setNeedUpgrade(true);
     LogUtil.i(TAG, 'need upgrade');

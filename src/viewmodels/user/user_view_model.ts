@@ -27,6 +27,7 @@ import {
   getGroupListUsers,
   groupNames,
 } from './user_view_model_ex_group';
+import { JXViewModelConfig, plain } from '../jx_view_model_config';
 
 const TAG = 'UserViewModel';
 
@@ -158,6 +159,19 @@ export class UserViewModel extends ChangeNotifier {
     this.lastHandUpSpeaking = false;
     this.handUpWhileSpeaking = false;
     UserManager.instance.unInit();
+    this._dropMeetingLists();
+  }
+
+  /**
+   * The ended meeting's cameras, share and groups go with it (the list itself is the
+   * store's, emptied by the manager's reset); otherwise they stay held until the next
+   * meeting's first rebuild.
+   */
+  private _dropMeetingLists(): void {
+    this.cameraListNotifier.value.length = 0;
+    this.shareCameraNotifier.value = null;
+    this.userGroupList = [];
+    this.userList = UserManager.instance.getUserList();
   }
 
   override dispose(): void {
@@ -688,3 +702,5 @@ function shareCamera(sharer: User): UserCamera {
   camera.avatarPath = '';
   return camera;
 }
+
+JXViewModelConfig.provide('UserViewModel', plain(UserViewModel, () => new UserViewModel()));

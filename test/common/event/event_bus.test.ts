@@ -32,6 +32,28 @@ describe('EventBus delivery', () => {
     expect(seen).toEqual([1, 2, 3]);
   });
 
+  it('what a listener starts runs after every subscription of the event it handles, as with a turn per subscription', async () => {
+    const seen: string[] = [];
+    const third: { subscription?: { cancel(): void } } = {};
+    bus.on(Ping).listen((e) => {
+      seen.push(`a${e.n}`);
+      if (e.n !== 1) return;
+      bus.fire(new Pong());
+      queueMicrotask(() => seen.push('a1 later'));
+    });
+    bus.on(Ping).listen((e) => {
+      seen.push(`b${e.n}`);
+      // the third subscription is cancelled before its turn with this event
+      if (e.n === 2) third.subscription?.cancel();
+    });
+    third.subscription = bus.on(Ping).listen((e) => seen.push(`c${e.n}`));
+    bus.on(Pong).listen(() => seen.push('pong'));
+    bus.fire(new Ping(1));
+    bus.fire(new Ping(2));
+    await flush();
+    expect(seen).toEqual(['a1', 'b1', 'c1', 'a2', 'b2', 'pong', 'a1 later']);
+  });
+
   it('an event fired before anybody subscribed is lost', async () => {
     bus.fire(new Ping(1));
     const late = vi.fn();

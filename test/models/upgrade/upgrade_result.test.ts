@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { answersNoUpdate, readUpgradeResult } from '../../../src/models/upgrade/upgrade_result';
+import { answersNoUpdate } from '../../../src/models/upgrade/upgrade_result';
+import { readUpgradeResult } from '../../../src/models/upgrade/upgrade_xml_reader';
 
 describe('answersNoUpdate', () => {
   it.each([

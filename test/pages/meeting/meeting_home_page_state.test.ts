@@ -11,11 +11,13 @@ import { VoiceConnectInfo, VoiceConnectMode, VoiceMode } from '../../../src/mode
 import { ConferenceClientData } from '../../../src/models/meeting/conference_client_data';
 import { MeetingLayout } from '../../../src/models/meeting/meeting_layout';
 import { RoomInfo } from '../../../src/models/room/room_info';
+import { WSV1ToV2DataProcessor } from '../../../src/config/ws_config_adapter';
 import {
   AUDIO_SELECT_WAIT_MS,
   CALLING_DIALOG_DELAY_MS,
   FIRST_FRAME_JOBS_DELAY_MS,
   LARGE_MEETING_TIP_DELAY_MS,
+  MEETING_DETAILS_MISSING_TEXT,
   MeetingHomePageState,
   UPGRADE_CHECK_INTERVAL_MS,
 } from '../../../src/pages/meeting/meeting_home_page_state';
@@ -203,6 +205,23 @@ describe('the large-meeting lock reminder', () => {
     expect(raisedCards()).toEqual([]);
   });
 
+  it('opens exactly 500 ms after the list reached 450, not before', async () => {
+    await joinMeeting({ role: 4, self: { AudioStatus: 1 } });
+    const page = openPage();
+    let reachedAt: number | undefined;
+    page.userViewModel.addListener(() => {
+      if (page.userViewModel.userList.length === 450) reachedAt ??= Clock.now();
+    });
+    let shownAt: number | undefined;
+    DialogLayer.instance.addListener(() => {
+      if (raisedCards().length > 0) shownAt ??= Clock.now();
+    });
+    await withList(450);
+    expect(reachedAt).toBeDefined();
+    expect(shownAt! - reachedAt!).toBe(LARGE_MEETING_TIP_DELAY_MS);
+    expect(LARGE_MEETING_TIP_DELAY_MS).toBe(500);
+  });
+
   it('a pad that becomes the host after the count passed 450 is reminded only at the next update of exactly 450', async () => {
     await joinMeeting({ role: 0, self: { AudioStatus: 1 } });
     openPage();
@@ -379,6 +398,37 @@ describe('the ways out', () => {
   });
 });
 
+describe('a meeting report it cannot read', () => {
+  // a box's join answer (2016), as the link translates it
+  const boxAnswer = (frame: Record<string, unknown>) => WSV1ToV2DataProcessor.processing('MSG_UP_JOIN_MEETING_RESPONSE', { Rlt: 0, ...frame }).data;
+  it.each<[string, string, unknown, boolean]>([
+    ['a status report without data', 'MSG_UP_ON_MEETING_STATUS', undefined, false],
+    ['a status report of a text', 'MSG_UP_ON_MEETING_STATUS', 'meeting', false],
+    ['a status report of a list', 'MSG_UP_ON_MEETING_STATUS', [{ UserID: SELF }], false],
+    ['a status report whose meeting is a text', 'MSG_UP_ON_MEETING_STATUS', { mode: 0, meetingInfo: 'none' }, false],
+    ['a status report with a wrong-kind field', 'MSG_UP_ON_MEETING_STATUS', { mode: 0, meetingInfo: { UserID: 'x', ConfId: 3 } }, false],
+    ['a box answer without data', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({}), false],
+    ['a box answer of a text', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({ CommandData: 'x' }), false],
+    ['a box answer of a list', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({ CommandData: [1] }), false],
+    ['a box answer with a wrong-kind field', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({ CommandData: { UserID: SELF, ConfId: '3' } }), false],
+    ['a status report without meeting information', 'MSG_UP_ON_MEETING_STATUS', { mode: 0 }, true],
+    ['a status report with UserID 0', 'MSG_UP_ON_MEETING_STATUS', { mode: 0, meetingInfo: { UserID: 0, ConfId: 3 } }, true],
+    ['a box answer with ConfId 0', 'MSG_UP_JOIN_MEETING_RESPONSE', boxAnswer({ CommandData: { UserID: SELF, ConfId: 0 } }), true],
+  ])('%s: leaves %s', async (_name, name, data, leaves) => {
+    await joinMeeting({ self: { AudioStatus: 1 } });
+    read(MeetingStatusViewModel).init();
+    openPage();
+    QzRaisedDialog.showSingleDialog('open panel');
+    await push(name, data);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(nav.preMeet).toBe(leaves ? 1 : 0);
+    if (leaves) return;
+    // the meeting it knew is kept, and so is what was open over the page
+    expect(read(MeetingViewModel).meetingInfo?.UserID).toBe(SELF);
+    expect(DialogLayer.instance.openEntries).toHaveLength(1);
+  });
+});
+
 describe('the automatic audio choice', () => {
   type Outcome = 'voip' | 'pstn and calling dialog' | 'voice page' | 'dial-in tip' | 'nothing';
   // rights: AUV 2 = network audio only; AUV 1 with AAC 1 = phone dial-out only; AUV 1, AAC 0 = dial-in only; AUV 0, AAC 1 = both
@@ -483,7 +533,7 @@ describe('what the page hands its parts', () => {
     await joinMeeting({ self: { AudioStatus: 1 } });
     await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, UmsUserId: 555, ConfId: 3, CurConfTitle: '周会' } });
     const page = openPage();
-    const ask = vi.spyOn(read(MeetingViewModel), 'requestConferenceData').mockResolvedValue();
+    const ask = vi.spyOn(read(MeetingViewModel), 'requestConferenceData').mockResolvedValue(false);
     const info = vi.spyOn(MeetingInfoDialog, 'showInfoDialog').mockImplementation(() => undefined as never);
     // a build while the request is on its way asks no more; one after it settled asks again
     expect([page.titleText(), page.titleText()]).toEqual(['周会', '周会']);
@@ -491,14 +541,44 @@ describe('what the page hands its parts', () => {
     await flush();
     expect(page.titleText()).toBe('周会');
     expect(ask).toHaveBeenCalledTimes(2);
+    // the information icon without the details asks for them too, and opens nothing while they fail
     page.onInfoTap();
+    expect(ask).toHaveBeenCalledTimes(3);
+    await flush();
     expect(info).not.toHaveBeenCalled();
+    expect(toasts).toContainEqual(['normal', MEETING_DETAILS_MISSING_TEXT]);
     const data = new ConferenceClientData();
     data.conferenceTitle = '季度评审';
     read(MeetingViewModel).conferenceClientData = data;
     expect(page.titleText()).toBe('季度评审');
-    expect(ask).toHaveBeenCalledTimes(2);
+    expect(ask).toHaveBeenCalledTimes(3);
     page.onInfoTap();
+    expect(info.mock.calls).toEqual([[data]]);
+  });
+
+  it('the information icon without the details: asks once for them, however often it is tapped, and opens the dialog when they come', async () => {
+    await joinMeeting({ self: { AudioStatus: 1 } });
+    const page = openPage();
+    const vm = read(MeetingViewModel);
+    vm.conferenceClientData = undefined;
+    const data = new ConferenceClientData();
+    let arrive: () => void = () => {};
+    const ask = vi.spyOn(vm, 'requestConferenceData').mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          arrive = () => {
+            vm.conferenceClientData = data;
+            resolve(true);
+          };
+        }),
+    );
+    const info = vi.spyOn(MeetingInfoDialog, 'showInfoDialog').mockImplementation(() => undefined as never);
+    page.onInfoTap();
+    page.onInfoTap();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(info).not.toHaveBeenCalled();
+    arrive();
+    await flush();
     expect(info.mock.calls).toEqual([[data]]);
   });
 

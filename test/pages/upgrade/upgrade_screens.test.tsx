@@ -12,6 +12,7 @@ import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config'
 import { BoxUpgradeViewModel } from '../../../src/viewmodels/upgrade/box_upgrade_view_model';
 import { UpGradeViewModel, UpgradeStatus } from '../../../src/viewmodels/upgrade/up_grade_view_model';
 import { PlatformTestHost } from '../../harness/platform_test_host';
+import { tapBarrier } from '../../support/tap_barrier';
 
 const CHANNEL = 'jx_common_plugin';
 const WELCOME = (type: QzRouteTransitionType) => ['/welcomePage', { replace: true, type, arguments: { needCheckUpdate: false } }];
@@ -53,7 +54,7 @@ describe('the upgrade offer', () => {
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     act(() => {
       DialogLayer.instance.handleBackKey();
-      fireEvent.click(screen.getByTestId('qz-dialog-barrier'));
+      tapBarrier();
     });
     expect(DialogLayer.instance.openEntries).toHaveLength(1);
   });

@@ -3,7 +3,9 @@ import { LocalCache } from '../../../src/common/cache/local_cache';
 import { MemoryKeyValueStorage } from '../../../src/common/cache/key_value_storage';
 import { JxAppType } from '../../../src/models/bindbox/jx_app_type';
 import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
-import { BindBoxStore } from '../../../src/services/manager/bind_box_store';
+import { BindBoxStore, PAIRING_NOT_KEPT_TEXT } from '../../../src/services/manager/bind_box_store';
+import { LogUtil } from '../../../src/utils/log_utils';
+import { QzToast } from '../../../src/utils/toast';
 import { LocalCacheKey } from '../../../src/common/cache/local_cache_key';
 import { AndroidAppInfo } from '../../../src/jx_common_plugin/app_info';
 import { Global } from '../../../src/utils/global';
@@ -116,3 +118,34 @@ describe('saving', () => {
     expect(await LocalCache.getString(LocalCacheKey.bindDeviceInfoKey)).toBeUndefined();
   });
 });
+
+describe('a storage that refuses writes', () => {
+  it('keeps the pairing in memory, logs every refusal and says once that the pairing will not survive a reload', async () => {
+    const storage = new MemoryKeyValueStorage();
+    LocalCache.useStorage(storage);
+    BindBoxStore.resetForTest();
+    await BindBoxStore.instance.init();
+    storage.failWrites = true;
+    const toast = vi.spyOn(QzToast, 'normal').mockImplementation(() => undefined as never);
+    const errors = vi.spyOn(LogUtil, 'e').mockImplementation(() => {});
+    BindBoxManager.instance.saveBoxInfo({ boxId: 'B1' });
+    BindBoxManager.instance.cacheBindBoxInfo();
+    BindBoxManager.instance.cacheBindBoxInfo();
+    await vi.waitFor(() => expect(errors.mock.calls.filter(([tag]) => tag === 'BindBoxStore')).toHaveLength(2));
+    expect(toast.mock.calls).toEqual([[PAIRING_NOT_KEPT_TEXT]]);
+    expect(BindBoxStore.instance.boxId).toBe('B1');
+    vi.restoreAllMocks();
+  });
+
+  it('says nothing when this tab stopped writing on purpose (another tab controls the pad)', async () => {
+    await load();
+    LocalCache.stopWriting();
+    const toast = vi.spyOn(QzToast, 'normal').mockImplementation(() => undefined as never);
+    BindBoxManager.instance.saveBoxInfo({ boxId: 'B1' });
+    BindBoxManager.instance.cacheBindBoxInfo();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(toast).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
+});
+

@@ -117,6 +117,31 @@ describe('the own room and the callable rooms', () => {
   });
 });
 
+describe('a Rooms PC whose user id has not come yet', () => {
+  it('asks for the list only once the terminal told its user id, and then with it', async () => {
+    h.pairBox(ROOMS);
+    manager().init();
+    await h.settle();
+    expect(requests()).toHaveLength(0);
+    OutCallManager.instance.setUserId(880001);
+    await h.waitFor(() => requests().length === 1, 'room request');
+    await h.settle();
+    expect((requests()[0].json as Record<string, unknown>)['roomsUserId']).toBe(880001);
+    expect(manager().selfRoomInfo?.name).toBe('二号会议室');
+  });
+
+  it('asks nothing when the pairing is dropped first; a box does not wait for an identity', async () => {
+    h.pairBox(ROOMS);
+    const list = manager().requestRooms();
+    OutCallManager.instance.unInit();
+    expect(await list).toBeUndefined();
+    expect(requests()).toHaveLength(0);
+    h.pairBox(BOX);
+    expect(await manager().requestRooms()).toBeDefined();
+    expect(requests()).toHaveLength(1);
+  });
+});
+
 describe('answers that change nothing', () => {
   beforeEach(async () => {
     h.pairBox(BOX);

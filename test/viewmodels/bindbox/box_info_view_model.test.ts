@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QzNavigator } from '../../../src/routes/qz_navigator';
-import { BindBoxManager } from '../../../src/services/manager/bind_box_manager';
+import { BindBoxManager, UnbindOutcome } from '../../../src/services/manager/bind_box_manager';
 import { QzLoading } from '../../../src/utils/qz_loading';
 import { QzToast } from '../../../src/utils/toast';
 import { BoxInfoViewModel, UNBIND_REFUSED_TEXT } from '../../../src/viewmodels/bindbox/box_info_view_model';
@@ -21,11 +21,13 @@ describe('BoxInfoViewModel.undbindDevice', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[string, () => Promise<boolean>, boolean]>([
-    ['the cloud unbinds', async () => true, false],
-    ['the cloud refuses', async () => false, true],
-  ])('%s: the pad unpairs itself and opens the pairing page', async (_case, answer, refusalShown) => {
-    vi.spyOn(BindBoxManager.instance, 'unBindBox').mockImplementation(answer);
+  it.each<[string, UnbindOutcome, boolean]>([
+    ['the cloud unbinds', UnbindOutcome.unbound, false],
+    ['the cloud refuses', UnbindOutcome.refused, true],
+    // the request's own network-error toast stands alone
+    ['the cloud cannot be reached', UnbindOutcome.unreachable, false],
+  ])('%s: the pad unpairs itself and opens the pairing page', async (_case, outcome, refusalShown) => {
+    vi.spyOn(BindBoxManager.instance, 'unBindBoxOutcome').mockResolvedValue(outcome);
     await new BoxInfoViewModel().undbindDevice();
     expect(unInit).toHaveBeenCalledTimes(1);
     expect(openBindPage).toHaveBeenCalledTimes(1);
@@ -33,7 +35,7 @@ describe('BoxInfoViewModel.undbindDevice', () => {
   });
 
   it('a failing request still unpairs locally', async () => {
-    vi.spyOn(BindBoxManager.instance, 'unBindBox').mockRejectedValue(new Error('offline'));
+    vi.spyOn(BindBoxManager.instance, 'unBindBoxOutcome').mockRejectedValue(new Error('offline'));
     await expect(new BoxInfoViewModel().undbindDevice()).rejects.toThrow('offline');
     expect(unInit).toHaveBeenCalledTimes(1);
     expect(openBindPage).toHaveBeenCalledTimes(1);

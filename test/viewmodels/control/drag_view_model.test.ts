@@ -133,6 +133,16 @@ const scenarios: Array<[string, Step[], Expected]> = [
     { slots: [1, 2, 3, 4, null], placeable: [5], gap: false },
   ],
   [
+    'every slot emptied: nothing is filled after a gap, so no gap, and nothing to publish',
+    [{ feed: range(1, 5) }, { build: [K.left2right, R.averageA] }, ...range(0, 4).map((remove) => ({ remove }))],
+    { slots: [null, null, null, null, null], placeable: [1, 2, 3, 4, 5], gap: false, publish: { layout: D.l2rFour, autoFill: false, windows: [] } },
+  ],
+  [
+    'four slots over a layout with no windows: all empty, no gap',
+    [{ feed: [] }, { build: [K.average, R.average4] }],
+    { slots: [null, null, null, null], placeable: [], gap: false },
+  ],
+  [
     'a stream the user took out stays out when the box reports it again',
     [{ feed: [1, 2, 3] }, { build: [K.average, R.average4] }, { remove: 0 }, { feed: [1, 2, 3] }, { build: [K.average, R.average4] }],
     { slots: [null, 2, 3, null], placeable: [1] },

@@ -4,7 +4,7 @@ import { RoomsScreenStream } from '../../../src/all_moudle/control/models/rooms_
 import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { eventBus } from '../../../src/common/event/event_bus';
-import { RoomsEventType, RoomsManagerEvent } from '../../../src/common/event/app_events';
+import { RoomsEventType, RoomsManagerEvent, WSStatusChangedEvent } from '../../../src/common/event/app_events';
 import { ConferenceInfo } from '../../../src/models/call/conference_info';
 import { ConferenceClientData } from '../../../src/models/meeting/conference_client_data';
 import { UserCamera } from '../../../src/models/user/user_camera';
@@ -108,6 +108,67 @@ describe('opening the meeting page', () => {
   });
 });
 
+describe('the conference details from one meeting to the next', () => {
+  const details = (title: string) => ConferenceClientData.fromJson({ conferenceTitle: title, h323_ip: '1.2.3.4', defautPexip: 'p' });
+
+  it('are forgotten when the meeting page closes: the next meeting whose request fails holds none', async () => {
+    await joinMeeting();
+    vi.mocked(UniformService.getConferenceInfo).mockResolvedValueOnce(details('上一场'));
+    vm.init(users);
+    await vi.waitFor(() => expect(vm.conferenceClientData?.conferenceTitle).toBe('上一场'));
+    vm.unInit();
+    expect([vm.conferenceClientData, MeetingManager.instance.conferenceClientData]).toEqual([undefined, null]);
+    vi.mocked(UniformService.getConferenceInfo).mockRejectedValueOnce(new Error('HTTP 500'));
+    await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, ConfId: 4 } });
+    vm.init(users);
+    await flush();
+    expect(vm.conferenceClientData).toBeUndefined();
+  });
+
+  it('a failed request is asked again 5 s later, at most three times a meeting; a later success is held', async () => {
+    vi.useFakeTimers();
+    await joinMeeting();
+    vm.init(users);
+    conferenceQueries.length = 0;
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(conferenceQueries).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(conferenceQueries).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(conferenceQueries).toHaveLength(3);
+    // the next meeting has its own three; the second of them succeeds
+    vm.unInit();
+    vi.mocked(UniformService.getConferenceInfo).mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockResolvedValueOnce(details('这一场'));
+    await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, ConfId: 4 } });
+    vm.init(users);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(vm.conferenceClientData?.conferenceTitle).toBe('这一场');
+  });
+
+  it('between two meetings (none reported yet) nothing is asked', async () => {
+    await joinMeeting();
+    vm.init(users);
+    await flush();
+    vm.unInit();
+    conferenceQueries.length = 0;
+    expect(await vm.requestConferenceData()).toBe(false);
+    expect(conferenceQueries).toEqual([]);
+  });
+
+  it('two callers while one request is on its way share it; an answer for a meeting that is over is dropped', async () => {
+    await joinMeeting();
+    let answer: (d: ConferenceClientData) => void = () => {};
+    vi.mocked(UniformService.getConferenceInfo).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = vm.requestConferenceData();
+    const second = vm.requestConferenceData();
+    expect(first).toBe(second);
+    await push('MSG_UP_JOIN_MEETING_RESPONSE', { meetingInfo: { UserID: SELF, ConfId: 99 } });
+    answer(details('上一场'));
+    expect(await first).toBe(false);
+    expect(vm.conferenceClientData).toBeUndefined();
+  });
+});
+
 describe('status checks', () => {
   let statusQueries: number;
   const statusLines = () => logs.filter(([, text]) => text.includes('秒后'));
@@ -151,6 +212,39 @@ describe('status checks', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(statusLines()).toEqual([['i', '延迟查询 -2秒后，离开会议'], ['i', '延迟查询 -5秒后，离开会议']]);
     expect(statusQueries).toBe(0);
+  });
+
+  it('with the terminal back online run once more: the meeting is asked for 2 s after, and at 5 s while the own participant is missing', async () => {
+    Global.brelotype = BreloConnectBoxType.meeting;
+    vm.init(users);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(statusQueries).toBe(2);
+    eventBus.fire(new WSStatusChangedEvent(false));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(statusQueries).toBe(2);
+    eventBus.fire(new WSStatusChangedEvent(true));
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(statusQueries).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(statusQueries).toBe(3);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(statusQueries).toBe(4);
+  });
+
+  it('a second return of the terminal before the checks ran keeps one pair of checks; after the page closed nothing is asked', async () => {
+    Global.brelotype = BreloConnectBoxType.meeting;
+    vm.init(users);
+    await vi.advanceTimersByTimeAsync(60_000);
+    statusQueries = 0;
+    eventBus.fire(new WSStatusChangedEvent(true));
+    await vi.advanceTimersByTimeAsync(1_000);
+    eventBus.fire(new WSStatusChangedEvent(true));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(statusQueries).toBe(2);
+    vm.unInit();
+    eventBus.fire(new WSStatusChangedEvent(true));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(statusQueries).toBe(2);
   });
 });
 

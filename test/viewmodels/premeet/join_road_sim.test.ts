@@ -1,11 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureMeeting } from '../../../sim/terminals/behaviours/meeting';
 import { roomsInfo } from '../../../sim/terminals/behaviours/rooms_info';
+import type { HttpFault } from '../../../sim/cloud';
 import type { Terminal } from '../../../sim/terminals/terminal';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import { QzRaisedDialog } from '../../../src/common/dialog/qz_raised_dialog';
 import { selectConferenceTagDialogKind, type SelectConferenceTagDialogProps } from '../../../src/pages/premeet/enter_conference/select_conference_tag_dialog';
 import { EnterConferenceRoute } from '../../../src/pages/premeet/enter_conference/enter_conference_route';
+import { STOP_PREVIOUS_CONFERENCE_FAILED_TEXT } from '../../../src/pages/premeet/enter_conference/enter_conference_error';
 import { MeetingManager } from '../../../src/services/manager/meeting_manager';
 import { RoomsManager } from '../../../src/services/manager/rooms/rooms_manager';
 import { BreloConnectBoxType, Global } from '../../../src/utils/global';
@@ -13,7 +15,7 @@ import { QzLoading } from '../../../src/utils/qz_loading';
 import { EnterConferenceType, JoinRoomViewModel } from '../../../src/viewmodels/premeet/join_room_view_model';
 import { MeetRoomViewModel } from '../../../src/viewmodels/premeet/meet_room_view_model';
 import { CoreHarness } from '../../harness/core_harness';
-import { attachNavigator, chineseTexts, openDialogs, pages, raisedDialog } from '../../pages/premeet/premeet_fixture';
+import { attachNavigator, chineseTexts, openDialogs, pages, raisedDialog, recordToasts } from '../../pages/premeet/premeet_fixture';
 
 const BOX = 'RW4716BOX0001';
 const ROOMS = 'ROOMS0001';
@@ -128,5 +130,28 @@ describe.each([
     const stop = h.sim.cloud.requestsOf('/svc/uniform/rest/conference/conference/stopConference');
     expect(stop.map((r) => [(r.json as Record<string, unknown>)['userId'], (r.json as Record<string, unknown>)['tempConferenceId'], r.signatureOk])).toEqual([[77, '7001', true]]);
     expect(joins(terminal).map((d) => d['ConfCode'])).toEqual(['900200002', '900200002']);
+  });
+
+  it.each<[string, HttpFault]>([
+    ['a server error', { status: 500 }],
+    ['a refusal', { body: { status: 1, msg: 'no' } }],
+  ])('50738: a cloud that cannot stop the earlier conference (%s) is shown, and nothing is joined', async (_name, fault) => {
+    const terminal = await pairWith(boxId);
+    configureMeeting(terminal, { joinAnswers: [{ status: 50738, meetingInfo: { UserID: 77, ConferenceID: 7001 } }] });
+    h.sim.setFault('/svc/uniform/rest/conference/conference/stopConference', fault);
+    const toasts = recordToasts();
+    try {
+      EnterConferenceRoute.join('900200003');
+      openJoinPage();
+      await h.waitFor(() => raisedDialog() !== undefined, 'the dialog');
+      const dialog = raisedDialog()!;
+      dialog.onAction(dialog.actions[1]);
+      await h.waitFor(() => toasts.shown.length > 0, 'the failure toast', 5_000);
+      expect(toasts.shown).toEqual([{ type: 'error', message: STOP_PREVIOUS_CONFERENCE_FAILED_TEXT }]);
+      expect(h.sim.cloud.requestsOf('/svc/uniform/rest/conference/conference/stopConference')).toHaveLength(1);
+      expect(joins(terminal)).toHaveLength(1);
+    } finally {
+      toasts.stop();
+    }
   });
 });

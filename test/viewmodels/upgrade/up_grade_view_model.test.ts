@@ -244,7 +244,7 @@ describe('the package download', () => {
 
 describe('the answer the stand-in writes', () => {
   it('reads back as the offer', async () => {
-    const { readUpgradeResult } = await import('../../../src/models/upgrade/upgrade_result');
+    const { readUpgradeResult } = await import('../../../src/models/upgrade/upgrade_xml_reader');
     const r = readUpgradeResult(upgradeAnswerXml({ version: '1.2.3', note: 'a & <b>', force: true }, 'http://h/p.apk'));
     expect([r.version, r.isForce, r.releaseNote, r.fileUrl]).toEqual(['1.2.3', true, 'a & <b>', 'http://h/p.apk']);
   });

@@ -11,6 +11,9 @@ import { QzToast } from '../../../utils/toast';
 import { EnterConferenceRoute } from './enter_conference_route';
 import { SelectConferenceTagDialog } from './select_conference_tag_dialog';
 
+/** "确定" of the running-conference dialog, when the earlier conference could not be ended. */
+export const STOP_PREVIOUS_CONFERENCE_FAILED_TEXT = '结束之前的会议失败，请稍后重试';
+
 const TAG = 'EnterConferenceError';
 
 /** The status of a join answer that carried none. */
@@ -197,6 +200,7 @@ export class EnterConferenceError {
         LogUtil.i(TAG, 'HAS_PREVIOUS_CONFERENCE_50738 click confirm');
         if (!info) {
           LogUtil.i(TAG, 'HAS_PREVIOUS_CONFERENCE_50738 info is null');
+          QzToast.error(STOP_PREVIOUS_CONFERENCE_FAILED_TEXT);
           return;
         }
         const pcode = MeetingManager.instance.pcode;
@@ -208,6 +212,8 @@ export class EnterConferenceError {
             })
             .then((stopped) => {
               if (stopped) EnterConferenceRoute.join(pcode);
+              // the earlier conference still runs: say so, or "确定" would seem to do nothing
+              else QzToast.error(STOP_PREVIOUS_CONFERENCE_FAILED_TEXT);
             }),
         );
       },

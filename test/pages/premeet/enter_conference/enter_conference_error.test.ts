@@ -4,7 +4,7 @@ import { DialogLayer } from '../../../../src/common/dialog/dialog_layer';
 import { AppConfig } from '../../../../src/config/app_config';
 import { JxCommonPlugin } from '../../../../src/jx_common_plugin/jx_common_plugin';
 import { MeetingInfo } from '../../../../src/models/meeting/meeting_info';
-import { EnterConferenceError, advanceHoursOf } from '../../../../src/pages/premeet/enter_conference/enter_conference_error';
+import { EnterConferenceError, STOP_PREVIOUS_CONFERENCE_FAILED_TEXT, advanceHoursOf } from '../../../../src/pages/premeet/enter_conference/enter_conference_error';
 import {
   SelectConferenceTagDialog,
   selectConferenceTagDialogKind,
@@ -174,20 +174,22 @@ describe('dialogs that join again', () => {
   it.each([
     ['the cloud says no', () => Promise.resolve(false)],
     ['the request fails', () => Promise.reject(new Error('offline'))],
-  ])('50738 joins nothing when %s', async (_name, answer) => {
+  ])('50738 joins nothing when %s, and says so', async (_name, answer) => {
     vi.spyOn(UniformService, 'stopConference').mockImplementation(answer);
     EnterConferenceError.processError(50738, info({ UserID: 42, ConferenceID: 7001 }));
     await tapRaised('确定');
+    await vi.waitFor(() => expect(toasts.shown).toEqual([{ type: 'error', message: STOP_PREVIOUS_CONFERENCE_FAILED_TEXT }]));
     expect(join).not.toHaveBeenCalled();
     expect(pages()).toHaveLength(1);
   });
 
-  it('50738 without meeting information stops nothing', async () => {
+  it('50738 without meeting information stops nothing, and says so', async () => {
     const stop = vi.spyOn(UniformService, 'stopConference');
     EnterConferenceError.processError(50738, undefined);
     await tapRaised('确定');
     expect(stop).not.toHaveBeenCalled();
     expect(join).not.toHaveBeenCalled();
+    expect(toasts.shown).toEqual([{ type: 'error', message: STOP_PREVIOUS_CONFERENCE_FAILED_TEXT }]);
   });
 
   it('a second special code while a dialog is open shows no second dialog', () => {

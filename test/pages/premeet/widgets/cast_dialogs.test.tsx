@@ -8,6 +8,7 @@ import '../../../../src/pages/premeet/widgets/share_screen_dialogs_view';
 import { castCodeQrContent } from '../../../../src/utils/util';
 import { DeviceViewModel } from '../../../../src/viewmodels/device/device_view_model';
 import { JXViewModelConfig } from '../../../../src/viewmodels/jx_view_model_config';
+import { tapBarrier } from '../../../support/tap_barrier';
 
 /** Some other dialog of the layer. */
 const otherDialog = () =>
@@ -76,7 +77,7 @@ describe('the cast dialog', () => {
     act(() => ShareScreenDialog.over('张三的电脑', () => {}).show());
     act(() => {
       DialogLayer.instance.handleBackKey();
-      fireEvent.click(screen.getByTestId('qz-dialog-barrier'));
+      tapBarrier();
     });
     expect(ShareScreenDialog.isShowing).toBe(true);
   });

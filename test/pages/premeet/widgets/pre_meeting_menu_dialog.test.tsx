@@ -10,6 +10,7 @@ import { RoomsManager } from '../../../../src/services/manager/rooms/rooms_manag
 import { JXViewModelConfig } from '../../../../src/viewmodels/jx_view_model_config';
 import { customConfigDocument } from '../../../../sim/terminals/behaviours/rooms_info';
 import { push } from '../../../services/manager/manager_fixture';
+import { tapBarrier } from '../../../support/tap_barrier';
 
 let chosen: PreMeetMorActionType[];
 
@@ -78,7 +79,7 @@ describe('the pre-meeting menu', () => {
   it('a tap outside closes it without an action', async () => {
     await pair(JxAppType.boxV2);
     showMenu();
-    fireEvent.click(screen.getByTestId('qz-dialog-barrier'));
+    tapBarrier();
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     expect(DialogLayer.instance.openEntries).toHaveLength(0);
     expect(chosen).toEqual([]);

@@ -12,6 +12,7 @@ import type { MenuAnchor } from './control_actions_menu_dialog';
 import './control_actions_menu_widget';
 import { cardMenuAnchor, cardMoreButtonShown, openCardMenu, type ControlCardModels } from './control_card_actions';
 import { ControlCardIconTitle, singleLine } from './control_card_icon_title';
+import { shownText } from '../../../../utils/util';
 
 const PREVIEW_TYPE_DESKTOP = 2;
 
@@ -49,7 +50,7 @@ export function ControlCard({ window, width, height }: ControlCardProps) {
       >
         <QzAssetImage name="icon_control_share_tag" width={m(40)} />
         <span style={{ ...singleLine, maxWidth: '100%', marginTop: m(8), fontSize: QzScreenUtil.fontSize(20), lineHeight: 1.2, color: argb(0xe6051a40) }}>
-          {window.shownName}
+          {shownText(window.shownName)}
         </span>
       </div>
     );
@@ -69,7 +70,7 @@ export function ControlCard({ window, width, height }: ControlCardProps) {
       data-group-id={window.GroupID}
       style={{ ...box, background: '#ffffff', padding: m(8), display: 'flex', alignItems: 'center', justifyContent: 'center', boxShadow: `0px ${m(4)}px ${m(12)}px ${argb(0x0d051a40)}` }}
     >
-      <ControlCardIconTitle iconImagePath={window.iconImagePath} name={window.shownName} userId={window.UserID} showMuteTag />
+      <ControlCardIconTitle iconImagePath={window.iconImagePath} name={shownText(window.shownName)} userId={window.UserID} showMuteTag />
       {window.IsLocked === 1 && (
         <div data-testid="control-card-lock" style={{ position: 'absolute', left: m(8), top: m(8), display: 'flex' }}>
           <QzAssetImage name="icon_control_card_lock" width={m(24)} />
@@ -78,7 +79,7 @@ export function ControlCard({ window, width, height }: ControlCardProps) {
       {cardMoreButtonShown() && (
         <div
           ref={more}
-          {...pressable(onMore, { label: `${window.shownName}的更多操作` })}
+          {...pressable(onMore, { label: `${shownText(window.shownName)}的更多操作` })}
           data-testid="control-card-more"
           onClick={onMore}
           style={{ position: 'absolute', right: 0, top: 0, padding: m(8), display: 'flex', cursor: 'pointer' }}

@@ -14,6 +14,7 @@ import {
 } from '../home_layout_ways/home_layout_ways';
 import { ControlFullScreenCard } from './control_full_screen_card';
 import { ControlVedioUserEmptyWidget } from './control_vedio_user_empty_widget';
+import { shownText } from '../../../../utils/util';
 
 /** What the preview draws, in this order: nobody on screen, a full-screen window, the layout's drawing. */
 function PreviewBody({ layoutSet }: { layoutSet: LayoutSetViewModel }) {
@@ -26,7 +27,7 @@ function PreviewBody({ layoutSet }: { layoutSet: LayoutSetViewModel }) {
         onCancel={() => JXViewModelConfig.read(MeetingViewModel).cancelLargeBigLayout()}
         userId={big.UserID}
         iconImagePath={big.iconImagePath}
-        name={big.shownName}
+        name={shownText(big.shownName)}
       />
     );
   }

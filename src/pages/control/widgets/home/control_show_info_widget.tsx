@@ -5,6 +5,7 @@ import { UserViewModel } from '../../../../viewmodels/user/user_view_model';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { ControlConfig } from '../../config/control_config';
 import { singleLine } from './control_card_icon_title';
+import { shownText } from '../../../../utils/util';
 
 /** More than three speakers: the first three and "..."; otherwise all, in order. */
 export function speakerNamesText(names: readonly string[]): string {
@@ -32,7 +33,7 @@ export function ControlShowInfoWidget() {
     <div data-testid="control-show-info" style={{ width: ControlConfig.layoutWidth, height: ControlConfig.topBarBottomHeight, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
       <div style={{ flex: 3 }} />
       <div style={{ flex: 4, minWidth: 0, display: 'flex' }}>
-        <SpeakerUserWidget names={users.speakingUserList.map((u) => u.nickName)} />
+        <SpeakerUserWidget names={users.speakingUserList.map((u) => shownText(u.nickName))} />
       </div>
     </div>
   );

@@ -26,6 +26,25 @@ const sameView = (a: SlotView, b: SlotView) =>
 const Body = memo(DragControlCardBody);
 const Delete = memo(DragControlCardDelete);
 
+/**
+ * A slot card's node is both a drop target and, while `dragData` is given, a draggable
+ * (after the sort pages' rest): one ref for both.
+ */
+export function useSlotDragDrop(dropId: string, dropData: object, dragId: string, dragData: object | undefined) {
+  const drop = useDroppable({ id: dropId, data: dropData });
+  const draggable = useDraggable({ id: dragId, data: dragData, disabled: !dragData, attributes: { roleDescription: '可拖动' } });
+  const { setNodeRef: setDropRef } = drop;
+  const { setNodeRef: setDragRef } = draggable;
+  const setRef = useCallback(
+    (node: HTMLElement | null) => {
+      setDropRef(node);
+      setDragRef(node);
+    },
+    [setDropRef, setDragRef],
+  );
+  return { setRef, drop, draggable };
+}
+
 export interface DragControlCardProps {
   /** The slot's place in the drag model's list. */
   index: number;
@@ -42,23 +61,9 @@ export const DragControlCard = memo(function DragControlCard({ index, width, hei
   const drag = useProvidedModel(DragViewModel);
   const view = useNotifierSelect(drag, (d) => viewOf(d.itemOfIndex(index)), sameView);
   const { entry, title, isEditing, isAutoFill } = view;
-  const drop = useDroppable({ id: slotDroppableId(index), data: { index } });
   const data = useMemo<DragData | undefined>(() => (entry ? { kind: 'slot', groupId: entry.groupId, entry, title } : undefined), [entry, title]);
-  const draggable = useDraggable({
-    id: entry ? slotDraggableId(entry.groupId) : `slot-empty:${index}`,
-    data,
-    disabled: !entry,
-    attributes: { roleDescription: '可拖动' },
-  });
-  const { setNodeRef: setDropRef } = drop;
-  const { setNodeRef: setDragRef } = draggable;
-  const setRef = useCallback(
-    (node: HTMLElement | null) => {
-      setDropRef(node);
-      setDragRef(node);
-    },
-    [setDropRef, setDragRef],
-  );
+  const dropData = useMemo(() => ({ index }), [index]);
+  const { setRef, drop, draggable } = useSlotDragDrop(slotDroppableId(index), dropData, entry ? slotDraggableId(entry.groupId) : `slot-empty:${index}`, data);
 
   const body = (
     <Body index={index} width={width} height={height} entry={entry} title={title} isEditing={isEditing} hover={drop.isOver} dragging={draggable.isDragging} />

@@ -83,24 +83,29 @@ export function DragControlCardBody({ index, width, height, entry, title, isEdit
   );
 }
 
-/** The delete mark of a filled slot, at its top right; its taps reach a little further left and down. */
+/** The delete mark of a filled slot, at its top right. */
 export function DragControlCardDelete({ index, title }: { index: number; title: string }) {
   const drag = useProvidedModel(DragViewModel);
-  const m = QzScreenUtil.minRatio;
   const remove = () => {
     drag.setEidting(false, { needUpdate: false });
     drag.deleteUserInfoItem(drag.itemOfIndex(index));
   };
+  return <CardDeleteMark image="icon_control_card_delete" title={title} onTap={remove} testId="drag-card-delete" />;
+}
+
+/** A slot card's delete mark at its top right; its taps reach a little further left and down, and it starts no drag. */
+export function CardDeleteMark({ image, title, onTap, testId }: { image: string; title: string; onTap: () => void; testId: string }) {
+  const m = QzScreenUtil.minRatio;
   return (
     <span
-      {...pressable(remove, { label: `移除${title}` })}
-      data-testid="drag-card-delete"
-      onClick={remove}
+      {...pressable(onTap, { label: `移除${title}` })}
+      data-testid={testId}
+      onClick={onTap}
       onMouseDown={stopDrag}
       onTouchStart={stopDrag}
-      style={{ position: 'absolute', top: m(DELETE_INSET), right: m(DELETE_INSET), padding: `0 0 ${m(DELETE_REACH)}px ${m(DELETE_REACH)}px`, cursor: 'pointer', display: 'flex' }}
+      style={{ position: 'absolute', top: m(DELETE_INSET), right: m(DELETE_INSET), padding: `0 0 ${m(DELETE_REACH)}px ${m(DELETE_REACH)}px`, cursor: 'pointer', display: 'flex', touchAction: 'manipulation' }}
     >
-      <QzAssetImage name="icon_control_card_delete" width={m(DELETE_ICON)} />
+      <QzAssetImage name={image} width={m(DELETE_ICON)} />
     </span>
   );
 }

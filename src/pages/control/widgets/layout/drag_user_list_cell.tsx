@@ -11,9 +11,25 @@ import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { QzAvatar } from '../../../../widgets/qz_avatar';
 import { HighlightText } from '../../../meeting/widgets/common/highlight_text';
 import { entryDraggableId, type DragData } from './drag_sort';
+import { shownText } from '../../../../utils/util';
 
 const NAME_COLOR = 0xe6051a40;
 const FLOATING_AVATAR = 40;
+
+/** What every draggable row of a stream list is: a white row of the list's width that takes no text selection. */
+export const dragListRowBase = {
+  width: ControlConfig.dragListWidth,
+  height: ControlConfig.dragListItemHeight,
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  background: '#ffffff',
+  cursor: 'grab',
+  touchAction: 'manipulation',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+} as const;
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
 
@@ -44,29 +60,15 @@ export const DragUserListCell = memo(function DragUserListCell({ entry, search }
       ref={setNodeRef}
       {...attributes}
       {...listeners}
-      aria-label={entry.name}
+      aria-label={shownText(entry.name)}
       data-testid="drag-user-list-cell"
       data-group-id={entry.groupId}
       data-dragging={isDragging}
-      style={{
-        width: ControlConfig.dragListWidth,
-        height: ControlConfig.dragListItemHeight,
-        boxSizing: 'border-box',
-        padding: `0 ${w(16)}px`,
-        display: 'flex',
-        alignItems: 'center',
-        background: '#ffffff',
-        opacity: isDragging ? 0.5 : 1,
-        cursor: 'grab',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        WebkitTouchCallout: 'none',
-      }}
+      style={{ ...dragListRowBase, padding: `0 ${w(16)}px`, opacity: isDragging ? 0.5 : 1 }}
     >
       <Handle />
       <div style={{ marginLeft: w(24), minWidth: 0, flex: 1 }}>
-        <HighlightText text={entry.name} search={isDragging ? '' : search} fontSize={QzFont.text24} lineHeight={QzFont.lineH24} color={NAME_COLOR} />
+        <HighlightText text={shownText(entry.name)} search={isDragging ? '' : search} fontSize={QzFont.text24} lineHeight={QzFont.lineH24} color={NAME_COLOR} />
       </div>
     </div>
   );
@@ -74,9 +76,23 @@ export const DragUserListCell = memo(function DragUserListCell({ entry, search }
 
 /** Under the finger while a row is dragged: a white card of the row's size with the stream's picture. */
 export function DragUserListCellFloating({ entry }: { entry: UserInfoItem }) {
+  return <DragListFloatingRow avatar={entry.iconImagePath} userId={entry.userId} name={entry.name} avatarSize={FLOATING_AVATAR} />;
+}
+
+export interface DragListFloatingRowProps {
+  avatar: string;
+  userId: number;
+  /** The name shown, beside the avatar and below its initial. */
+  name: string;
+  /** In design units. */
+  avatarSize: number;
+}
+
+/** The row-sized card under the finger while a list row is dragged: handle, avatar and name. */
+export function DragListFloatingRow({ avatar, userId, name, avatarSize }: DragListFloatingRowProps) {
   const m = QzScreenUtil.minRatio;
   const w = QzScreenUtil.width;
-  const type = useViewModel(UserViewModel).getUserTerminalType(entry.userId) ?? JoinRoomTerminalType.none;
+  const type = useViewModel(UserViewModel).getUserTerminalType(userId) ?? JoinRoomTerminalType.none;
   return (
     <div
       data-testid="drag-user-list-cell-floating"
@@ -95,8 +111,8 @@ export function DragUserListCellFloating({ entry }: { entry: UserInfoItem }) {
       }}
     >
       <Handle />
-      <QzAvatar avatar={entry.iconImagePath} type={type} name={entry.name} userId={entry.userId} size={m(FLOATING_AVATAR)} fontSize={QzFont.text18} />
-      <span style={{ ...oneLine, fontSize: QzFont.text20, color: argb(NAME_COLOR) }}>{entry.name}</span>
+      <QzAvatar avatar={avatar} type={type} name={shownText(name)} userId={userId} size={m(avatarSize)} fontSize={QzFont.text18} />
+      <span style={{ ...oneLine, fontSize: QzFont.text20, color: argb(NAME_COLOR) }}>{shownText(name)}</span>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ControlConfig } from '../../config/control_config';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useProvided, useProvidedModel } from '../../../../common/provider/provider_widget';
@@ -16,7 +16,7 @@ const sameEntries = (a: readonly UserInfoItem[], b: readonly UserInfoItem[]) => 
 const scroll: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'none' };
 
 /** Nothing left to place: a picture and "暂无更多视频", a little above the middle. */
-function EmptyList() {
+export function DragUserListEmpty() {
   const m = QzScreenUtil.minRatio;
   return (
     <div data-testid="drag-user-list-empty" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -24,6 +24,28 @@ function EmptyList() {
       <QzAssetImage name="icon_control_layout_list_empty" width={m(224)} />
       <span style={{ ...QzTextStyle.text20(0xb2051a40), marginTop: m(16) }}>暂无更多视频</span>
       <div style={{ flex: 360 }} />
+    </div>
+  );
+}
+
+/**
+ * Above the rows of a search: the line that nothing was found (the text as typed, drawn
+ * as plain text), or the number of results. Nothing without a search.
+ */
+export function DragUserListSearchLines({ search, count, notFoundText, noMatchTop }: { search: string; count: number; notFoundText: string; noMatchTop: number }) {
+  const w = QzScreenUtil.width;
+  const m = QzScreenUtil.minRatio;
+  if (search === '') return null;
+  if (count === 0) {
+    return (
+      <div data-testid="drag-user-list-no-match" style={{ ...QzTextStyle.text24(0xb2051a40), padding: `${noMatchTop}px ${w(16)}px ${m(24)}px`, textAlign: 'left', overflowWrap: 'anywhere' }}>
+        {notFoundText}
+      </div>
+    );
+  }
+  return (
+    <div data-testid="drag-user-list-result-count" style={{ ...QzTextStyle.text18(0xb2051a40), padding: `${m(16)}px ${w(16)}px 0` }}>
+      {`搜索出${count}个结果`}
     </div>
   );
 }
@@ -38,28 +60,18 @@ export function DragUserListWidget() {
   const bar = useProvided(DragUserListTopBarProvider);
   const placeable = useNotifierSelect(drag, (d) => d.noPreviewForUiList(), sameEntries);
   const search = bar.inputText;
-  const w = QzScreenUtil.width;
   const m = QzScreenUtil.minRatio;
 
   let content;
   if (placeable.length === 0) {
-    content = <EmptyList />;
+    content = <DragUserListEmpty />;
   } else {
     const found = search === '' ? placeable : drag.searchUsers(search);
     content = (
       <>
         <DragUserListTopBar />
         <div data-testid="drag-user-list" style={scroll}>
-          {search !== '' && found.length === 0 && (
-            <div data-testid="drag-user-list-no-match" style={{ ...QzTextStyle.text24(0xb2051a40), padding: `${m(24)}px ${w(16)}px`, textAlign: 'left', overflowWrap: 'anywhere' }}>
-              {bar.searchNotFoundText}
-            </div>
-          )}
-          {search !== '' && found.length > 0 && (
-            <div data-testid="drag-user-list-result-count" style={{ ...QzTextStyle.text18(0xb2051a40), padding: `${m(16)}px ${w(16)}px 0` }}>
-              {`搜索出${found.length}个结果`}
-            </div>
-          )}
+          <DragUserListSearchLines search={search} count={found.length} notFoundText={bar.searchNotFoundText} noMatchTop={m(24)} />
           {found.map((entry) => (
             <DragUserListCell key={entry.groupId} entry={entry} search={search} />
           ))}
@@ -67,9 +79,15 @@ export function DragUserListWidget() {
       </>
     );
   }
+  return <DragUserListColumn testId="drag-user-list-widget">{content}</DragUserListColumn>;
+}
+
+/** The white column of a list of draggable streams, as high as the screen, clear of its right inset. */
+export function DragUserListColumn({ testId, children }: { testId: string; children: ReactNode }) {
+  const m = QzScreenUtil.minRatio;
   return (
     <div
-      data-testid="drag-user-list-widget"
+      data-testid={testId}
       style={{
         width: ControlConfig.dragListWidth,
         height: '100%',
@@ -82,7 +100,7 @@ export function DragUserListWidget() {
         flexShrink: 0,
       }}
     >
-      {content}
+      {children}
     </div>
   );
 }

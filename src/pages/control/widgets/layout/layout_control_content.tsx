@@ -11,6 +11,7 @@ import { LayoutSetActionsProvider } from '../../../../viewmodels/control/layout_
 import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model';
 import { stretchedAssetBackground } from '../../../../widgets/qz_asset_image';
 import { LayoutWaysAverage, LayoutWaysL2R, LayoutWaysLoop, LayoutWaysShapeL, LayoutWaysStageSpeech } from '../layout_ways/layout_ways';
+import { shownText } from '../../../../utils/util';
 
 const STRIP_WIDTH = 48;
 /** The layout area is 80 higher than the drawing, which sits in its middle. */
@@ -41,7 +42,7 @@ function Drawing({ type, route }: { type: LayoutType; route: number }) {
 function SecondScreen() {
   const drag = useProvidedModel(DragViewModel);
   const screens = useViewModel(DeviceViewModel).screenList.length;
-  const share = useNotifierSelect(drag, (d) => (d.secondScreenShare ? d.secondScreenShare.shownName : undefined));
+  const share = useNotifierSelect(drag, (d) => (d.secondScreenShare ? shownText(d.secondScreenShare.shownName) : undefined));
   if (screens < 2 || share === undefined) return null;
   const m = QzScreenUtil.minRatio;
   const strip: CSSProperties = {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { QzTextStyle, argb } from '../../../../config/theme_config';
 import { AverageLayoutType, averageLayoutTypeToName, supportAverageTypes } from '../../../../models/control/layout_type';
@@ -15,8 +15,22 @@ export function popListAnchor(button: { left: number; width: number; bottom: num
   return { x: button.left + button.width / 2, y: button.bottom + QzScreenUtil.minRatio(30) };
 }
 
-/** One item of a pop-over list: blue on light blue while it is the current one or pressed. */
-function PopListItem({ title, current, onTap }: { title: string; current: boolean; onTap: () => void }) {
+/** The look of a pop-over list's item, in design units. */
+export interface PopListItemLook {
+  width: number;
+  height: number;
+  radius: number;
+  /** Text size (scaled) and the colour of an item that is neither current nor pressed. */
+  text: (color: number) => CSSProperties;
+  idleColor: number;
+  /** The text colour of the current or pressed item (the accent blue when not given). */
+  litColor?: number;
+}
+
+const runloopItemLook: PopListItemLook = { width: 96, height: 52, radius: 8, text: (c) => QzTextStyle.text24(c), idleColor: 0x99051a40 };
+
+/** One item of a pop-over list: blue on light blue while it is the current one or pressed; the current one takes no tap. */
+export function PopListItem({ title, current, onTap, look = runloopItemLook }: { title: string; current: boolean; onTap: () => void; look?: PopListItemLook }) {
   const m = QzScreenUtil.minRatio;
   const [pressed, setPressed] = useState(false);
   const lit = current || pressed;
@@ -31,17 +45,17 @@ function PopListItem({ title, current, onTap }: { title: string; current: boolea
       onPointerLeave={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       style={{
-        width: m(96),
-        height: m(52),
+        width: m(look.width),
+        height: m(look.height),
         boxSizing: 'border-box',
-        borderRadius: m(8),
+        borderRadius: m(look.radius),
         border: `${m(1)}px solid ${lit ? argb(0xff005fff) : 'transparent'}`,
         background: lit ? argb(0x1a005fff) : 'transparent',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
-        ...QzTextStyle.text24(lit ? 0xff005fff : 0x99051a40),
+        ...look.text(lit ? (look.litColor ?? 0xff005fff) : look.idleColor),
       }}
     >
       {title}

@@ -11,6 +11,7 @@ import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { QzTitleButton } from '../../../../widgets/qz_title_button';
 import { Avatar } from '../common/avatar';
 import { MListText } from '../common/mlist_text';
+import { shownText } from '../../../../utils/util';
 
 const TAG = 'HandUpListWidget';
 
@@ -88,7 +89,7 @@ export function HandUpListWidget({ provider }: { provider: HandUpListViewProvide
               <HandUpListCell
                 key={user.UserID}
                 userId={user.UserID}
-                name={user.nickName}
+                name={shownText(user.nickName)}
                 avatar={user.IconImagePath ?? ''}
                 terminalType={user.joinRoomTerminalType}
                 speaking={user.isHandUpSpeaking}

@@ -1,6 +1,7 @@
 import { RoomsControlViewModel } from '../../../../all_moudle/control/viewmodels/rooms_control_view_model';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
-import { useViewModel } from '../../../../common/provider/use_view_model';
+import { useNotifiersSelect } from '../../../../common/provider/use_notifier';
+import { JXViewModelConfig, type ViewModelClass } from '../../../../viewmodels/jx_view_model_config';
 import { AudioDeviceViewModel } from '../../../../viewmodels/device/audio_device_view_model';
 import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model';
 import { LoadingMeetingPorvider } from '../../../../viewmodels/loading/loading_meeting_porvider';
@@ -26,43 +27,33 @@ import { VoiceControl } from './voice_control';
 /** Between the three big buttons, in design units. */
 const BUTTON_GAP = 56;
 
+/** The app-wide models a button follows; it re-renders only when its look changed. */
+const models = (...types: ViewModelClass[]) => types.map((t) => JXViewModelConfig.read(t));
+
 /** A Rooms PC's button follows its own layout model too (a box's never notifies). */
 function LayoutButton() {
-  useViewModel(MeetingViewModel);
-  useViewModel(RoomsControlViewModel);
-  useViewModel(LoadingMeetingPorvider);
-  const look = layoutButtonLook();
+  const look = useNotifiersSelect(models(MeetingViewModel, RoomsControlViewModel, LoadingMeetingPorvider), layoutButtonLook);
   return <MeetingActionBigButton testId="meeting-layout-button" iconPath={look.icon} title={look.title} isLoading={look.isLoading} onTap={onLayoutTap} />;
 }
 
 function ShareButton() {
-  useViewModel(DeviceViewModel);
-  useViewModel(LoadingUserProvider);
-  useViewModel(UserViewModel);
-  const look = shareButtonLook();
+  const look = useNotifiersSelect(models(DeviceViewModel, LoadingUserProvider, UserViewModel), shareButtonLook);
   return <MeetingActionBigButton testId="meeting-share-button" iconPath={look.icon} title={look.title} titleColor={look.titleColor} isLoading={look.isLoading} onTap={onShareTap} />;
 }
 
 function CameraButton() {
-  useViewModel(DeviceViewModel);
-  useViewModel(MeetingViewModel);
-  const look = cameraButtonLook();
+  const look = useNotifiersSelect(models(DeviceViewModel, MeetingViewModel), cameraButtonLook);
   return <MeetingActionBigButton testId="meeting-camera-button" iconPath={look.icon} title={look.title} onTap={onCameraTap} />;
 }
 
 function MicButton() {
-  useViewModel(UserViewModel);
-  useViewModel(LoadingUserProvider);
-  useViewModel(DeviceViewModel);
-  useViewModel(AudioDeviceViewModel);
-  const look = micButtonLook();
-  return <MeetingActionMiniButton label={micButtonLabel()} iconPath={look.icon} isAnimation={look.isAnimation} isLoading={look.isLoading} onTap={onMicTap} />;
+  const look = useNotifiersSelect(models(UserViewModel, LoadingUserProvider, DeviceViewModel, AudioDeviceViewModel), () => ({ ...micButtonLook(), label: micButtonLabel() }));
+  return <MeetingActionMiniButton label={look.label} iconPath={look.icon} isAnimation={look.isAnimation} isLoading={look.isLoading} onTap={onMicTap} />;
 }
 
 function VolumeRow() {
-  useViewModel(UserViewModel);
-  useViewModel(AudioDeviceViewModel);
-  return <VoiceControl enable={volumeLook().enabled} />;
+  const { enabled } = useNotifiersSelect(models(UserViewModel, AudioDeviceViewModel), () => ({ enabled: volumeLook().enabled }));
+  return <VoiceControl enable={enabled} />;
 }
 
 /** The centre of the in-meeting home: camera, share and layout in a row, the volume and the microphone under them. */

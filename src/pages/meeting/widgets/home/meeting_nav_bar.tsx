@@ -13,6 +13,7 @@ import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { QzImageButton } from '../../../../widgets/qz_image_button';
 import { QzVectorAnimation } from '../../../../widgets/qz_vector_animation';
 import { MeetingThemeConfig } from './meeting_theme_config';
+import { shownText } from '../../../../utils/util';
 
 export const NO_MIC_TEXT = '未连接麦克风设备，无法说话';
 export const NO_SPEAKER_TEXT = '未连接扬声器设备，无法听到声音';
@@ -75,7 +76,7 @@ export function MeetingNavBar({ title, onInfoTap, onSettingTap }: { title: strin
       style={{ height: MeetingThemeConfig.mHtopNavBarH, boxSizing: 'border-box', padding: `0 ${u(24)}px 0 ${u(40)}px`, display: 'flex', alignItems: 'center', gap: u(24) }}
     >
       <h1 data-testid="meeting-title" style={{ ...QzTextStyle.text28(0xb2051a40, { fontWeight: 500 }), ...oneLine, flex: 1, minWidth: 0, margin: 0 }}>
-        {title}
+        {shownText(title)}
       </h1>
       <AudioWarning />
       <RecordLiveBadge />

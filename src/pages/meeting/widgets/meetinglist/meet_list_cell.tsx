@@ -12,6 +12,7 @@ import { acceptEdit } from '../../../../widgets/text_editing';
 import { Avatar } from '../common/avatar';
 import { MListText } from '../common/mlist_text';
 import { audioMarkOf, isSpeakerMarked, meetListCellDesignHeight, meetListCellSpoken, roleTextOf } from './meet_list_cell_marks';
+import { shownText } from '../../../../utils/util';
 
 /** The longest name a rename accepts, in characters. */
 export const renameMaxLength = 16;
@@ -49,7 +50,7 @@ export interface MeetListCellProps {
 export function cellPropsOf(user: User): Omit<MeetListCellProps, 'selected' | 'renaming' | 'onTap' | 'onRename'> {
   return {
     userId: user.UserID,
-    name: user.nickName,
+    name: shownText(user.nickName),
     roleText: roleTextOf(user),
     speaker: isSpeakerMarked(user),
     top: user.isTop,

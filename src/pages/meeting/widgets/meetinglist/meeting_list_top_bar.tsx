@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useProvided } from '../../../../common/provider/provider_widget';
+import { useNotifierSelect } from '../../../../common/provider/use_notifier';
 import { useViewModel } from '../../../../common/provider/use_view_model';
 import { argb, QzFont, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import { UserListConfig } from '../../../../models/user/user_list_config';
@@ -35,12 +36,13 @@ export interface MeetingListTopBarProps {
 
 /** The badge of the called rooms that have not joined; nothing while every called room has. */
 function UnJoinButton() {
-  const rooms = useViewModel(OutCallViewModel).unAnswerCalledRooms;
-  if (rooms.length === 0) return null;
+  // the call view model notifies at every participant's coming and going: only the count is drawn
+  const count = useNotifierSelect(JXViewModelConfig.read(OutCallViewModel), (vm) => vm.unAnswerCalledRooms.length);
+  if (count === 0) return null;
   const m = QzScreenUtil.minRatio;
   const open = () => new UnJoinConferenceDialog().show();
   return (
-    <div {...pressable(open, { label: `未入会${rooms.length}个` })} onClick={open} style={{ position: 'relative', padding: `${m(8)}px ${m(12)}px`, cursor: 'pointer' }}>
+    <div {...pressable(open, { label: `未入会${count}个` })} onClick={open} style={{ position: 'relative', padding: `${m(8)}px ${m(12)}px`, cursor: 'pointer' }}>
       <span style={QzTextStyle.text24(0xb2051a40)}>未入会</span>
       <span
         data-testid="unjoin-badge"
@@ -61,7 +63,7 @@ function UnJoinButton() {
           textAlign: 'center',
         }}
       >
-        {rooms.length}
+        {count}
       </span>
     </div>
   );

@@ -14,6 +14,7 @@ import { UserViewModel } from '../../../../../src/viewmodels/user/user_view_mode
 import { participant } from '../../../../services/manager/manager_fixture';
 import { keysAsTexts } from '../../../../support/translation_keys';
 import { APP, SELF, joinMeeting, resetMeetingState, resetPairing } from '../../../../viewmodels/meeting/meeting_vm_fixture';
+import { tapBarrier } from '../../../../support/tap_barrier';
 
 describe('who is speaking', () => {
   it.each([
@@ -157,7 +158,7 @@ describe('the preview', () => {
     expect([ControlActionsMenuDialog._isShowing, DialogLayer.instance.openEntries.length]).toEqual([false, 0]);
     await act(() => vi.advanceTimersByTimeAsync(300));
     act(() => fireEvent.click(screen.getAllByRole('button', { name: '用户20的更多操作' })[0]));
-    act(() => fireEvent.click(screen.getByTestId('qz-dialog-barrier')));
+    act(() => tapBarrier());
     report({ Layout: 3, PreviewList: [win(20)] });
     expect([ControlActionsMenuDialog._isShowing, DialogLayer.instance.openEntries.length, screen.getAllByTestId('control-card').length]).toEqual([false, 0, 4]);
   });

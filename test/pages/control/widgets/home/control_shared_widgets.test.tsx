@@ -23,6 +23,7 @@ import { QzToast } from '../../../../../src/utils/toast';
 import { JXViewModelConfig } from '../../../../../src/viewmodels/jx_view_model_config';
 import { VideoMenuType } from '../../../../../src/viewmodels/meeting/meeting_view_model';
 import { participant, push } from '../../../../services/manager/manager_fixture';
+import { tapBarrier } from '../../../../support/tap_barrier';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -154,7 +155,7 @@ describe('ControlActionsMenuDialog', () => {
   it('closed by a tap outside, a later dismiss closes nothing else', () => {
     render(<DialogHost />);
     act(() => ControlActionsMenuDialog.show([M.lock], () => {}, { x: 600, y: 300 }));
-    act(() => fireEvent.click(screen.getByTestId('qz-dialog-barrier')));
+    act(() => tapBarrier());
     expect(ControlActionsMenuDialog._isShowing).toBe(false);
     const other = DialogLayer.instance.push({ kind: 'other' }, { barrierColor: 0, barrierDismissible: false, canPhysicPop: false, type: 'fadeIn' as never, useSafeArea: false });
     ControlActionsMenuDialog.dismiss();

@@ -11,6 +11,7 @@ import { UniformService } from '../../../../../src/services/request/uniform_serv
 import { CallInTipDialog } from '../../../../../src/pages/meeting/widgets/callnumber/call_in_tip_dialog';
 import { JXViewModelConfig } from '../../../../../src/viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../../../../src/viewmodels/meeting/meeting_view_model';
+import { tapBarrier } from '../../../../support/tap_barrier';
 
 const access = (n: number) => Array.from({ length: n }, (_, i) => ({ area: `区域${i + 1}`, number: `01${i}0000` }));
 
@@ -18,8 +19,9 @@ function conference(accessNumList: unknown[], pcode2 = '123456789'): ConferenceC
   return ConferenceClientData.fromJson({ pcode2, accessNumList, h323_ip: '', defautPexip: '' });
 }
 
-/** The conference details arrive from the cloud as the meeting view model asks for them. */
+/** The conference details of the running meeting arrive from the cloud as the meeting view model asks for them. */
 async function detailsArrive(data: ConferenceClientData): Promise<void> {
+  MeetingStore.instance.updateMeetingInfo(MeetingInfo.fromJson({ UserID: 1, ConfId: 3 }));
   vi.spyOn(UniformService, 'getConferenceInfo').mockResolvedValue(data);
   await act(() => JXViewModelConfig.read(MeetingViewModel).requestConferenceData());
 }
@@ -71,7 +73,7 @@ describe('the dial-in tip', () => {
     open();
     fireEvent.click(screen.getByRole('link', { name: '查看更多接入号' }));
     expect(launch).toHaveBeenCalledExactlyOnceWith(AppConfig.dialIn.numbersPageUrl);
-    fireEvent.click(screen.getByTestId('qz-dialog-barrier'));
+    tapBarrier();
     DialogLayer.instance.handleBackKey();
     expect(DialogLayer.instance.openEntries).toHaveLength(1);
     fireEvent.click(screen.getByText('确定'));

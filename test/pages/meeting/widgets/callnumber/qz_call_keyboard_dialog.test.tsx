@@ -6,6 +6,7 @@ import { DialogHost } from '../../../../../src/common/dialog/dialog_host';
 import { initTranslations } from '../../../../../src/config/translation_config';
 import { CallNumberType, QzCallNumberDialog } from '../../../../../src/pages/meeting/widgets/callnumber/qz_call_keyboard_dialog';
 import { AssetBundle } from '../../../../../src/utils/asset_bundle';
+import { tapBarrier } from '../../../../support/tap_barrier';
 
 const asset = {
   recommendItem: '中国大陆,+86,z',
@@ -72,7 +73,7 @@ describe('the number pad', () => {
   it('the close icon closes it without a callback; the barrier does not close it', async () => {
     const { pad, result } = await openPad();
     press(pad, ['5']);
-    fireEvent.click(screen.getByTestId('qz-dialog-barrier'));
+    tapBarrier();
     expect(DialogLayer.instance.openEntries).toHaveLength(1);
     expect(DialogLayer.instance.handleBackKey()).toBe(true);
     expect(DialogLayer.instance.openEntries).toHaveLength(1);

@@ -5,6 +5,7 @@ import { DialogLayer } from '../../../../../src/common/dialog/dialog_layer';
 import { QzCallingNumberDialog } from '../../../../../src/pages/meeting/widgets/callnumber/qz_calling_dialog';
 import { LogUtil } from '../../../../../src/utils/log_utils';
 import { inMeeting, leaveMeeting, linkTakes, participant, push, voiceModeResult } from './phone_fixture';
+import { tapBarrier } from '../../../../support/tap_barrier';
 
 afterEach(() => leaveMeeting());
 
@@ -108,7 +109,7 @@ describe('the calling dialog', () => {
     await inMeeting();
     const log = vi.spyOn(LogUtil, 'i');
     await open('+8613800138000', { zoneNumber: '+86' });
-    fireEvent.click(screen.getByTestId('qz-dialog-barrier'));
+    tapBarrier();
     expect(isOpen()).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(log).toHaveBeenCalledWith('CallingNumberViewModel', 'dispose');

@@ -21,6 +21,7 @@ import { flush, push } from '../../../../services/manager/manager_fixture';
 import { keysAsTexts } from '../../../../support/translation_keys';
 import { APP, joinMeeting, resetPairing, type MeetingSetup } from '../../../../viewmodels/meeting/meeting_vm_fixture';
 import { resetInMeetingApp } from '../../meeting_home_fixture';
+import { tapBarrier } from '../../../../support/tap_barrier';
 
 const read = JXViewModelConfig.read;
 
@@ -107,7 +108,7 @@ describe('the meeting information dialog', () => {
     expect(screen.getByTestId('meeting-info-code').textContent).toBe('参会密码： 123-456-789');
     expect(screen.getByRole('img', { name: '会议二维码' }).getAttribute('data-qr-text')).toBe('https://join.example/m/1');
     expect(screen.getByText('手机扫描二维码分享会议')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('qz-dialog-barrier'));
+    tapBarrier();
     expect(dialog).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(dialog.closest('.qz-dialog-route')?.className).toContain('closing');

@@ -4,6 +4,7 @@ import { VedioControlPage } from '../../../../../src/pages/meeting/widgets/vedio
 import { WANWebSocketManager } from '../../../../../src/common/websocket/wan_websocket_manager';
 import { BOX, ROOMS, TV } from '../../../../services/manager/device_fixture';
 import { meetingPage, meetingPageHooks, ptz, type Json, type MeetingPageRig } from '../meeting_page_fixture';
+import { tapBarrier } from '../../../../support/tap_barrier';
 
 const presets = [
   { id: 11, name: '讲台', index: 0, isDefault: 0 },
@@ -56,6 +57,7 @@ meetingPageHooks({ fakeNow: true });
 describe('the direction pad', () => {
   it.each([
     ['the same arrow 400 ms later moves nothing, but both releases stop', ['up', 'up'], 400, [103, 105, 105]],
+    ['the same arrow exactly 500 ms later still moves nothing', ['up', 'up'], 500, [103, 105, 105]],
     ['the same arrow 501 ms later moves again', ['up', 'up'], 501, [103, 105, 103, 105]],
     ['another arrow within 500 ms has its own guard', ['up', 'left'], 100, [103, 105, 101, 105]],
   ])('%s', async (_name, arrows, gap, expected) => {
@@ -184,7 +186,7 @@ describe('the preset button and picker', () => {
   it('a tap outside the picker closes it and sends nothing', async () => {
     await open(BOX, [boxCamera()]);
     fireEvent.click(control('vedio-direction-location'));
-    act(() => fireEvent.click(screen.getByTestId('qz-dialog-barrier')));
+    act(() => tapBarrier());
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect([screen.queryByTestId('vedio-control-select-location'), rig.frames()]).toEqual([null, []]);
   });

@@ -1,0 +1,541 @@
+/**
+ * The benchmark's browser part: the production build, served by `vite preview`, in
+ * Debian's chromium driven by Playwright, against the stand-in under sim/. Time on the
+ * main thread is read from the browser itself (CDP `Performance.getMetrics`, the sum of
+ * its tasks), beside wall time. Every case has its bare baseline in the same browser:
+ * a page that takes the same frames, a trivial page, a page that sends on a tap.
+ *
+ * Ports: BENCH_APP_PORT (the app, default 4503) and BENCH_SIM_PORT (the stand-in,
+ * default 4504); the app is built against the stand-in's port.
+ */
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
+import { WebSocketServer } from 'ws';
+import { build, preview } from 'vite';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { chromiumArgs } from '../e2e/chromium_args';
+import { startSim, type Sim } from '../sim/sim_server';
+import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
+import { putInMeeting, pushParticipantChange, sendNamed, streamParticipantChanges } from '../sim/terminals/behaviours/meeting';
+import { participantList } from '../sim/terminals/meeting_roster';
+import type { BoxTerminal } from '../sim/terminals/box_terminal';
+import type { Terminal } from '../sim/terminals/terminal';
+
+export interface Printer {
+  runs: number;
+  row: (name: string, width: number, base: number, road: number, note?: string) => void;
+  header: (name: string, width: number) => void;
+  verdict: (met: boolean) => string;
+  median: (values: number[]) => number;
+}
+
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4503);
+export const SIM_PORT = Number(process.env.BENCH_SIM_PORT ?? 4504);
+/** Fewer runs than in Node: each one is a page, a pairing or a stream of seconds. */
+const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+/** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+async function waitUntil(test: () => boolean | Promise<boolean>, timeoutMs = 30_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await sleep(10);
+  }
+}
+
+/** Main-thread time (the browser's own sum of its tasks) in ms. */
+async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** A case without a baseline: its median and its aim. */
+function alone(name: string, width: number, value: number, note = ''): void {
+  console.log(`  ${name.padEnd(width)}${`${value.toFixed(2)} ms`.padStart(11)}${note}`);
+}
+
+// ---- the app and the stand-in ----
+
+interface Served {
+  url: string;
+  outDir: string;
+  close(): Promise<void>;
+}
+
+export async function serveProductionBuild({ minify = true }: { minify?: boolean } = {}): Promise<Served> {
+  const outDir = mkdtempSync(join(tmpdir(), 'meeting-pad-bench-'));
+  process.env.VITE_SIM_HOST = `127.0.0.1:${SIM_PORT}`;
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
+  // the trivial page the first page is compared with, served the same way
+  writeFileSync(join(outDir, 'bench_trivial.html'), '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>t</title><p>会议平板</p></html>');
+  const server = await preview({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir }, preview: { port: APP_PORT, strictPort: true, host: '127.0.0.1' } });
+  return {
+    url: `http://127.0.0.1:${APP_PORT}`,
+    outDir,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
+
+/** A bare page's other end: hands it frame texts on request and times what it sends. */
+interface BareEnd {
+  url: string;
+  /** Sends these texts to the connected page, one frame each. */
+  send(texts: readonly string[]): void;
+  /** When the page's last message arrived (performance.now of this process), and how many came. */
+  readonly received: { count: number; lastAt: number };
+  close(): Promise<void>;
+}
+
+const BARE_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>bare</title>
+<body><p id="count">0</p><button id="tap" style="width:200px;height:120px">tap</button><script>
+const ws = new WebSocket('ws://' + location.host + '/ws');
+let n = 0;
+ws.onmessage = (m) => { const f = JSON.parse(m.data); n++; if (f.last) document.getElementById('count').textContent = String(n); };
+document.getElementById('tap').addEventListener('touchend', () => ws.send('tap'));
+</script></body></html>`;
+
+async function startBareEnd(): Promise<BareEnd> {
+  const http = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(BARE_PAGE);
+  });
+  const wss = new WebSocketServer({ server: http, path: '/ws' });
+  const received = { count: 0, lastAt: 0 };
+  let socket: import('ws').WebSocket | undefined;
+  wss.on('connection', (ws) => {
+    socket = ws;
+    ws.on('message', () => {
+      received.count++;
+      received.lastAt = performance.now();
+    });
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  const port = (http.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    send: (texts) => {
+      for (const t of texts) socket?.send(t);
+    },
+    received,
+    close: async () => {
+      wss.close();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
+  };
+}
+
+export async function openPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true, locale: 'zh-CN', permissions: ['camera'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return { context, page, cdp };
+}
+
+// ---- the first page ----
+
+/** Loads `url` fresh at 4× CPU and slow 4G: its first contentful paint and what was fetched by then (gzip bytes). */
+async function firstPaint(browser: Browser, url: string, outDir: string): Promise<{ fcp: number; bytes: number }> {
+  const { context, page, cdp } = await openPage(browser);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const started = new Map<string, { url: string }>();
+  const finished: Array<{ url: string; at: number }> = [];
+  let navigationAt = 0;
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string }; timestamp: number; type?: string }) => {
+    started.set(e.requestId, { url: e.request.url });
+    if (e.type === 'Document' && navigationAt === 0) navigationAt = e.timestamp;
+  });
+  cdp.on('Network.loadingFinished', (e: { requestId: string; timestamp: number }) => {
+    const request = started.get(e.requestId);
+    if (request) finished.push({ url: request.url, at: (e.timestamp - navigationAt) * 1000 });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
+  let bytes = 0;
+  for (const f of finished) {
+    if (f.at > fcp) continue;
+    const path = new URL(f.url).pathname;
+    if (!f.url.startsWith(`http://127.0.0.1:${APP_PORT}`)) continue;
+    try {
+      bytes += gzipSync(readFileSync(join(outDir, path === '/' ? 'index.html' : path))).length;
+    } catch {
+      // not a file of the build (an answer of the stand-in)
+    }
+  }
+  await context.close();
+  return { fcp, bytes };
+}
+
+async function firstPage(browser: Browser, served: Served, p: Printer): Promise<void> {
+  console.log(`\nfirst page: fetched before the first contentful paint (gzip) and the paint itself, ${CPU_SLOWDOWN}× CPU and slow 4G, fresh loads; baseline a trivial page`);
+  const app: Array<{ fcp: number; bytes: number }> = [];
+  const trivial: number[] = [];
+  for (let i = 0; i < BROWSER_RUNS; i++) {
+    trivial.push((await firstPaint(browser, `${served.url}/bench_trivial.html`, served.outDir)).fcp);
+    app.push(await firstPaint(browser, `${served.url}/`, served.outDir));
+  }
+  const bytes = p.median(app.map((a) => a.bytes)) / 1024;
+  console.log(`  bytes before the first paint ${`${bytes.toFixed(1)} kB`.padStart(11)}  (aim ≤ 150 kB gzip: ${p.verdict(bytes <= 150)})`);
+  p.header('case', 34);
+  const fcp = p.median(app.map((a) => a.fcp));
+  p.row('first contentful paint', 34, p.median(trivial), fcp, `  (aim ≤ 3×: ${p.verdict(fcp / p.median(trivial) <= 3)})`);
+}
+
+// ---- a paired pad in a large meeting ----
+
+export const BOX = 'RW4716BOX0007';
+
+export async function pair(page: Page, sim: Sim, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByText('同意并继续').click();
+  await page.getByTestId('scan-bind-box-page').waitFor({ timeout: 15_000 });
+  await page.getByText('扫一扫').click();
+  await page.getByTestId('qr-scanner-input-box-id').click();
+  await page.getByPlaceholder('输入Tessaly盒子ID').fill('0007');
+  await page.getByText('立即连接').click();
+  await page.getByTestId('verify-code-page').waitFor({ timeout: 15_000 });
+  await page.getByText(/^\d+s 后重新获取验证码$/).waitFor({ timeout: 5_000 });
+  await page.getByTestId('verification-box').click();
+  await page.keyboard.type((boxPairing(sim.box(BOX)).shownCode ?? '').toLowerCase());
+  await page.getByTestId('pre-meeting-home-page').last().waitFor({ timeout: 20_000 });
+}
+
+/** A meeting of `size`, the own participant (1) hosting with network audio on: no audio page opens. */
+function meetingOf(size: number): ReturnType<typeof participantList> {
+  return participantList(size).map((p, i) => ({ ...p, UserCustomRole: '', UserRole: i === 0 ? 4 : 0, AudioStatus: i === 0 ? 1 : p['AudioStatus'] }));
+}
+
+export async function joinMeeting(page: Page, box: Terminal, size: number): Promise<void> {
+  await page.getByTestId('pre-meeting-home-page').last().waitFor({ timeout: 20_000 });
+  // the home asks for the meeting status a second after it opened
+  const asked = box.framesOf(69).length;
+  await waitUntil(() => box.framesOf(69).length > asked, 10_000).catch(() => undefined);
+  putInMeeting(box, { participants: meetingOf(size), config: { ConfLock: 0, ConfMute: 0, ConfSync: 0, vipUsers: [] } });
+  await page.getByTestId('meeting-home-page').last().waitFor({ timeout: 30_000 });
+  await page.getByTestId('pre-meeting-home-page').first().waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByRole('button', { name: '参会列表' }).waitFor();
+}
+
+/** The terminal reports the meeting ended; a report that came while the home was still starting is sent again. */
+async function leaveMeeting(page: Page, box: Terminal): Promise<void> {
+  // the terminal is out of the meeting, as its own leave leaves it: its next status answer says so
+  box.state.meeting = undefined;
+  box.state.participants = [];
+  for (let attempt = 0; ; attempt++) {
+    sendNamed(box, 'MSG_UP_LEAVE_MEETING_RESPONSE', { LeaveConfReason: 4000 });
+    try {
+      // gone, not only covered: the home it replaced may still be in the page while it fades in
+      await page.getByTestId('meeting-home-page').first().waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('pre-meeting-home-page').last().waitFor({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+const panel = (page: Page) => page.getByRole('dialog', { name: '参会列表' });
+
+export async function openPanel(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: '参会列表' });
+  const box = (await button.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await panel(page).waitFor();
+  await page.locator('[data-testid="meet-list-cell"]').first().waitFor();
+}
+
+/** A tap on the dimmed page left of the panel slides it out. */
+async function closePanel(page: Page): Promise<void> {
+  await page.touchscreen.tap(100, 400);
+  await panel(page).waitFor({ state: 'detached' });
+}
+
+/** Main-thread share of the time while the terminal streams 500 participant changes over 5 s. */
+async function busyUnderChanges(cdp: CDPSession, box: Terminal): Promise<number> {
+  await sleep(1500);
+  const t0 = performance.now();
+  const m0 = await mainThreadMs(cdp);
+  // everyone but the own participant is renamed in turn (the own one keeps its audio, so no audio choice opens)
+  const stream = streamParticipantChanges(box, {
+    perSecond: 100,
+    total: 500,
+    change: (n, list) => {
+      const who = list[1 + (n % (list.length - 1))]!;
+      const name = String(who['UserName']).replace(/-\d+$/, '');
+      return { kind: 'info', participant: { ...who, UserName: `${name}-${n}`, AudioStatus: 1 + (n % 2) } };
+    },
+  });
+  await waitUntil(() => stream.sent >= 500, 20_000);
+  // the last change's refresh: the list flushes every third 500-ms tick at this size
+  await sleep(1600);
+  const busy = (await mainThreadMs(cdp)) - m0;
+  return busy / (performance.now() - t0);
+}
+
+async function changeFrames(page: Page, cdp: CDPSession, box: Terminal, p: Printer): Promise<void> {
+  console.log(`\n500 participant-change frames over 5 s in a meeting of 5 000, ${CPU_SLOWDOWN}× CPU: share of the time the main thread is busy`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const home: number[] = [];
+  const withPanel: number[] = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(BROWSER_RUNS / 2)); i++) {
+    home.push(await busyUnderChanges(cdp, box));
+    await openPanel(page);
+    withPanel.push(await busyUnderChanges(cdp, box));
+    await closePanel(page);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const a = p.median(home);
+  const b = p.median(withPanel);
+  console.log(`  in-meeting home               ${a.toFixed(2).padStart(8)}   (aim ≤ 0.25: ${p.verdict(a <= 0.25)})`);
+  console.log(`  participant panel open        ${b.toFixed(2).padStart(8)}   (aim ≤ 0.35: ${p.verdict(b <= 0.35)})`);
+}
+
+/** Installs, in the page, the time of the next paint after `test` first holds (polled each frame from now). */
+async function armPaintWatch(page: Page, test: string): Promise<void> {
+  await page.evaluate((source) => {
+    const holds = new Function(`return (${source})`) as () => boolean;
+    const w = window as unknown as { benchPainted?: number; benchArmedAt?: number };
+    w.benchPainted = undefined;
+    w.benchArmedAt = performance.now();
+    const observer = new MutationObserver(() => {
+      if (!holds()) return;
+      observer.disconnect();
+      // the frame that shows it: the paint after the next animation frame
+      requestAnimationFrame(() => setTimeout(() => (w.benchPainted = performance.now()), 0));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, test);
+}
+
+async function paintedAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { benchPainted?: number }).benchPainted !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => (window as unknown as { benchPainted: number }).benchPainted);
+}
+
+async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Printer): Promise<void> {
+  console.log('\nparticipant panel of a meeting of 5 000, grouped by department: first paint after the tap, and one change repainted');
+  // the terminal reports a department grouping (box report 2087)
+  box.send(2087, { sortType: 1, groupType: 2 });
+  await sleep(2000);
+  const first: number[] = [];
+  const firstMain: number[] = [];
+  for (let i = 0; i < BROWSER_RUNS; i++) {
+    await armPaintWatch(page, `document.querySelectorAll('[data-testid="meet-list-cell"]').length > 0`);
+    const tapAt = await page.evaluate(() => performance.now());
+    const m0 = await mainThreadMs(cdp);
+    const button = (await page.getByRole('button', { name: '参会列表' }).boundingBox())!;
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
+    const painted = await paintedAt(page);
+    first.push(painted - tapAt);
+    firstMain.push((await mainThreadMs(cdp)) - m0);
+    await page.locator('[data-testid="meet-list-cell"]').first().waitFor();
+    await sleep(500);
+    await closePanel(page);
+    await sleep(300);
+  }
+  await openPanel(page);
+  await sleep(1000);
+  // an idle stretch as long as a change's, to take the page's own ticks off
+  const idle = async (span: number) => {
+    const m0 = await mainThreadMs(cdp);
+    await sleep(span);
+    return (await mainThreadMs(cdp)) - m0;
+  };
+  const changeMain: number[] = [];
+  for (let i = 0; i < BROWSER_RUNS; i++) {
+    const shown = await page.locator('[data-testid="meet-list-cell"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-user-id'))));
+    const id = shown[Math.min(3, shown.length - 1)]!;
+    const record = box.state.participants.find((x) => x['UserID'] === id)!;
+    const name = `改名${i}`;
+    await armPaintWatch(page, `[...document.querySelectorAll('[data-testid="meet-list-cell"][data-user-id="${id}"]')].some((r) => r.textContent.includes('${name}'))`);
+    const t0 = performance.now();
+    const m0 = await mainThreadMs(cdp);
+    pushParticipantChange(box, { kind: 'info', participant: { ...record, UserName: name } });
+    await paintedAt(page);
+    const span = performance.now() - t0;
+    const used = (await mainThreadMs(cdp)) - m0;
+    changeMain.push(Math.max(0, used - (await idle(span))));
+    await sleep(300);
+  }
+  alone('first paint after the tap (wall)', 42, p.median(first), `  (aim ≤ 25 ms: ${p.verdict(p.median(first) <= 25)})`);
+  alone('first paint after the tap (main thread)', 42, p.median(firstMain));
+  alone('one change repainted (main thread)', 42, p.median(changeMain), `  (aim ≤ 12 ms: ${p.verdict(p.median(changeMain) <= 12)})`);
+  await closePanel(page);
+  box.send(2087, { sortType: 0, groupType: 0 });
+}
+
+/** Frames as the terminal sends them: the same records, the relay's envelope around each. */
+function bareFrames(records: ReadonlyArray<Record<string, unknown>>): string[] {
+  return records.map((user, i) =>
+    JSON.stringify({ type: 1, payload: { CommandID: 2004, CommandData: { onLine: false, user } }, last: i === records.length - 1 }),
+  );
+}
+
+async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Terminal, p: Printer): Promise<void> {
+  console.log(`\nmass leave: 4 999 participants reported offline one frame each, participant panel open, ${CPU_SLOWDOWN}× CPU: main-thread time until the new count shows; baseline a bare page taking the same frames`);
+  const bare = await startBareEnd();
+  const { context, page: barePage, cdp: bareCdp } = await openPage(browser);
+  await barePage.goto(bare.url);
+  await sleep(500);
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(BROWSER_RUNS / 2)); i++) {
+    const leavers = box.state.participants.filter((x) => x['UserID'] !== 1);
+    // the bare page
+    await barePage.bringToFront();
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await barePage.evaluate(() => (document.getElementById('count')!.textContent = '0'));
+    const b0 = await mainThreadMs(bareCdp);
+    bare.send(bareFrames(leavers));
+    await barePage.waitForFunction(() => document.getElementById('count')!.textContent !== '0', undefined, { timeout: 60_000 });
+    bareTimes.push((await mainThreadMs(bareCdp)) - b0);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // the app
+    await page.bringToFront();
+    await openPanel(page);
+    await sleep(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const m0 = await mainThreadMs(cdp);
+    for (const user of leavers) pushParticipantChange(box, { kind: 'offline', participant: user });
+    await panel(page).getByText('参会列表(1)').waitFor({ timeout: 60_000 });
+    appTimes.push((await mainThreadMs(cdp)) - m0);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await closePanel(page);
+    // the meeting again, for the next run
+    await leaveMeeting(page, box);
+    await joinMeeting(page, box, 5000);
+  }
+  p.header('case', 42);
+  const [b, a] = [p.median(bareTimes), p.median(appTimes)];
+  p.row('4 999 offline frames, panel open', 42, b, a, `  (aim ≤ 2×: ${p.verdict(a / b <= 2)})`);
+  await context.close();
+  await bare.close();
+}
+
+async function heapAfterMeetings(page: Page, cdp: CDPSession, box: Terminal): Promise<void> {
+  console.log('\nJS heap on the pre-meeting home after meetings joined and left (after a full collection)');
+  const heap = async () => {
+    await sleep(1500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 1024 / 1024;
+  };
+  await joinMeeting(page, box, 40);
+  await leaveMeeting(page, box);
+  const small = await heap();
+  console.log(`  after one meeting of 40          ${`${small.toFixed(1)} MB`.padStart(10)}`);
+  const after: number[] = [];
+  for (let i = 1; i <= 3; i++) {
+    await joinMeeting(page, box, 5000);
+    await leaveMeeting(page, box);
+    after.push(await heap());
+    console.log(`  after meeting ${i} of 5 000          ${`${after[i - 1]!.toFixed(1)} MB`.padStart(10)}  (${(after[i - 1]! - small >= 0 ? '+' : '') + (after[i - 1]! - small).toFixed(1)} MB)`);
+  }
+  const growth = after[2]! - after[0]!;
+  const met = Math.max(...after) - small <= 3 && growth <= 1;
+  console.log(`  (aim: within 3 MB of the level after the small meeting, not growing: ${met ? 'aim met' : 'aim missed'})`);
+}
+
+/** From a touch on the microphone to its command at the terminal, beside a bare page sending on a touch. */
+async function tapToRelay(browser: Browser, page: Page, cdp: CDPSession, box: Terminal, p: Printer): Promise<void> {
+  console.log(`\ntap → frame at the terminal, ${CPU_SLOWDOWN}× CPU; baseline a bare page that sends on a touch`);
+  const bare = await startBareEnd();
+  const { context, page: barePage, cdp: bareCdp } = await openPage(browser);
+  await barePage.goto(bare.url);
+  await sleep(500);
+  await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const mic = page.getByRole('button', { name: '麦克风' });
+  const bareButton = (await barePage.locator('#tap').boundingBox())!;
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  let missed = 0;
+  for (let i = 0; i < BROWSER_RUNS * 2; i++) {
+    const n = bare.received.count;
+    const b0 = performance.now();
+    await barePage.touchscreen.tap(bareButton.x + 50, bareButton.y + 50);
+    while (bare.received.count === n && performance.now() < b0 + 5000) await turn();
+    if (bare.received.count > n) bareTimes.push(bare.received.lastAt - b0);
+  }
+  await page.bringToFront();
+  for (let i = 0; i < BROWSER_RUNS * 2; i++) {
+    // the microphone waits for the terminal's report of the last change before it takes a tap
+    await sleep(1000);
+    const at = (await mic.boundingBox())!;
+    // the own microphone: mute (6) or unmute (7), as the box reported it last
+    const sent = () => box.framesOf(6).length + box.framesOf(7).length;
+    const frames = sent();
+    const t0 = performance.now();
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    while (sent() === frames && performance.now() < t0 + 5000) await turn();
+    if (sent() > frames) appTimes.push(performance.now() - t0);
+    else missed++;
+  }
+  if (missed > 0) console.log(`  (${missed} taps sent nothing and are left out)`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  p.header('case', 42);
+  p.row('microphone tap → its command at the terminal', 42, p.median(bareTimes), p.median(appTimes), `  (aim ≤ 16 ms: ${p.verdict(p.median(appTimes) <= 16)})`);
+  await context.close();
+  await bare.close();
+}
+
+export async function browserCases(p: Printer): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('\n(no chromium found: the browser cases are left out)');
+    return;
+  }
+  console.log(`\nbrowser cases: the production build in ${executablePath}, ${BROWSER_RUNS} runs each, medians`);
+  const sim = await startSim({ port: SIM_PORT, demo: true });
+  const served = await serveProductionBuild();
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  // BENCH_BROWSER_CASES=first,changes,panel,tap,leave,heap picks some
+  const picked = (process.env.BENCH_BROWSER_CASES ?? 'first,changes,panel,tap,leave,heap').split(',');
+  const runs = (name: string) => picked.includes(name);
+  try {
+    if (runs('first')) await firstPage(browser, served, p);
+
+    const { page, cdp } = await openPage(browser);
+    await pair(page, sim, served.url);
+    const box = sim.box(BOX);
+    await joinMeeting(page, box, 5000);
+    // a case that fails is reported and left out; the next starts from the meeting home again
+    const attempt = async (name: string, run: () => Promise<void>) => {
+      if (!runs(name)) return;
+      try {
+        await run();
+      } catch (error) {
+        const shot = join(served.outDir, `failed_${name}.png`);
+        await page.screenshot({ path: shot }).catch(() => undefined);
+        console.log(`  (the case failed and is left out: ${String(error).split('\n')[0]}; screenshot ${shot})`);
+        await page.goto(served.url);
+        await joinMeeting(page, box, 5000);
+      }
+    };
+    await attempt('changes', () => changeFrames(page, cdp, box, p));
+    await attempt('panel', () => panelPaint(page, cdp, box, p));
+    await attempt('tap', () => tapToRelay(browser, page, cdp, box, p));
+    await attempt('leave', () => massLeave(browser, page, cdp, box, p));
+    await leaveMeeting(page, box);
+    await attempt('heap', () => heapAfterMeetings(page, cdp, box));
+  } finally {
+    await browser.close();
+    await served.close();
+    await sim.close();
+  }
+}

@@ -1,7 +1,0 @@
-// The little of jsdom's interface the panel benchmark uses (the package ships no types).
-declare module 'jsdom' {
-  export class JSDOM {
-    constructor(html?: string, options?: { pretendToBeVisual?: boolean; url?: string });
-    readonly window: Window & typeof globalThis;
-  }
-}
