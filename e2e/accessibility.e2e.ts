@@ -113,3 +113,28 @@ test('the keyboard reaches and presses the drawn buttons', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
 });
+
+/**
+ * Touch targets: a control drawn smaller than 44 x 44 gets a 44-high hit area where its
+ * neighbours leave room (the control home's close handle, drawn 302 x 30, is measured in
+ * control_home.e2e.ts). These stay smaller, and why:
+ * - the chips' "移除" in a text field (24 x 24): chips stand 8 apart inside the field, a larger
+ *   area would take the taps meant for the next chip or for the field's caret;
+ * - the rename field's "清空" (28 x 28): it sits in the 56-high field right after the text,
+ *   a larger area would take the taps that place the caret;
+ * - the settings sub-pages' "返回" (72 x 24): not enlarged yet.
+ * The icons in the title bars' corners (drawn 32 x 32) have a padded hit area of their own,
+ * measured here for the settings' "关闭".
+ */
+test('the title bar\'s close icon has a finger-sized hit area', async ({ page }) => {
+  await acceptTerms(page);
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByTestId('set-page')).toBeVisible();
+  const close = page.getByRole('button', { name: '关闭' });
+  const box = (await close.boundingBox())!;
+  expect(Math.round(box.height)).toBeGreaterThanOrEqual(44);
+  expect(Math.round(box.width)).toBeGreaterThanOrEqual(44);
+  // a finger near the area's upper edge, well off the drawn icon, still presses it
+  const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? '', { x: box.x + box.width / 2, y: box.y + 2 });
+  expect(hit).toBe('关闭');
+});

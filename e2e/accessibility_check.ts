@@ -5,8 +5,9 @@ import { snap } from './pairing_steps';
 
 /**
  * axe-core on the page as it is now (after its transitions, screenshot taken), failing
- * on every serious or critical finding; text that axe leaves undecided (over the pages'
- * gradients and images) is measured on the screen and must reach its ratio too.
+ * on every serious or critical finding and printing the moderate ones (to be looked at,
+ * not failing); text that axe leaves undecided (over the pages' gradients and images) is
+ * measured on the screen and must reach its ratio too.
  */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   await snap(page, `a11y_${state}`);
@@ -14,6 +15,10 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  const moderate = results.violations
+    .filter((v) => v.impact === 'moderate')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  if (moderate.length > 0) console.log(`[a11y ${state}] moderate: ${moderate.join('; ')}`);
   const contrast = (await measureUndecidedContrast(page, results))
     .filter((m) => m.ratio < m.expected)
     .map((m) => `color-contrast ${m.ratio}:1 < ${m.expected}:1: ${m.selector}`);

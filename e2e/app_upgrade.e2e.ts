@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { offerUpgrade, PACKAGE_PATH } from '../sim/cloud_upgrade';
 import { startSim, type Sim } from '../sim/sim_server';
 import { acceptTerms, SIM_PORT, snap } from './pairing_steps';
+import { expectAccessible } from './accessibility_check';
 
 let sim: Sim;
 
@@ -38,6 +39,7 @@ test('an update: the offer, the download with its progress, the install guide, a
   // the welcome page waits below the offer
   await expect(page.getByTestId('welcome-page')).toBeAttached();
   await snap(page, 'upgrade_dialog');
+  await expectAccessible(page, 'upgrade_dialog');
 
   await dialog.getByRole('button', { name: '立即更新' }).click();
   const upgrade = page.getByTestId('upgrade-page');
@@ -49,6 +51,7 @@ test('an update: the offer, the download with its progress, the install guide, a
   expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(100);
   await expect(upgrade.getByRole('button')).toHaveText(['取消']);
   await snap(page, 'upgrade_page_progress');
+  await expectAccessible(page, 'upgrade_page_progress');
 
   // a browser has not been allowed to hand out packages yet: the guide
   const guide = page.getByTestId('install-guide-page');
@@ -56,6 +59,7 @@ test('an update: the offer, the download with its progress, the install guide, a
   await expect(guide.getByTestId('install-guide-step')).toHaveText(['1点击屏幕下方的\n“打开系统设置”', '2进入系统设置后，\n点击“Brelo云会控”', '3开启 “允许来自此来源的应用”']);
   await expect(guide.getByRole('button')).toHaveText(['', '取消更新', '打开系统设置']);
   await snap(page, 'install_guide_page');
+  await expectAccessible(page, 'install_guide_page');
 
   const download = page.waitForEvent('download');
   await guide.getByRole('button', { name: '打开系统设置' }).click();
@@ -79,6 +83,7 @@ test('a forced update has no way round it: no close button, no cancel, a failed 
   await page.keyboard.press('Escape');
   await expect(dialog).toBeVisible();
   await snap(page, 'upgrade_dialog_forced');
+  await expectAccessible(page, 'upgrade_dialog_forced');
 
   await dialog.getByRole('button', { name: '立即更新' }).click();
   const upgrade = page.getByTestId('upgrade-page');
@@ -87,6 +92,7 @@ test('a forced update has no way round it: no close button, no cancel, a failed 
   // the error answer's body is no progress of the package
   await expect(upgrade.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
   await snap(page, 'upgrade_page_forced_failed');
+  await expectAccessible(page, 'upgrade_page_forced_failed');
 
   sim.clearFaults();
   await upgrade.getByRole('button', { name: '重试' }).click();
@@ -94,6 +100,7 @@ test('a forced update has no way round it: no close button, no cancel, a failed 
   await expect(guide).toBeVisible({ timeout: 10_000 });
   await expect(guide.getByRole('button')).toHaveText(['打开系统设置']);
   await snap(page, 'install_guide_page_forced');
+  await expectAccessible(page, 'install_guide_page_forced');
   const download = page.waitForEvent('download');
   await guide.getByRole('button', { name: '打开系统设置' }).click();
   expect((await download).suggestedFilename()).toBe('brelo-pad.apk');

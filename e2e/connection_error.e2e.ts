@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { expectAccessible } from './accessibility_check';
 
 let sim: Sim;
 
@@ -23,6 +24,7 @@ test('the network and the terminal going away cover the page; their return takes
   await expect(cover).toBeVisible();
   await expect(cover.getByText('Brelo云会控无法访问服务')).toBeVisible();
   await snap(page, 'network_unconnect_page_unbound');
+  await expectAccessible(page, 'network_unconnect_page_unbound');
   await context.setOffline(false);
   await expect(cover).toHaveCount(0);
 
@@ -38,6 +40,7 @@ test('the network and the terminal going away cover the page; their return takes
     await expect(cover.getByText(text, { exact: true })).toBeVisible();
   }
   await snap(page, 'network_unconnect_page_box');
+  await expectAccessible(page, 'network_unconnect_page_box');
   const framesBefore = box.received.length;
   await context.setOffline(false);
   await expect(cover).toHaveCount(0, { timeout: 20_000 });

@@ -18,8 +18,8 @@ const UNDECIDED = new Set(['bgGradient', 'bgImage']);
 
 /**
  * axe-core leaves text over a gradient or an image undecided. These are measured here
- * as a person sees them: the element's box is photographed with the element hidden (so
- * only what lies behind it is left), and the text colour, its alpha laid over each of
+ * as a person sees them: the box of the element's text is photographed with the element
+ * hidden (so only what lies behind it is left), and the text colour, its alpha laid over each of
  * those pixels, is compared with it; the worst pixel counts.
  */
 export async function measureUndecidedContrast(page: Page, results: AxeResults): Promise<MeasuredContrast[]> {
@@ -30,7 +30,22 @@ export async function measureUndecidedContrast(page: Page, results: AxeResults):
     if (!data || !UNDECIDED.has(data.messageKey ?? '')) continue;
     const selector = node.target.map(String).join(' ');
     const element = page.locator(selector).first();
-    const box = await element.boundingBox();
+    // only what lies behind the text itself: a block's box also spans what stands beside
+    // its text (the upgrade banner's white arrow beside "当前版本")
+    // an element gone meanwhile (a toast that slid away) is not measured
+    const box = await element.evaluate((el) => {
+      const range = el.ownerDocument.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      const r = text.width > 0 && text.height > 0 ? text : own;
+      // within the element's own box (a tall glyph's box may reach out of it) and the screen (a banner sliding in)
+      const left = Math.max(r.left, own.left, 0);
+      const top = Math.max(r.top, own.top, 0);
+      const right = Math.min(r.right, own.right, window.innerWidth);
+      const bottom = Math.min(r.bottom, own.bottom, window.innerHeight);
+      return { x: left, y: top, width: right - left, height: bottom - top };
+    }, undefined, { timeout: 1_000 }).catch(() => undefined);
     if (!box || box.width < 1 || box.height < 1) continue;
     // the element is hidden for the photograph (its place kept): what is left is what lies behind its text
     const colour = await element.evaluate((el) => {

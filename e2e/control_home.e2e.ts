@@ -59,6 +59,9 @@ test('a host runs the loop from the control home: interval, group loop with a ra
   await snap(page, 'control_home_grid9');
   expect(await bar.boundingBox()).toMatchObject({ x: 0, y: 0, width: 1280, height: 214 });
   expect(await page.getByTestId('control-layout-content').boundingBox()).toMatchObject({ width: 752, height: 432 });
+  // the close handle is drawn 302 x 30 at the top edge; a finger gets 44 of height
+  const handle = (await bar.getByRole('button', { name: '收起管控模式' }).boundingBox())!;
+  expect([Math.round(handle.width), Math.round(handle.height), handle.y]).toEqual([302, 44, 0]);
   await expectAccessible(page, 'control_home_grid9');
 
   // the loop starts automatic, every 15 s, with the list's grouping

@@ -59,6 +59,9 @@ async function openNumberPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('pre-meeting-menu').getByRole('button', { name: '加入会议' }).click();
   await expect(page.getByTestId('input-join-conference-page')).toBeVisible();
+  // the whole column is on the screen, "加入会议" at its foot included
+  const join = page.getByTestId('input-join-conference-page').getByRole('button', { name: '加入会议' });
+  await expect.poll(async () => ((b) => (b ? Math.ceil(b.y + b.height) : Infinity))(await join.boundingBox())).toBeLessThanOrEqual(page.viewportSize()!.height);
 }
 
 async function typeNumber(page: Page, digits: string): Promise<void> {

@@ -127,6 +127,7 @@ test('a host: the list, a search, a rename, a mute, a co-host and a pin, each on
   await expect(rowOf(page, 3).locator('[data-highlight]')).toHaveText('李');
   await expect(page.getByTestId('user-list-bottom-bar')).toHaveCount(0);
   await snap(page, 'meeting_list_search');
+  await expectAccessible(page, 'meeting_list_search');
   await panel.getByRole('textbox', { name: '搜索参会人' }).fill('无此人');
   await expect(page.getByTestId('search-not-found')).toHaveText('没有找到“无此人”');
   await snap(page, 'meeting_list_not_found');
@@ -143,6 +144,7 @@ test('a host: the list, a search, a rename, a mute, a co-host and a pin, each on
   await expect(field).toBeFocused();
   await expect(field).toHaveValue('张三');
   await snap(page, 'meeting_list_rename');
+  await expectAccessible(page, 'meeting_list_rename');
   await field.fill('张三丰');
   await field.press('Enter');
   await expect.poll(() => commands(box, 44)).toEqual([{ userId: 2, userName: '张三丰', changeTypes: [1] }]);
@@ -171,16 +173,19 @@ test('a host: the list, a search, a rename, a mute, a co-host and a pin, each on
   const sortMenu = page.getByTestId('sort-group-menu');
   await expect(sortMenu).toBeVisible();
   await snap(page, 'meeting_list_sort_menu');
+  await expectAccessible(page, 'meeting_list_sort_menu');
   await sortMenu.getByRole('switch', { name: '分组显示' }).click();
   await expect(sortMenu.getByText('按组织分')).toBeVisible();
   await expect.poll(() => box.framesOf(88).map((f) => f.json?.['CommandData'])).toEqual([{ sortType: 1, groupType: 2 }]);
   await snap(page, 'meeting_list_group_menu');
+  await expectAccessible(page, 'meeting_list_group_menu');
   await page.mouse.click(300, 700);
   await expect(sortMenu).toHaveCount(0);
   // the co-host stands above the groups only; equal groups by the pinyin of their names
   await expect(page.getByTestId('group-header')).toHaveText(['市场部(2)', '研发部(2)']);
   await page.getByTestId('group-header').first().click();
   await snap(page, 'meeting_list_grouped');
+  await expectAccessible(page, 'meeting_list_grouped');
 
   // the more-settings pop-over, 300 ms after the tap: a switch goes out as command 90
   await page.getByRole('button', { name: '更多设置' }).click();

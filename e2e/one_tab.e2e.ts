@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { expectAccessible } from './accessibility_check';
 
 let sim: Sim;
 
@@ -29,6 +30,7 @@ test('a second tab shows "open elsewhere" and starts nothing until it takes over
   const elsewhere = second.getByTestId('open-elsewhere-page');
   await expect(elsewhere.getByText('Brelo云会控已在其他窗口中打开')).toBeVisible();
   await snap(second, 'open_elsewhere_page');
+  await expectAccessible(second, 'open_elsewhere_page');
   await second.waitForTimeout(1_000);
   // the waiting tab neither reached the cloud or the relay nor touched the record
   expect(sim.cloud.requests.length).toBe(requestsBefore);

@@ -269,6 +269,8 @@ test('a Rooms PC: display and name plate, the choice of three cameras, rotation,
   await expect(dialog).toBeVisible();
   const cards = dialog.getByTestId('select-vedio-card');
   await expect(cards).toHaveCount(3);
+  // the capture input reports no name of its own: it shows the name the settings give it, never a blank card
+  await expect(cards.filter({ hasText: 'HDMI' })).toHaveCount(1);
   await settled(page);
   expect(await cards.nth(0).boundingBox()).toMatchObject({ width: 624, height: 88 });
   await tap(page, cards.filter({ hasText: '侧面摄像头' }));

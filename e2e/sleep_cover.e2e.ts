@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { expectAccessible } from './accessibility_check';
 
 let sim: Sim;
 
@@ -33,6 +34,7 @@ test('the terminal\'s sleep screen covers the pad; one tap wakes it with one clo
   await expect(cover.getByText('轻触屏幕唤醒会议终端')).toBeVisible();
   await expect(page.getByRole('button', { name: '轻触屏幕唤醒会议终端' })).toBeFocused();
   await snap(page, 'cultural_wall_cover');
+  await expectAccessible(page, 'sleep_cover');
   expect(box.framesOf(81)).toHaveLength(0);
 
   await page.touchscreen.tap(640, 600);

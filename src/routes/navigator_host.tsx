@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '../common/provider/use_notifier';
 import { AppNavigator, type PageRoute } from './app_navigator';
 import { TransitionType } from './app_router';
@@ -32,8 +32,11 @@ export function NavigatorHost() {
 
 function PageView({ route, isTop, hidden }: { route: PageRoute; isTop: boolean; hidden: boolean }) {
   const page = route.build() as ReactNode;
+  const element = useRef<HTMLDivElement>(null);
+  useReturningFocus(element, isTop);
   return (
     <div
+      ref={element}
       className={`qz-page qz-page-${route.transition}${route.phase === 'exiting' ? ' exiting' : ''}`}
       data-route={route.settings.name}
       data-phase={route.phase}
@@ -45,4 +48,31 @@ function PageView({ route, isTop, hidden }: { route: PageRoute; isTop: boolean; 
       <Suspense fallback={null}>{page ?? null}</Suspense>
     </div>
   );
+}
+
+/**
+ * A page covered by another keeps the control that had the focus (the one that opened the
+ * page above); when it is the top again and the focus is nowhere or in the page that is
+ * leaving, the focus goes back to that control.
+ */
+function useReturningFocus(page: RefObject<HTMLDivElement | null>, isTop: boolean): void {
+  const opener = useRef<HTMLElement | undefined>(undefined);
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const covered = wasTop.current && !isTop;
+    const back = !wasTop.current && isTop;
+    wasTop.current = isTop;
+    const active = document.activeElement;
+    if (covered) {
+      // this runs before the covering page's own effects: the focus is still where the tap or key left it
+      opener.current = active instanceof HTMLElement && page.current?.contains(active) ? active : undefined;
+      return;
+    }
+    if (!back) return;
+    // lost: on nothing, or still in the page that is leaving (it is inert, its focus goes nowhere)
+    const inOtherPage = active?.closest('.qz-page') != null && !page.current?.contains(active);
+    const lost = active === null || active === document.body || !active.isConnected || inOtherPage;
+    if (lost && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+    opener.current = undefined;
+  }, [isTop, page]);
 }

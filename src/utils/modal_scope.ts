@@ -80,3 +80,26 @@ export function holdModal(element: HTMLElement, stop: Element): () => void {
     unfocus();
   };
 }
+
+const focusable = '[tabindex]:not([tabindex="-1"]), button, input, select, textarea, a[href]';
+
+/**
+ * Keeps Tab inside `container` (a menu that holds the keyboard without covering the
+ * page): from its last control Tab goes to its first, and Shift+Tab the other way.
+ */
+export function tabRound(container: HTMLElement, event: KeyboardEvent): void {
+  if (event.key !== 'Tab') return;
+  const controls = Array.from(container.querySelectorAll<HTMLElement>(focusable)).filter((el) => !el.closest('[inert]'));
+  if (controls.length === 0) return;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = container.ownerDocument.activeElement;
+  const inside = active instanceof HTMLElement && container.contains(active) && active !== container;
+  if (event.shiftKey && (!inside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}

@@ -13,6 +13,10 @@ export interface CommonListWidgetProps {
   highlightColor?: number;
   isSelected?: boolean;
   onTap?: () => void;
+  /** The row's spoken name, when its drawing does not say all (states shown as icons). */
+  label?: string;
+  /** false: the row holds a control of its own (a text field) and is no button meanwhile. */
+  pressable?: boolean;
 }
 
 /** A list row that lights up under the finger and can be marked selected. */
@@ -25,6 +29,8 @@ export function CommonListWidget({
   highlightColor = 0x1a005fff,
   isSelected = false,
   onTap,
+  label,
+  pressable: isButton = true,
 }: CommonListWidgetProps) {
   const [highlighted, setHighlighted] = useState(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
@@ -36,7 +42,7 @@ export function CommonListWidget({
   const background = highlighted ? highlightColor : isSelected ? 0x1a005fff : backgroundColor;
   return (
     <div
-      {...pressable(() => onTap?.())}
+      {...(isButton ? pressable(() => onTap?.(), { label }) : {})}
       data-highlighted={highlighted}
       onPointerDown={() => {
         Clock.clearTimeout(timer.current);

@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { escapeClose } from '../utils/escape_stack';
 
 export interface PressableOptions {
   /** The accessible name when the control shows no text of its own (an icon): Chinese, like every screen text. */
@@ -7,6 +8,8 @@ export interface PressableOptions {
   disabled?: boolean;
   /** A text link opens something: announced as a link, pressed the same way. */
   role?: 'button' | 'link';
+  /** The control is its layer's close or cancel: Escape on the layer presses it. */
+  closes?: boolean;
 }
 
 /**
@@ -14,8 +17,9 @@ export interface PressableOptions {
  * button role, a place in the tab order, and Enter or Space doing what a tap does.
  * Spread it on the element that takes the tap.
  */
-export function pressable(onPress: () => void, { label, disabled, role = 'button' }: PressableOptions = {}) {
+export function pressable(onPress: () => void, { label, disabled, role = 'button', closes = false }: PressableOptions = {}) {
   return {
+    ...(closes ? escapeClose(onPress) : {}),
     role,
     tabIndex: 0,
     'aria-label': label,

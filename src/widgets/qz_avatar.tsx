@@ -30,8 +30,10 @@ export function QzAvatar(props: {
   else if (props.avatar) content = <QzCacheImage url={props.avatar} width={props.size} height={props.size} placeholder={initial} errorWidget={initial} />;
   else content = initial;
   return (
+    // the name is always drawn beside it: the letter would only be read twice ("王 王伟伟")
     <div
       data-testid="qz-avatar"
+      aria-hidden="true"
       style={{ width: props.size, height: props.size, borderRadius: '50%', overflow: 'hidden', background: argb(avatarBgColor(props.userId, props.type)), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
       {content}
@@ -73,14 +75,17 @@ export function QzCacheImage(props: {
   );
 }
 
-let navSize: { width: number; height: number } | undefined;
-
-/** The screen-wide title bar with a close icon; its size is fixed at first use. */
+/**
+ * The screen-wide title bar with a close icon; its title is the page's heading. It takes
+ * the screen's size at every drawing, so that after a resize its close stays on the screen.
+ */
 export function QzDismissNavBar({ title, backgroundColor, onClose }: { title: string; backgroundColor: number; onClose: () => void }) {
-  navSize ??= { width: QzScreenUtil.screenWidth, height: QzScreenUtil.height(100) };
+  const navSize = { width: QzScreenUtil.screenWidth, height: QzScreenUtil.height(100) };
   return (
     <div style={{ position: 'relative', width: navSize.width, height: navSize.height, background: argb(backgroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={QzTextStyle.text32(0xe6051a40)}>{title}</span>
+      <span role={title !== '' ? 'heading' : undefined} aria-level={title !== '' ? 1 : undefined} style={QzTextStyle.text32(0xe6051a40)}>
+        {title}
+      </span>
       <div
         {...pressable(onClose, { label: '关闭' })}
         onClick={onClose}

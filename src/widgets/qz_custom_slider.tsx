@@ -3,6 +3,7 @@ import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { argb } from '../config/theme_config';
 import { useHorizontalDrag } from './horizontal_drag';
 import { QzAssetImage } from './qz_asset_image';
+import { sliderKeys } from './slider_keys';
 import { CustomSliderTrack } from './slider_track';
 
 export interface QzCustomSliderProps {
@@ -13,8 +14,10 @@ export interface QzCustomSliderProps {
   height: number;
   /** false: only the track is drawn and nothing can be dragged */
   enabled: boolean;
-  /** Called once, when a drag ends, with the new value. */
+  /** Called once, when a drag ends, with the new value (and for each arrow key). */
   onChanged: (value: number) => void;
+  /** What screen readers call the slider (every slider needs its name: "音量", "亮度"…). */
+  label?: string;
 }
 
 // Design values of the thumb image and the sunken track.
@@ -27,7 +30,7 @@ const thumbShadow = () => QzScreenUtil.minRatio(11);
  * The real-valued slider (the in-meeting speaker volume). Its size is fixed when it is
  * first shown; the creator's later values move the thumb only as `CustomSliderTrack` allows.
  */
-export function QzCustomSlider({ value, min, max, width, height, enabled, onChanged }: QzCustomSliderProps) {
+export function QzCustomSlider({ value, min, max, width, height, enabled, onChanged, label }: QzCustomSliderProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const fixed = useRef<{ lineWidth: number; contentHeight: number; track: CustomSliderTrack } | null>(null);
   fixed.current ??= { lineWidth: width, contentHeight: height, track: new CustomSliderTrack(width, thumbWidth(), value, min, max) };
@@ -53,7 +56,18 @@ export function QzCustomSlider({ value, min, max, width, height, enabled, onChan
   const th = thumbHeight();
 
   return (
-    <div data-testid="qz-custom-slider" style={{ position: 'relative', width: lineWidth, height: contentHeight, flexShrink: 0 }}>
+    <div
+      data-testid="qz-custom-slider"
+      {...sliderKeys(track, {
+        label,
+        enabled,
+        onMoved: () => {
+          redraw();
+          onChanged(track.value);
+        },
+      })}
+      style={{ position: 'relative', width: lineWidth, height: contentHeight, flexShrink: 0 }}
+    >
       <div
         style={{
           position: 'absolute',

@@ -2,6 +2,7 @@ import { useReducer, useRef } from 'react';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { argb } from '../config/theme_config';
 import { useHorizontalDrag } from './horizontal_drag';
+import { sliderKeys } from './slider_keys';
 import { FliterSliderTrack } from './slider_track';
 
 export interface QzFliterSliderProps {
@@ -18,6 +19,10 @@ export interface QzFliterSliderProps {
   onlyShowBackline?: boolean;
   /** Follow value changes the creator makes after the slider was shown. */
   needOutChangeValue?: boolean;
+  /** What screen readers call the slider (every slider needs its name: "音量", "亮度"…). */
+  label?: string;
+  /** false: a cover lies over the slider; it takes no keys either. */
+  enabled?: boolean;
 }
 
 // Design values of the round thumb and the track.
@@ -38,6 +43,8 @@ export function QzFliterSlider({
   onChanged,
   onlyShowBackline = false,
   needOutChangeValue = false,
+  label,
+  enabled = true,
 }: QzFliterSliderProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const fixed = useRef<{ lineWidth: number; contentHeight: number; track: FliterSliderTrack } | null>(null);
@@ -64,7 +71,20 @@ export function QzFliterSlider({
   const fill = Math.max(0, Math.min(track.left, lineWidth * track.progress));
 
   return (
-    <div data-testid="qz-fliter-slider" style={{ position: 'relative', width: lineWidth, height: contentHeight, flexShrink: 0 }}>
+    <div
+      data-testid="qz-fliter-slider"
+      {...sliderKeys(track, {
+        label,
+        enabled,
+        // a key press is a whole drag: the new integer, then its end
+        onMoved: () => {
+          redraw();
+          onChanged?.(track.intValue);
+          onChangeEnd(track.intValue);
+        },
+      })}
+      style={{ position: 'relative', width: lineWidth, height: contentHeight, flexShrink: 0 }}
+    >
       <div
         style={{
           position: 'absolute',

@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BaseDialog, DialogTransitionType, type DialogContent } from '../common/dialog/base_dialog';
 import { dialogDoubleBoxShadow } from '../common/dialog/dialog_config';
 import { registerDialogRenderer } from '../common/dialog/dialog_renderer_registry';
+import { DialogLayer } from '../common/dialog/dialog_layer';
+import { HiddenCloseButton } from './hidden_close_button';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { ArrowDirection, popPlacement, type PopMetrics, type PopPlacement, type PopRequest } from './pop_dialog_layout';
 import { TriangleWidget } from './triangle_widget';
@@ -88,7 +90,7 @@ export class QzPopDialog extends BaseDialog {
 }
 
 /** The card with its band and arrow, placed on a full-screen layer (screen coordinates). */
-export function QzPopDialogView({ child, request }: QzPopDialogProps) {
+export function QzPopDialogView({ child, request, onClose }: QzPopDialogProps & { onClose?: () => void }) {
   const metrics = popMetrics();
   const placement: PopPlacement = popPlacement(request, metrics);
   const a = metrics.arrowSize;
@@ -129,6 +131,8 @@ export function QzPopDialogView({ child, request }: QzPopDialogProps) {
         >
           {child}
         </div>
+        {/* the pop-over draws no close: the keyboard's, closing it as a tap outside does */}
+        {onClose && <HiddenCloseButton onClose={onClose} />}
         <div
           data-testid="qz-pop-arrow"
           style={{ position: 'absolute', left: arrow.left, top: arrow.top, right: arrow.right, bottom: arrow.bottom, width: a, height: a }}
@@ -140,4 +144,4 @@ export function QzPopDialogView({ child, request }: QzPopDialogProps) {
   );
 }
 
-registerDialogRenderer(popDialogKind, (props) => <QzPopDialogView {...(props as QzPopDialogProps)} />, '菜单');
+registerDialogRenderer(popDialogKind, (props, entry) => <QzPopDialogView {...(props as QzPopDialogProps)} onClose={() => DialogLayer.instance.barrierTap(entry.id)} />, '菜单');

@@ -8,15 +8,18 @@ export interface QzProgressWidgetProps {
   height: number;
   /** the bar's thickness */
   lineHeight: number;
+  /** What screen readers call the bar (a progress bar needs a name). */
+  label?: string;
 }
 
 /** A thin progress bar: grey track, blue fill from the left. */
-export function QzProgressWidget({ progress, width, height, lineHeight }: QzProgressWidgetProps) {
+export function QzProgressWidget({ progress, width, height, lineHeight, label }: QzProgressWidgetProps) {
   const radius = lineHeight / 2;
   return (
     <div style={{ width, height, display: 'flex', alignItems: 'center' }}>
       <div
         role="progressbar"
+        aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={progress}

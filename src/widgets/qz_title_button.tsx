@@ -21,6 +21,8 @@ export interface QzTitleButtonProps {
   width?: number;
   /** The accessible name when the content is an icon. */
   label?: string;
+  /** The button is its layer's close or cancel: Escape on the layer presses it. */
+  closes?: boolean;
 }
 
 /**
@@ -51,7 +53,7 @@ export function QzTitleButton(props: QzTitleButtonProps) {
       model={provider}
       builder={(p) => (
         <div
-          {...pressable(tap, { disabled: configured === QzTapStateType.disable, label: props.label })}
+          {...pressable(tap, { disabled: configured === QzTapStateType.disable, label: props.label, closes: props.closes })}
           data-tap-state={p.stateType}
           {...tapStateHandlers(move)}
           onClick={tap}
@@ -88,7 +90,7 @@ interface NamedStyle {
 function named(
   style: NamedStyle,
   title: string,
-  o: { width?: number; height?: number; onTap?: () => void; onDisableTap?: () => void; fontSize?: number; fontWeight?: number; stateType?: QzTapStateType },
+  o: { width?: number; height?: number; onTap?: () => void; onDisableTap?: () => void; fontSize?: number; fontWeight?: number; stateType?: QzTapStateType; closes?: boolean },
 ) {
   const radius = QzScreenUtil.minRatio(qzButtonRadius);
   return (
@@ -98,6 +100,7 @@ function named(
       onTap={o.onTap}
       onDisableTap={o.onDisableTap}
       stateType={o.stateType}
+      closes={o.closes}
       pressColor={style.press}
       decoration={{
         background: argb(style.fill),
@@ -113,7 +116,7 @@ function named(
   );
 }
 
-type Common = { title: string; onTap?: () => void; width?: number; height?: number; fontSize?: number };
+type Common = { title: string; onTap?: () => void; width?: number; height?: number; fontSize?: number; closes?: boolean };
 
 /** Filled blue: the main action. */
 QzTitleButton.blue = (o: Common & { fontWeight?: number; onDisableTap?: () => void; stateType?: QzTapStateType }) =>

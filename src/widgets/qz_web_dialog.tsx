@@ -39,7 +39,7 @@ export function QzWebDialogCard({ url, title, isVisibleBottomMask, onClose }: Qz
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: QzFont.text28, fontWeight: 400, color: argb(0xb2051a40) }}>
           {title ?? ''}
         </div>
-        <div {...pressable(onClose, { label: '关闭' })} onClick={onClose} style={{ padding: QzScreenUtil.minRatio(10), cursor: 'pointer' }}>
+        <div {...pressable(onClose, { label: '关闭', closes: true })} onClick={onClose} style={{ padding: QzScreenUtil.minRatio(10), cursor: 'pointer' }}>
           <QzAssetImage name="icon_dialog_dismiss" width={w(32)} />
         </div>
       </div>

@@ -70,6 +70,36 @@ export class SliderTrack {
     this._dragStartLeft = this._left;
   }
 
+  /**
+   * Where a key sends the thumb: the arrows one step to the next whole step in their
+   * direction (from a dragged 3.6, right is 4 and left is 3), Page keys a tenth of the
+   * range (at least a step), Home and End the ends. Undefined for any other key, or when
+   * the slider is inert.
+   */
+  keyTarget(key: string, step = 1): number | undefined {
+    if (!this.movable) return undefined;
+    const v = this.value;
+    const page = Math.max(step, Math.round(this._range / 10 / step) * step);
+    const up = (by: number) => Math.floor((v - this._min) / step + 1e-9) * step + this._min + by;
+    const down = (by: number) => Math.ceil((v - this._min) / step - 1e-9) * step + this._min - by;
+    let target: number;
+    if (key === 'ArrowRight' || key === 'ArrowUp') target = up(step);
+    else if (key === 'ArrowLeft' || key === 'ArrowDown') target = down(step);
+    else if (key === 'PageUp') target = up(page);
+    else if (key === 'PageDown') target = down(page);
+    else if (key === 'Home') target = this._min;
+    else if (key === 'End') target = this._max;
+    else return undefined;
+    return clamp(target, Math.min(this._min, this._max), Math.max(this._min, this._max));
+  }
+
+  /** Places the thumb at a value by key, as a drag that ends there would; false when it did not move. */
+  keyMove(value: number): boolean {
+    if (!this.movable || value === this.value) return false;
+    this.map(value, this._min, this._max);
+    return true;
+  }
+
   dragStart(x: number): void {
     this._dragStartX = x;
   }
@@ -138,6 +168,12 @@ export class FliterSliderTrack extends SliderTrack {
 
   dragEnd(): number | undefined {
     return this._dragEnd() ? this.intValue : undefined;
+  }
+
+  override keyMove(value: number): boolean {
+    if (!super.keyMove(value)) return false;
+    this._currentValue = this.intValue;
+    return true;
   }
 
   /**

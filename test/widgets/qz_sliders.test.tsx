@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { QzCustomSlider } from '../../src/widgets/qz_custom_slider';
 import { QzFliterSlider } from '../../src/widgets/qz_fliter_slider';
@@ -106,5 +106,48 @@ describe('QzFliterSlider', () => {
     fireEvent.pointerUp(thumb, { pointerId: 1, clientX: 100, clientY: 40, pointerType: 'touch' });
     expect(onChangeEnd).not.toHaveBeenCalled();
     expect(thumb.style.left).toBe('0px');
+  });
+});
+
+describe('the sliders to the keyboard and screen readers', () => {
+  it('the volume slider is a named slider with its value; an arrow key reports once, as a drag end', () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<QzCustomSlider value={3} min={1} max={5} width={566} height={80} enabled onChanged={onChanged} label="音量" />);
+    const slider = screen.getByRole('slider', { name: '音量' });
+    expect(slider).toHaveAttribute('tabindex', '0');
+    expect(slider).toHaveAttribute('aria-valuenow', '3');
+    expect(slider).toHaveAttribute('aria-valuemin', '1');
+    expect(slider).toHaveAttribute('aria-valuemax', '5');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(4);
+    expect(slider).toHaveAttribute('aria-valuenow', '4');
+    expect((slider.querySelector('[data-part="thumb"]') as HTMLElement).style.left).toBe('375px');
+    // the creator passes the value back: the thumb stays
+    rerender(<QzCustomSlider value={4} min={1} max={5} width={566} height={80} enabled onChanged={onChanged} label="音量" />);
+    fireEvent.keyDown(slider, { key: 'End' });
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual([4, 5]);
+  });
+
+  it('a disabled volume slider is announced so and takes no key', () => {
+    const onChanged = vi.fn();
+    render(<QzCustomSlider value={3} min={1} max={5} width={566} height={80} enabled={false} onChanged={onChanged} label="音量" />);
+    const slider = screen.getByRole('slider', { name: '音量' });
+    expect(slider).toHaveAttribute('aria-disabled', 'true');
+    expect(slider).toHaveAttribute('tabindex', '-1');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('the integer slider reports a key press as the new integer and its end', () => {
+    const onChanged = vi.fn();
+    const onChangeEnd = vi.fn();
+    render(<QzFliterSlider value={50} min={0} max={100} width={532} height={60} onChanged={onChanged} onChangeEnd={onChangeEnd} label="音量" />);
+    const slider = screen.getByRole('slider', { name: '音量' });
+    fireEvent.keyDown(slider, { key: 'ArrowLeft' });
+    fireEvent.keyDown(slider, { key: 'PageUp' });
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual([49, 59]);
+    expect(onChangeEnd.mock.calls.map((c) => c[0])).toEqual([49, 59]);
+    expect(slider).toHaveAttribute('aria-valuenow', '59');
   });
 });

@@ -147,3 +147,45 @@ describe('truncInt', () => {
     expect(truncInt(v)).toBe(expected);
   });
 });
+
+describe('keys on a track', () => {
+  it.each([
+    // the in-meeting volume: 1..5 in whole steps, also from a dragged 3.6
+    [3, 1, 5, 'ArrowRight', 4],
+    [3, 1, 5, 'ArrowUp', 4],
+    [3, 1, 5, 'ArrowLeft', 2],
+    [3, 1, 5, 'ArrowDown', 2],
+    [3.6, 1, 5, 'ArrowRight', 4],
+    [3.6, 1, 5, 'ArrowLeft', 3],
+    [5, 1, 5, 'ArrowRight', 5],
+    [1, 1, 5, 'ArrowLeft', 1],
+    [3, 1, 5, 'Home', 1],
+    [3, 1, 5, 'End', 5],
+    [3, 1, 5, 'PageUp', 4],
+    // a 0..100 volume: Page keys move a tenth
+    [50, 0, 100, 'PageUp', 60],
+    [50, 0, 100, 'PageDown', 40],
+    [95, 0, 100, 'PageUp', 100],
+    [50, 0, 100, 'Enter', undefined],
+    [50, 0, 100, 'a', undefined],
+  ])('from %f in %i..%i, %s goes to %s', (value, min, max, key, expected) => {
+    expect(new CustomSliderTrack(LINE, THUMB, value, min, max).keyTarget(key)).toBe(expected);
+  });
+
+  it('a key move places the thumb as a drag ending there would, and the integer slider reports from there', () => {
+    const track = new FliterSliderTrack(LINE, THUMB, 20, 0, 100);
+    expect(track.keyMove(21)).toBe(true);
+    expect(track.left).toBeCloseTo(105, 9);
+    expect(track.currentValue).toBe(21);
+    expect(track.keyMove(21)).toBe(false);
+    // a drag after the key starts where the key left the thumb
+    drag(track, 5);
+    expect(track.dragEnd()).toBe(22);
+  });
+
+  it('an inert track takes no key', () => {
+    const track = new CustomSliderTrack(LINE, THUMB, 3, 3, 3);
+    expect(track.keyTarget('ArrowRight')).toBeUndefined();
+    expect(track.keyMove(4)).toBe(false);
+  });
+});

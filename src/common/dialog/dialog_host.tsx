@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useNotifier } from '../provider/use_notifier';
 import { argb } from '../../config/theme_config';
+import { markedCloseAction } from '../../utils/escape_stack';
 import { moveFocusInto } from '../../utils/modal_scope';
+import { useEscapeLayer } from '../../widgets/use_escape_layer';
 import { dialogLabel, dialogRenderer } from './dialog_renderer_registry';
 import { DialogLayer, type DialogEntry } from './dialog_layer';
 import './dialog_renderers';
@@ -50,6 +52,12 @@ function DialogRoute({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   const pressedOnBarrier = useRef(false);
   // the focus goes into a dialog when it opens, and back where it was when it closes
   useLayoutEffect(() => moveFocusInto(pageRef.current!), []);
+  // Escape presses the dialog's own close or cancel when it draws one, else the layer decides
+  useEscapeLayer(pageRef, () => {
+    const close = pageRef.current ? markedCloseAction(pageRef.current) : undefined;
+    if (close) close();
+    else DialogLayer.instance.escape(entry.id);
+  });
   const reachable = isTop && !closing;
   return (
     <div

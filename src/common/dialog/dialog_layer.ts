@@ -23,6 +23,8 @@ export interface DialogContent {
   readonly props?: unknown;
   /** The dialog's name for screen readers, when its kind's own does not fit. */
   readonly label?: string;
+  /** What Escape does when the content has a cancel of its own (its cancel button's road). */
+  readonly onEscape?: () => void;
 }
 
 export interface DialogRouteOptions {
@@ -142,6 +144,22 @@ export class DialogLayer extends ChangeNotifier {
     const top = open[open.length - 1];
     if (top.options.canPhysicPop) this.close(top.id);
     return true;
+  }
+
+  /**
+   * Escape on an entry, when its drawing has no close control of its own to press: the
+   * content's own cancel, else what the barrier or the back key would do. False when the
+   * entry cannot be left this way (a loading indicator, a question that must be answered).
+   */
+  escape(id: number): boolean {
+    const entry = this._entries.find((e) => e.id === id && e.phase === 'open');
+    if (!entry) return false;
+    if (entry.content.onEscape) {
+      entry.content.onEscape();
+      return true;
+    }
+    if (entry.options.barrierDismissible || entry.options.canPhysicPop) return this.close(id);
+    return false;
   }
 
   /** A tap on an entry's barrier. */

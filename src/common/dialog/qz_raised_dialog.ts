@@ -35,6 +35,12 @@ function tapAction(entryId: number, action: QzDialogAction): void {
   DialogLayer.instance.close(entryId);
 }
 
+/** Escape on a stock card presses its cancel (the plain button), or its only button; a card with neither keeps Escape. */
+function escapeAction(entryId: () => number, actions: readonly QzDialogAction[]): (() => void) | undefined {
+  const cancel = actions.find((a) => a.style === QzDialogActionStyle.normal) ?? (actions.length === 1 ? actions[0] : undefined);
+  return cancel ? () => tapAction(entryId(), cancel) : undefined;
+}
+
 export interface ShowRaisedDialogOptions {
   cancleTitle?: string;
   confirmTitle?: string;
@@ -98,7 +104,7 @@ export class QzRaisedDialog {
   private static _present(props: Omit<QzRaisedDialogProps, 'onAction'>): void {
     let entryId = 0;
     const content: QzRaisedDialogProps = { ...props, onAction: (action) => tapAction(entryId, action) };
-    entryId = animationDialog({ kind: raisedDialogKind, props: content });
+    entryId = animationDialog({ kind: raisedDialogKind, props: content, onEscape: escapeAction(() => entryId, props.actions) });
     QzRaisedDialog._entries.push(entryId);
   }
 
@@ -131,6 +137,7 @@ export class QzRaisedWarnDialog {
       onAction: (action) => tapAction(entryId, action),
       onClose: () => DialogLayer.instance.close(entryId),
     };
-    entryId = animationDialog({ kind: raisedWarnDialogKind, props }, { barrierColor: defaultBarrierColor });
+    // Escape is its close cross, which answers neither button
+    entryId = animationDialog({ kind: raisedWarnDialogKind, props, onEscape: props.onClose }, { barrierColor: defaultBarrierColor });
   }
 }

@@ -119,7 +119,7 @@ export function QzRaisedWarnDialogView(props: QzRaisedWarnDialogProps) {
         </ButtonRow>
       )}
       <div
-        {...pressable(props.onClose, { label: '关闭' })}
+        {...pressable(props.onClose, { label: '关闭', closes: true })}
         onClick={props.onClose}
         style={{ position: 'absolute', top: 0, right: 0, padding: m(40), cursor: 'pointer' }}
       >

@@ -106,7 +106,7 @@ export function SafeCodeWidget({ onCancel, onConfirm }: QzSafeCodeDialogProps) {
         </form>
         <div style={{ flex: 11 }} />
         <div style={{ width: '100%', display: 'flex', justifyContent: 'space-between' }}>
-          {QzTitleButton.borderGray({ title: '取消', width: u(260), height: u(72), onTap: () => onCancel() })}
+          {QzTitleButton.borderGray({ title: '取消', width: u(260), height: u(72), onTap: () => onCancel(), closes: true })}
           {QzTitleButton.blue({ title: '确定', width: u(260), height: u(72), onTap: () => onConfirm(safeCode) })}
         </div>
       </div>

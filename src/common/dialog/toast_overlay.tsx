@@ -7,16 +7,24 @@ import { QzMeetingCallToast, type MeetingCallToastEntry } from '../../utils/qz_m
 import { QzAssetImage } from '../../widgets/qz_asset_image';
 import { pressable } from '../../widgets/pressable';
 
-/** The overlay of the app shell: the toast and the call banner, above pages and dialogs; in the document only while one shows. */
+/**
+ * The overlay of the app shell: the toast and the call banner, above pages and dialogs.
+ * Each is drawn inside its live region, and the two regions are in the document from the
+ * start, empty and of no height (a region inserted together with its text is often not
+ * read): a toast is announced politely, the call banner at once.
+ */
 export function ToastOverlay() {
   const toast = useNotifier(NewToast.overlay).current;
   const banner = useNotifier(QzMeetingCallToast.overlay).current;
-  if (!toast && !banner) return null;
   return (
-    <div className="qz-overlay-layer">
-      {banner && <CallBanner key={banner.id} entry={banner} />}
-      {toast && <ToastContentWidget key={toast.id} entry={toast} />}
-    </div>
+    <>
+      <div className="qz-live-region" aria-live="assertive" aria-atomic="true" data-testid="qz-call-live-region">
+        {banner && <CallBanner key={banner.id} entry={banner} />}
+      </div>
+      <div className="qz-live-region" role="status" aria-live="polite" aria-atomic="true" data-testid="qz-toast-live-region">
+        {toast && <ToastContentWidget key={toast.id} entry={toast} />}
+      </div>
+    </>
   );
 }
 
@@ -47,7 +55,6 @@ function ToastContentWidget({ entry }: { entry: ToastEntry }) {
   return (
     <div className="qz-banner-layer">
       <div
-        role="status"
         data-testid="qz-toast"
         data-toast-type={entry.type}
         className={`qz-banner qz-banner-${entry.phase}`}

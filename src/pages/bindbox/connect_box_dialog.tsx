@@ -105,7 +105,7 @@ function ConnectContent({ model, closeAction }: { model: ConnectBoxViewModel; cl
           <div style={{ ...QzTextStyle.text38(), marginTop: u(40) }}>连接中，请稍后</div>
           <div style={{ ...QzTextStyle.text24(0x7f051a40), marginTop: u(16) }}>请保持盒子处于开机联网状态</div>
           <div style={{ flex: 1, minHeight: u(60) }} />
-          {QzTitleButton.borderGray({ title: '取消', width: u(320), height: u(72), onTap: closeAction })}
+          {QzTitleButton.borderGray({ title: '取消', width: u(320), height: u(72), onTap: closeAction, closes: true })}
         </div>
       );
     case ConnectBoxDialogStatus.error:
@@ -117,7 +117,7 @@ function ConnectContent({ model, closeAction }: { model: ConnectBoxViewModel; cl
           <div style={{ ...QzTextStyle.text24(0x7f051a40), marginTop: u(16) }}>未连接至Tessaly服务器，请稍后再试</div>
           <div style={{ flex: 1, minHeight: u(60) }} />
           <div style={{ display: 'flex', gap: u(20), justifyContent: 'center' }}>
-            {QzTitleButton.borderGray({ title: '取消', width: u(280), height: u(72), onTap: closeAction })}
+            {QzTitleButton.borderGray({ title: '取消', width: u(280), height: u(72), onTap: closeAction, closes: true })}
             {QzTitleButton.blue({ title: '重试', width: u(260), height: u(72), onTap: () => model.startConnecting() })}
           </div>
         </div>

@@ -26,6 +26,10 @@ function MeetingHomeContent({ state }: { state: MeetingHomePageState }) {
   const bottom = MeetingThemeConfig.mHbottomBarH;
   return (
     <div data-testid="meeting-home-page" style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...stretchedAssetBackground('meeting_bg') }}>
+      {/* in reading order for the keyboard and screen readers: title bar, reminder, action area, bottom bar (the title bar and the area below it do not overlap) */}
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <TitleBar state={state} />
+      </div>
       <div style={{ position: 'absolute', top, left: 0, right: 0 }}>
         <SignInRemindSlot />
       </div>
@@ -36,9 +40,6 @@ function MeetingHomeContent({ state }: { state: MeetingHomePageState }) {
           <MeetingContentWidget />
         </div>
         <div style={{ flex: SPACE_BELOW }} />
-      </div>
-      <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <TitleBar state={state} />
       </div>
       <div style={{ position: 'absolute', bottom: 0, left: 0 }}>
         <MeetingBottomBar

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useBaseState } from '../../common/provider/base_state';
 import { ProviderWidget } from '../../common/provider/provider_widget';
@@ -28,6 +28,18 @@ export function InputJoinConferencePage() {
   const onChange = useCallback((number: string) => {
     typed.current = number;
   }, []);
+  // the column starts 100 below the top, but never so low that "加入会议" leaves the screen
+  // (at 1280 x 800 it ran 5 px over the bottom edge): it rises by what it would run over
+  const column = useRef<HTMLDivElement>(null);
+  const [rise, setRise] = useState(0);
+  useLayoutEffect(() => {
+    const element = column.current;
+    const page = element?.parentElement;
+    if (!element || !page) return;
+    const over = element.offsetTop + rise + element.offsetHeight - page.clientHeight;
+    const next = Math.max(0, Math.min(m(100), over));
+    if (next !== rise) setRise(next);
+  });
   const join = () => {
     if (typed.current === '') {
       QzToast.error('请输入完整会议密码');
@@ -53,9 +65,10 @@ export function InputJoinConferencePage() {
             >
               <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={() => QzNavigator.closePage()} />
               <div
+                ref={column}
                 style={{
                   position: 'absolute',
-                  top: m(100),
+                  top: m(100) - rise,
                   left: '50%',
                   transform: 'translateX(-50%)',
                   width: m(CONTENT_WIDTH),

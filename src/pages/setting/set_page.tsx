@@ -112,7 +112,7 @@ export function SetPage() {
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', padding: '0 env(safe-area-inset-right) 0 env(safe-area-inset-left)' }}>
         <SetMenuView width={410} titles={menu.titles} onTap={onMenuTap} showRedDot={showRedDot} />
-        <div data-testid="set-page-pane" style={{ flex: 1, minWidth: 0, position: 'relative', borderTop: line }}>
+        <div data-testid="set-page-pane" role="main" style={{ flex: 1, minWidth: 0, position: 'relative', borderTop: line }}>
           {/* the box audio pages share the voice connection and voice mode of this opening */}
           <ProviderWidget
             model={voiceConnect}

@@ -24,10 +24,11 @@ function UpGradeDialogCard(props: UpGradeDialogProps) {
             V{props.newVersion}
           </span>
         </div>
-        <div style={{ ...QzTextStyle.text24(0xb2ffffff), marginTop: m(12) }}>当前版本 V{props.currentVersion}</div>
+        {/* 90 % white: at 70 % the text fell under 3:1 over the banner's lighter blue */}
+        <div style={{ ...QzTextStyle.text24(0xe6ffffff), marginTop: m(12) }}>当前版本 V{props.currentVersion}</div>
         {!props.force && (
           <div
-            {...pressable(props.onClose, { label: '关闭' })}
+            {...pressable(props.onClose, { label: '关闭', closes: true })}
             onClick={props.onClose}
             style={{ position: 'absolute', top: 0, right: 0, padding: m(20), cursor: 'pointer' }}
           >

@@ -2,7 +2,7 @@ import { useEffect, useReducer } from 'react';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
 import { useBaseState } from '../../common/provider/base_state';
 import { useViewModel } from '../../common/provider/use_view_model';
-import { QzFont, QzTextStyle } from '../../config/theme_config';
+import { QzFont, QzTextStyle, QzThemeConfig } from '../../config/theme_config';
 import { QzNavigator, QzRouteTransitionType } from '../../routes/qz_navigator';
 import { ErrorZone } from '../../utils/error_zone';
 import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
@@ -69,11 +69,11 @@ export function UpGradePage() {
         <span style={QzTextStyle.text40({ fontWeight: 600 })}>TessalyBrelo</span>
       </div>
       <div style={{ ...QzTextStyle.text28(0x99051a40), marginTop: m(24) }}>在 会 议 室 简 单 开 会</div>
-      <div data-testid="upgrade-status" style={{ ...(failed ? QzTextStyle.text28(0xfff35b67) : QzTextStyle.text28(0xe6051a40)), marginTop: m(96) }}>
+      <div data-testid="upgrade-status" style={{ ...(failed ? QzTextStyle.text28(QzThemeConfig.warningTextColor) : QzTextStyle.text28(0xe6051a40)), marginTop: m(96) }}>
         {failed ? '更新失败' : '正在更新，请稍等'}
       </div>
       <div style={{ marginTop: m(24) }}>
-        <QzProgressWidget progress={upgradeVm.downloadProgress} width={m(480)} height={m(24)} lineHeight={m(8)} />
+        <QzProgressWidget progress={upgradeVm.downloadProgress} width={m(480)} height={m(24)} lineHeight={m(8)} label="下载进度" />
       </div>
       <div style={{ display: 'flex', gap: m(40), marginTop: m(64), minHeight: m(72) }}>
         {buttons.map((title) =>

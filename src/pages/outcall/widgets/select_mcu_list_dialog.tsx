@@ -73,7 +73,7 @@ export function MCUListWidget({ mcuList, currentItem, onSelect, onDismiss }: MCU
     <div data-testid="select-mcu-list-dialog" style={{ ...commonDecoration(), width: u(720), maxHeight: u(640), display: 'flex', flexDirection: 'column', boxSizing: 'border-box', overflow: 'hidden' }}>
       <div style={{ position: 'relative', flexShrink: 0, height: u(96), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={QzTextStyle.text28(0xe6051a40, { fontWeight: 500 })}>选择IP地址/域名</span>
-        <div {...pressable(onDismiss, { label: '关闭' })} onClick={onDismiss} style={{ position: 'absolute', right: u(24), top: u(24), padding: u(8), cursor: 'pointer' }}>
+        <div {...pressable(onDismiss, { label: '关闭', closes: true })} onClick={onDismiss} style={{ position: 'absolute', right: u(24), top: u(24), padding: u(8), cursor: 'pointer' }}>
           <QzAssetImage name="icon_dialog_dismiss" width={u(32)} height={u(32)} />
         </div>
       </div>

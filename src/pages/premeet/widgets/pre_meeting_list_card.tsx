@@ -73,9 +73,11 @@ export function PreMeetingListCard({ conference, isOpen, onTap, margin }: PreMee
     flexShrink: 0,
   };
   if (!isOpen) {
-    const label = conference.conferenceTitle ?? '';
+    const title = conference.conferenceTitle ?? '';
+    // the whole card is read, as it shows: title, time and host
+    const label = [title !== '' ? title : '会议', conference.meetTime, conference.hostName ? `主持人：${conference.hostName}` : ''].filter((t) => t !== '' && t !== undefined).join('，');
     return (
-      <div data-testid="pre-meeting-card" data-open="false" {...pressable(onTap, { label: label !== '' ? label : '会议' })} onClick={onTap} style={{ ...box, cursor: 'pointer', gap: m(16) }}>
+      <div data-testid="pre-meeting-card" data-open="false" {...pressable(onTap, { label })} onClick={onTap} style={{ ...box, cursor: 'pointer', gap: m(16) }}>
         <TitleRow conference={conference} big={false} />
         <div style={{ display: 'flex', alignItems: 'center', gap: m(8), minWidth: 0, ...QzTextStyle.text20(0x99051a40) }}>
           <QzAssetImage name="icon_premeet_list_time_d" width={m(24)} style={{ flexShrink: 0 }} />

@@ -28,7 +28,7 @@ function CastCodeQrCard({ onClose }: CastDialogProps) {
   const device = useViewModel(DeviceViewModel);
   return (
     <div data-testid="cast-code-qr-dialog" style={{ position: 'relative', width: m(480), height: m(536), boxSizing: 'border-box', background: '#fff', borderRadius: m(16), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-      <div {...pressable(onClose, { label: '关闭' })} onClick={onClose} style={{ position: 'absolute', top: 0, right: 0, padding: m(20), cursor: 'pointer' }}>
+      <div {...pressable(onClose, { label: '关闭', closes: true })} onClick={onClose} style={{ position: 'absolute', top: 0, right: 0, padding: m(20), cursor: 'pointer' }}>
         <QzAssetImage name="icon_dialog_dismiss" width={m(32)} />
       </div>
       <QzQrCode text={castCodeQrContent(device.rawCastCode)} size={m(320)} label="投屏二维码" />

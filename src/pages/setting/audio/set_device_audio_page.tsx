@@ -103,6 +103,7 @@ export function SetDeviceAudiopage() {
         <SetListVoiceCell
           value={speaker?.volume ?? 0}
           enabled={hasSpeaker}
+          label="扬声器音量"
           onChanged={(value) => model.speakerVolumeChanging(value)}
           onChangeEnd={(value) => model.changeSpeakerVolume(value)}
         />
@@ -126,6 +127,7 @@ export function SetDeviceAudiopage() {
         <SetListVoiceCell
           value={mic?.volume ?? 0}
           enabled={!isAutoMic && hasMic}
+          label="麦克风音量"
           onChanged={(value) => model.micphoneVolumeChanging(value)}
           onChangeEnd={(value) => model.changeMicrophoneVolume(value)}
         />

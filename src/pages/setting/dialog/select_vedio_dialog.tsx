@@ -42,6 +42,8 @@ export const selectVedioCardSize = { width: 624, height: 88, gap: 14 } as const;
 
 interface SelectVedioCardProps {
   item: CameraCardItem;
+  /** What the card shows as the camera's name. */
+  name: string;
   /** Two cameras are chosen: the others take no tap. */
   dimmed: boolean;
   /** The item's place in the list, from 1. */
@@ -51,7 +53,7 @@ interface SelectVedioCardProps {
 }
 
 /** One camera: icon (with its place in the list), name, registration mark, its order and the check mark. */
-function SelectVedioCard({ item, dimmed, position, showPosition, onTap }: SelectVedioCardProps) {
+function SelectVedioCard({ item, name, dimmed, position, showPosition, onTap }: SelectVedioCardProps) {
   const u = QzScreenUtil.minRatio;
   const [pressed, setPressed] = useState(false);
   const chosen = item.selectIndex === 1 || item.selectIndex === 2;
@@ -94,7 +96,7 @@ function SelectVedioCard({ item, dimmed, position, showPosition, onTap }: Select
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
-        <span style={{ ...QzTextStyle.text24(0xe6051a40), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{item.cameraName}</span>
+        <span style={{ ...QzTextStyle.text24(0xe6051a40), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
         {item.isAuthenticated && <QzAssetImage name="select_camera_register_tag" width={u(66)} height={u(24)} />}
       </div>
       {chosen && <span style={{ ...QzTextStyle.text24(0xff005fff), flexShrink: 0 }}>{item.selectedTag}</span>}
@@ -166,7 +168,7 @@ function SelectVedioDialogContent({ close }: { close: () => void }) {
       >
         <div style={{ position: 'relative', height: u(88), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={QzTextStyle.text28(0xe6051a40, { fontWeight: 500 })}>{i18next.t('select_camera_title')}</span>
-          <div {...pressable(close, { label: '关闭' })} onClick={close} style={{ position: 'absolute', right: 0, top: 0, padding: u(28), cursor: 'pointer' }}>
+          <div {...pressable(close, { label: '关闭', closes: true })} onClick={close} style={{ position: 'absolute', right: 0, top: 0, padding: u(28), cursor: 'pointer' }}>
             <QzAssetImage name="icon_dialog_dismiss" width={u(32)} />
           </div>
         </div>
@@ -175,6 +177,9 @@ function SelectVedioDialogContent({ close }: { close: () => void }) {
             <SelectVedioCard
               key={`${i}-${item.cameraId}`}
               item={item}
+              // a camera that reports no name of its own (a capture input) is shown by
+              // the name the settings give it, never as a blank card
+              name={item.cameraName !== '' ? item.cameraName : (device.cameraList.find((c) => c.cameraId === item.cameraId)?.getSettingCameraName ?? '')}
               position={i + 1}
               showPosition={i < 2}
               dimmed={full}

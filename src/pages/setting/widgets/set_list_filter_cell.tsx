@@ -83,7 +83,7 @@ export function VedioCustomFilterCell({ title, value, range, onChange }: VedioCu
   return (
     <div data-testid="vedio-custom-filter-cell" data-value={clampToRange(value, range)} style={{ height: u(filterCellSize.sliderRow), padding: `0 ${u(24)}px`, display: 'flex', alignItems: 'center' }}>
       <span style={{ ...QzTextStyle.text20(setTitleColor), ...oneLine, width: u(filterCellSize.title), flexShrink: 0 }}>{title}</span>
-      <QzFliterSlider value={slider.value} min={slider.min} max={slider.max} width={u(filterCellSize.slider)} height={u(48)} onChangeEnd={(k) => onChange(k * range.step)} />
+      <QzFliterSlider value={slider.value} min={slider.min} max={slider.max} width={u(filterCellSize.slider)} height={u(48)} onChangeEnd={(k) => onChange(k * range.step)} label={title} />
     </div>
   );
 }
@@ -174,6 +174,7 @@ export function SetListFilterCustomCell({ camera, deviceVm, title, selected, onS
             height={u(48)}
             onlyShowBackline={true}
             onChangeEnd={sendWhiteBalance}
+            label={i18next.t('camera_filter_white_balance')}
           />
           <span style={QzTextStyle.text20(setGreyColor)}>{i18next.t('warm')}</span>
         </div>

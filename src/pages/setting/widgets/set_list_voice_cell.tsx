@@ -16,13 +16,15 @@ export interface SetListVoiceCellProps {
   /** Every value during a drag. */
   onChanged: (value: number) => void;
   enabled: boolean;
+  /** The slider's spoken name, where a page has two ("扬声器音量", "麦克风音量"). */
+  label?: string;
 }
 
 /**
  * "音量" with the volume slider between the quiet and the loud icon; always a bottom line.
  * Disabled, a half-transparent white cover lies over the slider and takes its touches.
  */
-export function SetListVoiceCell({ value, onChangeEnd, onChanged, enabled }: SetListVoiceCellProps) {
+export function SetListVoiceCell({ value, onChangeEnd, onChanged, enabled, label = '音量' }: SetListVoiceCellProps) {
   const u = QzScreenUtil.minRatio;
   const track = useRef<HTMLDivElement>(null);
   // the slider takes the width left between the two icons, once it is known: a settings
@@ -46,7 +48,7 @@ export function SetListVoiceCell({ value, onChangeEnd, onChanged, enabled }: Set
       <span style={{ ...setTitleStyle(), width: u(140), flexShrink: 0 }}>音量</span>
       <QzAssetImage name="icon_meeting_v-" width={u(20)} />
       <div ref={track} data-testid="set-voice-slider" style={{ flex: 1, minWidth: 0, position: 'relative', height, margin: `0 ${u(16)}px` }}>
-        {width > 0 && <QzFliterSlider value={value} min={0} max={100} width={width} height={height} onChanged={onChanged} onChangeEnd={onChangeEnd} />}
+        {width > 0 && <QzFliterSlider value={value} min={0} max={100} width={width} height={height} onChanged={onChanged} onChangeEnd={onChangeEnd} label={label} enabled={enabled} />}
         {!enabled && (
           <div
             data-testid="set-voice-cover"

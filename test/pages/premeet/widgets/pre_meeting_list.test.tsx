@@ -112,7 +112,10 @@ describe('the conference list by count', () => {
   it('two: the first open; tapping the closed one opens it and closes the other, its buttons 200 ms later', async () => {
     showList([conference(1), conference(2)]);
     expect(cards().map((c) => c.dataset.open)).toEqual(['true', 'false']);
-    fireEvent.click(screen.getByRole('button', { name: '会议2' }));
+    // a closed card is read whole: its title, time and host, as it shows them
+    const closed = screen.getByRole('button', { name: /^会议2，/ });
+    expect(closed).toHaveAccessibleName(`会议2，${vm.conferences[1].meetTime}，主持人：主持2`);
+    fireEvent.click(closed);
     expect(vm.selectIndex).toBe(1);
     expect(cards().map((c) => c.dataset.open)).toEqual(['false', 'true']);
     expect(within(cards()[1]).queryAllByRole('button')).toHaveLength(0);
@@ -154,7 +157,7 @@ describe('the list over time', () => {
 
   it('after more than a minute without a touch, a list update opens the first card and the next one scrolls to the top in 300 ms', async () => {
     showList([1, 2, 3, 4, 5].map((i) => conference(i)));
-    fireEvent.click(screen.getByRole('button', { name: '会议3' }));
+    fireEvent.click(screen.getByRole('button', { name: /^会议3，/ }));
     const list = scrollTo(500);
     // four refresh ticks without a touch
     vi.spyOn(vm, 'canAnimateScroll', 'get').mockReturnValue(true);
@@ -217,7 +220,7 @@ describe('the join and sign-in buttons', () => {
     showList([conference(1, { roomSignIn: 1, signIn: 1, roomSignAtTime: false, roomSignInStartBef: 15 }), conference(2, { roomSignIn: 1, signIn: 2 })]);
     fireEvent.click(within(cards()[0]).getByRole('button', { name: '立即签到' }));
     expect(toasts.shown.map((t) => t.message)).toEqual(['请在会议开始前15分钟前来签到']);
-    fireEvent.click(screen.getByRole('button', { name: '会议2' }));
+    fireEvent.click(screen.getByRole('button', { name: /^会议2，/ }));
     await act(() => vi.advanceTimersByTimeAsync(DETAIL_DELAY_MS));
     const signed = within(cards()[1]).getByRole('button', { name: '已签到' });
     expect(signed).toHaveAttribute('aria-disabled', 'true');

@@ -72,7 +72,8 @@ export function ControlTopBar({ handUpListProvider }: { handUpListProvider: Hand
       <div
         {...pressable(close, { label: '收起管控模式' })}
         onClick={close}
-        style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: ControlConfig.dismissButtonWidth, display: 'flex', cursor: 'pointer' }}
+        // the handle is drawn 30 high at the top edge; the button reaches 44 down into the bar's empty top
+        style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)', width: ControlConfig.dismissButtonWidth, paddingBottom: Math.max(0, 44 - ControlConfig.dismissButtonWidth / 10), display: 'flex', cursor: 'pointer' }}
       >
         <QzAssetImage name="icon_control_topbar_dismiss" width={ControlConfig.dismissButtonWidth} height={ControlConfig.dismissButtonWidth / 10} />
       </div>

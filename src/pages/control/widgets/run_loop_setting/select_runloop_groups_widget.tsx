@@ -116,7 +116,7 @@ function RunloopGroupContent({ provider, onConfirm, onClose }: { provider: Runlo
         position: 'relative',
       }}
     >
-      <div {...pressable(onClose, { label: '关闭' })} onClick={onClose} style={{ position: 'absolute', left: m(16), top: m(16), padding: m(8), display: 'flex', cursor: 'pointer' }}>
+      <div {...pressable(onClose, { label: '关闭', closes: true })} onClick={onClose} style={{ position: 'absolute', left: m(16), top: m(16), padding: m(8), display: 'flex', cursor: 'pointer' }}>
         <QzAssetImage name="icon_dialog_dismiss" width={m(32)} />
       </div>
       <div style={{ height: m(100), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0, ...QzTextStyle.text32(0xe6051a40, { fontWeight: 500 }) }}>设置轮巡范围</div>

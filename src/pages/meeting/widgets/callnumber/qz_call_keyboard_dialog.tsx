@@ -98,7 +98,7 @@ export function CallNumberKeyBoardWidget({ dismiss, type, result }: { dismiss: (
           <QzAssetImage name="icon_arrow_down_filling_hg" width={u(28)} />
         </div>
         <div
-          {...pressable(dismiss, { label: '关闭' })}
+          {...pressable(dismiss, { label: '关闭', closes: true })}
           data-testid="call-number-close"
           onClick={dismiss}
           style={{ position: 'absolute', right: 0, top: 0, height: '100%', padding: `0 ${u(32)}px`, display: 'flex', alignItems: 'center', cursor: 'pointer' }}

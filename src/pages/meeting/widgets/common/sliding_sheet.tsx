@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { argb, QzThemeConfig } from '../../../../config/theme_config';
 import { hideBelow, moveFocusInto } from '../../../../utils/modal_scope';
+import { HiddenCloseButton } from '../../../../widgets/hidden_close_button';
+import { useEscapeLayer } from '../../../../widgets/use_escape_layer';
 import type { SlidingPanel } from './use_sliding_panel';
 
 export interface SlidingSheetProps {
@@ -18,7 +20,8 @@ export interface SlidingSheetProps {
 /**
  * The full-screen stack of a side panel: the dimmed page, the white sheet at its left
  * edge, and an optional top layer. While it shows, the page's layers under it are out of
- * reach of screen readers, keys and taps, and the focus is in the sheet.
+ * reach of screen readers, keys and taps, and the focus is in the sheet. Its close (for
+ * the keyboard; the drawing has none) and Escape do what a tap on the dimmed page does.
  */
 export function SlidingSheet({ testId, panel, label, onBackgroundTap, children, overlay }: SlidingSheetProps) {
   const { slide, panelRef, drag } = panel;
@@ -31,6 +34,7 @@ export function SlidingSheet({ testId, panel, label, onBackgroundTap, children, 
       unfocus();
     };
   }, [panelRef]);
+  useEscapeLayer(stack, onBackgroundTap);
   return (
     <div ref={stack} data-testid={testId} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div data-part="background" onClick={onBackgroundTap} style={{ position: 'absolute', inset: 0, background: argb(0x7f051a40) }} />
@@ -55,6 +59,7 @@ export function SlidingSheet({ testId, panel, label, onBackgroundTap, children, 
           willChange: 'transform',
         }}
       >
+        <HiddenCloseButton onClose={onBackgroundTap} />
         {children}
       </div>
       {overlay}

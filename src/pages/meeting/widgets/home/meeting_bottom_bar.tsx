@@ -1,5 +1,5 @@
 import i18next from 'i18next';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useViewModel } from '../../../../common/provider/use_view_model';
 import { argb, QzTextStyle } from '../../../../config/theme_config';
@@ -21,7 +21,7 @@ import { BottomBarForm, bottomBarForm, controlModeEntrance, onControlModeTap, sh
 const POP_ANCHOR_OFFSET = 8;
 
 /** One item of the bar: an icon (with a count badge) and its title. */
-export function MeetingControlItem({ iconPath, title, selectColor = 0xb2051a40, isSelect = false, onTap, showBadge = false, badgeText = '', testId, itemRef }: {
+export function MeetingControlItem({ iconPath, title, selectColor = 0xb2051a40, isSelect = false, onTap, showBadge = false, badgeText = '', badgeSpoken, testId, itemRef }: {
   iconPath: string;
   title: string;
   selectColor?: number;
@@ -29,15 +29,20 @@ export function MeetingControlItem({ iconPath, title, selectColor = 0xb2051a40, 
   onTap: () => void;
   showBadge?: boolean;
   badgeText?: string;
+  /** What the badge says to screen readers, as the button's description ("2人举手"). */
+  badgeSpoken?: string;
   testId?: string;
   itemRef?: (el: HTMLDivElement | null) => void;
 }) {
   const u = QzScreenUtil.minRatio;
   const badge = u(28);
+  const badgeId = useId();
   return (
     <div
       ref={itemRef}
       {...pressable(onTap, { label: title })}
+      // the count belongs to the button: read as its description, not as a stray number
+      aria-describedby={showBadge ? badgeId : undefined}
       data-testid={testId}
       data-icon={iconPath}
       aria-pressed={isSelect ? true : undefined}
@@ -48,6 +53,7 @@ export function MeetingControlItem({ iconPath, title, selectColor = 0xb2051a40, 
         <QzAssetImage name={iconPath} width={u(48)} />
         {showBadge && (
           <span
+            aria-hidden="true"
             data-testid="item-badge"
             style={{
               position: 'absolute',
@@ -66,6 +72,11 @@ export function MeetingControlItem({ iconPath, title, selectColor = 0xb2051a40, 
             }}
           >
             {badgeText}
+          </span>
+        )}
+        {showBadge && (
+          <span id={badgeId} hidden>
+            {badgeSpoken ?? badgeText}
           </span>
         )}
       </div>
@@ -138,7 +149,7 @@ function LeftGroup({ onHandUpListTap }: { onHandUpListTap: () => void }) {
   if (form === BottomBarForm.host) {
     const raised = users.handUpList.length;
     items.push(
-      <MeetingControlItem key="handUpList" testId="bar-hand-up-list" iconPath="icon_meeting_hom_raise_hands" title="举手列表" showBadge={raised > 0} badgeText={String(raised)} onTap={onHandUpListTap} />,
+      <MeetingControlItem key="handUpList" testId="bar-hand-up-list" iconPath="icon_meeting_hom_raise_hands" title="举手列表" showBadge={raised > 0} badgeText={String(raised)} badgeSpoken={`${raised}人举手`} onTap={onHandUpListTap} />,
       <MeetingControlItem key="more" testId="bar-more" itemRef={(el) => (more.current = el)} iconPath="icon_meeting_more_action" title="更多" onTap={openMore} />,
     );
   } else if (form === BottomBarForm.attendee) {

@@ -203,6 +203,26 @@ export function micButtonLook(): MicLook {
   }
 }
 
+/** The microphone button's spoken name: what it is and the state its icon shows. */
+export function micButtonLabel(): string {
+  const noMic = hasNoUsableMicrophone() ? '，未检测到可用麦克风' : '';
+  switch (read(UserViewModel).audioStatusType) {
+    case AudioStatusType.noChoice:
+      return '麦克风，未接入音频';
+    case AudioStatusType.dialing:
+      return '麦克风，正在呼叫电话';
+    case AudioStatusType.pstnOpen:
+      return '麦克风，电话音频已打开';
+    case AudioStatusType.pstnMute:
+      return '麦克风，电话音频已静音';
+    case AudioStatusType.voipOpen:
+      return `麦克风，已打开${noMic}`;
+    case AudioStatusType.voipMute:
+    case AudioStatusType.voipMuteBySelf:
+      return `麦克风，已静音${noMic}`;
+  }
+}
+
 export function onMicTap(): void {
   if (hasNoUsableMicrophone()) {
     QzToast.normal('请检查麦克风设备连接');

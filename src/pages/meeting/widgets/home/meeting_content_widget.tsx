@@ -12,6 +12,7 @@ import { MeetingActionBigButton, MeetingActionMiniButton } from './meeting_actio
 import {
   cameraButtonLook,
   layoutButtonLook,
+  micButtonLabel,
   micButtonLook,
   onCameraTap,
   onLayoutTap,
@@ -46,8 +47,8 @@ function CameraButton() {
 }
 
 function MicButton() {
-  const look = useNotifiersSelect(models(UserViewModel, LoadingUserProvider, DeviceViewModel, AudioDeviceViewModel), micButtonLook);
-  return <MeetingActionMiniButton label="麦克风" iconPath={look.icon} isAnimation={look.isAnimation} isLoading={look.isLoading} onTap={onMicTap} />;
+  const look = useNotifiersSelect(models(UserViewModel, LoadingUserProvider, DeviceViewModel, AudioDeviceViewModel), () => ({ ...micButtonLook(), label: micButtonLabel() }));
+  return <MeetingActionMiniButton label={look.label} iconPath={look.icon} isAnimation={look.isAnimation} isLoading={look.isLoading} onTap={onMicTap} />;
 }
 
 function VolumeRow() {

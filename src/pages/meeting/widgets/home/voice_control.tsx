@@ -18,7 +18,7 @@ export function VoiceControl({ enable }: { enable: boolean }) {
   return (
     <div data-testid="voice-control" data-enabled={enable} style={{ display: 'flex', alignItems: 'center', gap: u(16) }}>
       <QzAssetImage name={enable ? 'icon_meeting_v-' : 'icon_meeting_v-_disable'} width={icon} />
-      <QzCustomSlider value={look.value} min={look.min} max={look.max} width={u(SLIDER_WIDTH)} height={u(SLIDER_HEIGHT)} enabled={enable} onChanged={onVolumeChanged} />
+      <QzCustomSlider value={look.value} min={look.min} max={look.max} width={u(SLIDER_WIDTH)} height={u(SLIDER_HEIGHT)} enabled={enable} onChanged={onVolumeChanged} label="音量" />
       <QzAssetImage name={enable ? 'icon_meeting_v+' : 'icon_meeting_v+_disable'} width={icon} />
     </div>
   );

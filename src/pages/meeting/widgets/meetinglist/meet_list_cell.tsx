@@ -11,7 +11,7 @@ import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { acceptEdit } from '../../../../widgets/text_editing';
 import { Avatar } from '../common/avatar';
 import { MListText } from '../common/mlist_text';
-import { audioMarkOf, isSpeakerMarked, meetListCellDesignHeight, roleTextOf } from './meet_list_cell_marks';
+import { audioMarkOf, isSpeakerMarked, meetListCellDesignHeight, meetListCellSpoken, roleTextOf } from './meet_list_cell_marks';
 import { shownText } from '../../../../utils/util';
 
 /** The longest name a rename accepts, in characters. */
@@ -36,6 +36,8 @@ export interface MeetListCellProps {
   terminalType: JoinRoomTerminalType;
   cameraCount: number;
   audioMark: string;
+  /** The hand is raised (spoken only: the hand-up list shows the hands). */
+  handUp?: boolean;
   selected: boolean;
   /** The row shows the rename field. */
   renaming: boolean;
@@ -56,6 +58,7 @@ export function cellPropsOf(user: User): Omit<MeetListCellProps, 'selected' | 'r
     terminalType: user.joinRoomTerminalType,
     cameraCount: user.cameras.length,
     audioMark: audioMarkOf(user.AudioStatus, user.IsCorridor),
+    handUp: user.isHandUp,
   };
 }
 
@@ -166,7 +169,7 @@ export const MeetListCell = memo(function MeetListCell(props: MeetListCellProps)
   };
   return (
     <div ref={row} data-testid="meet-list-cell" data-user-id={props.userId} data-selected={props.selected || undefined}>
-      <CommonListWidget height={QzScreenUtil.minRatio(meetListCellDesignHeight)} backgroundColor={0xffffffff} showBottomLine={false} isSelected={props.selected} onTap={tap}>
+      <CommonListWidget height={QzScreenUtil.minRatio(meetListCellDesignHeight)} backgroundColor={0xffffffff} showBottomLine={false} isSelected={props.selected} onTap={tap} label={meetListCellSpoken(props)} pressable={!props.renaming}>
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', padding: `0 ${w(24)}px`, boxSizing: 'border-box' }}>
           <div data-part="pin" style={{ width: QzScreenUtil.minRatio(24), flexShrink: 0, display: 'flex' }}>
             {props.top && <QzAssetImage name="icon_meeting_list_user_topping" width={QzScreenUtil.minRatio(24)} />}

@@ -45,3 +45,30 @@ export function roleTextOf(user: User): string {
 export function isSpeakerMarked(user: User): boolean {
   return user.UserRole === 2 || user.UserRole === 6;
 }
+
+/** What the audio mark says, for screen readers. */
+export function audioMarkSpoken(mark: string): string {
+  switch (mark) {
+    case 'icon_meeting_voice_o':
+      return '麦克风已打开';
+    case 'icon_meeting_voice_c':
+      return '麦克风已关闭';
+    case 'icon_meeting_call_o':
+      return '电话音频已打开';
+    case 'icon_meeting_call_c':
+      return '电话音频已关闭';
+    default:
+      return '未接入音频';
+  }
+}
+
+/** A participant row's spoken name: the name and role, then what the row's marks show. */
+export function meetListCellSpoken(row: { name: string; roleText: string; speaker: boolean; top: boolean; cameraCount: number; audioMark: string; handUp?: boolean }): string {
+  const parts = [`${row.name}${row.roleText}`];
+  if (row.top) parts.push('已置顶');
+  if (row.speaker) parts.push('主讲人');
+  if (row.handUp) parts.push('已举手');
+  parts.push(row.cameraCount === 0 ? '无视频' : row.cameraCount === 1 ? '视频已打开' : `${row.cameraCount}路视频已打开`);
+  parts.push(audioMarkSpoken(row.audioMark));
+  return parts.join('，');
+}

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { argb, commonDecoration, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import { Clock } from '../../../../utils/clock';
 import { LogUtil } from '../../../../utils/log_utils';
 import type { UserOperations } from '../../../../viewmodels/user/user_view_model';
+import { moveFocusInto, tabRound } from '../../../../utils/modal_scope';
 import { pressable } from '../../../../widgets/pressable';
+import { useEscapeLayer } from '../../../../widgets/use_escape_layer';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { userOperationTitle } from './user_action_operaction';
 
@@ -47,11 +49,19 @@ export function MeetListUserActionsWidget({ operations, onChoose, onClose }: Mee
     }, actionMenuAnimationMs);
   };
 
+  // the menu holds the keyboard while it shows (the focus goes in, Tab goes round its
+  // rows, Escape is its close row); taps on the sheet keep their own rules
+  const menu = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => moveFocusInto(menu.current!), []);
+  useEscapeLayer(menu, () => leave(undefined));
+
   const m = QzScreenUtil.minRatio;
   const row = m(actionMenuRowDesignHeight);
   const line = `${QzThemeConfig.lineHeight}px solid ${argb(QzThemeConfig.lineColor)}`;
   return (
     <div
+      ref={menu}
+      onKeyDown={(event) => tabRound(menu.current!, event.nativeEvent)}
       data-testid="user-actions-menu"
       role="menu"
       aria-label="参会人操作"

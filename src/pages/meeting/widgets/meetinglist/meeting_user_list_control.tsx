@@ -34,7 +34,9 @@ function ActionMenuLayer({ provider, userVm, menuWidth }: { provider: MeetingLis
       Clock.setTimeout(() => (provider.actionListShow = false), actionMenuCloseDelayMs);
       return;
     }
-    dropFocus();
+    // the soft keyboard goes down: the menu takes the focus from the field (as it mounts),
+    // and whatever else held it lets it go
+    if (!document.activeElement?.closest('[data-testid="user-actions-menu"]')) dropFocus();
   }, [show, empty, selected, provider]);
   if (!show || empty || !user) return null;
 

@@ -156,7 +156,7 @@ export function RecordInputEmailWidget({ initialEmail, onCancel, onConfirm }: Re
       <div style={{ ...QzTextStyle.text20(QzThemeConfig.warningTextColor), minHeight: u(32), marginTop: u(8) }}>{showError ? '请输入正确的邮箱地址' : ''}</div>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        {QzTitleButton.borderGray({ title: '取消', width: u(260), height: u(72), onTap: onCancel })}
+        {QzTitleButton.borderGray({ title: '取消', width: u(260), height: u(72), onTap: onCancel, closes: true })}
         {QzTitleButton.blue({ title: '确定', width: u(260), height: u(72), onTap: confirm })}
       </div>
     </div>

@@ -88,7 +88,7 @@ export function VedioControlSelectLocation({ camera, viewModel, locations, onClo
         <div style={{ position: 'relative', height: u(100), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <span style={QzTextStyle.text32(0xe6051a40, { fontWeight: 500 })}>{i18next.t('select_camera_position')}</span>
           <div
-            {...pressable(onClose, { label: '关闭' })}
+            {...pressable(onClose, { label: '关闭', closes: true })}
             onClick={onClose}
             style={{ position: 'absolute', right: 0, top: 0, padding: u(24), cursor: 'pointer' }}
           >

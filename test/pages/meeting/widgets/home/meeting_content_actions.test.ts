@@ -11,6 +11,7 @@ import { QzCallingNumberDialog } from '../../../../../src/pages/meeting/widgets/
 import {
   cameraButtonLook,
   layoutButtonLook,
+  micButtonLabel,
   micButtonLook,
   onCameraTap,
   onLayoutTap,
@@ -210,18 +211,19 @@ describe('the camera button', () => {
 describe('the microphone', () => {
   const users = () => read(UserViewModel);
 
-  it.each<[string, number, number[], number, AudioStatusType, string]>([
-    ['a box with a microphone, network audio open', APP.box, [1], 1, AudioStatusType.voipOpen, 'icon_meeting_hom_voice_o'],
-    ['a box without a microphone, network audio open', APP.box, [], 1, AudioStatusType.voipOpen, 'icon_meeting_hom_voice_o_dis'],
-    ['a box without a microphone, network audio muted', APP.box, [], 2, AudioStatusType.voipMuteBySelf, 'icon_meeting_hom_voice_d_dis'],
-    ['a TV reporting no microphone keeps its colours', APP.tv, [], 2, AudioStatusType.voipMuteBySelf, 'icon_meeting_hom_voice_d'],
-    ['a box without a microphone on phone audio', APP.box, [], 4, AudioStatusType.pstnOpen, 'icon_meeting_hom_voice_ph_o'],
-    ['phone audio muted', APP.box, [1], 5, AudioStatusType.pstnMute, 'icon_meeting_hom_voice_ph_d'],
-    ['no audio chosen', APP.box, [], 0, AudioStatusType.noChoice, 'icon_meeting_hom_voice_un'],
-  ])('%s: %s', async (_name, appId, mics, audio, status, icon) => {
+  it.each<[string, number, number[], number, AudioStatusType, string, string]>([
+    ['a box with a microphone, network audio open', APP.box, [1], 1, AudioStatusType.voipOpen, 'icon_meeting_hom_voice_o', '麦克风，已打开'],
+    ['a box without a microphone, network audio open', APP.box, [], 1, AudioStatusType.voipOpen, 'icon_meeting_hom_voice_o_dis', '麦克风，已打开，未检测到可用麦克风'],
+    ['a box without a microphone, network audio muted', APP.box, [], 2, AudioStatusType.voipMuteBySelf, 'icon_meeting_hom_voice_d_dis', '麦克风，已静音，未检测到可用麦克风'],
+    ['a TV reporting no microphone keeps its colours', APP.tv, [], 2, AudioStatusType.voipMuteBySelf, 'icon_meeting_hom_voice_d', '麦克风，已静音'],
+    ['a box without a microphone on phone audio', APP.box, [], 4, AudioStatusType.pstnOpen, 'icon_meeting_hom_voice_ph_o', '麦克风，电话音频已打开'],
+    ['phone audio muted', APP.box, [1], 5, AudioStatusType.pstnMute, 'icon_meeting_hom_voice_ph_d', '麦克风，电话音频已静音'],
+    ['no audio chosen', APP.box, [], 0, AudioStatusType.noChoice, 'icon_meeting_hom_voice_un', '麦克风，未接入音频'],
+  ])('%s: %s, read as %s', async (_name, appId, mics, audio, status, icon, label) => {
     await inMeeting({ appId, self: { AudioStatus: audio } });
     device().micList = mics.map(() => new DeviceMic(true, 0, 'mic', 0, 0));
     users().audioStatusType = status;
+    expect(micButtonLabel()).toBe(label);
     expect(micButtonLook()).toEqual({ icon, isAnimation: false, isLoading: false });
   });
 

@@ -63,4 +63,27 @@ describe('a participant row', () => {
     fireEvent.click(el.firstElementChild!);
     expect(onTap.mock.calls).toEqual([[5, { x: 600, y: 340 }]]);
   });
+
+  it.each([
+    [{ AudioStatus: 1, CameraList: [camera(0)] }, false, '赵六，视频已打开，麦克风已打开'],
+    [{ AudioStatus: 2, UserRole: 6 }, false, '赵六(主持人)，主讲人，无视频，麦克风已关闭'],
+    [{ AudioStatus: 4, UserCustomRole: '20', CameraList: [camera(0), camera(1)] }, true, '赵六，已置顶，已举手，2路视频已打开，电话音频已打开'],
+    [{ AudioStatus: 0 }, false, '赵六，无视频，未接入音频'],
+  ])('%j (pinned %s) is read as one button: %j, without the avatar letter', (fields, pinned, name) => {
+    const { container } = drawRow(fields, { pinned });
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+    expect(container.querySelector('[data-testid="qz-avatar"]')).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  it('while renaming, the row is no button around its text field', () => {
+    const user = User.fromJson({ AudioStatus: 1, UserID: 5, UserName: '赵六' });
+    render(
+      <ProviderWidget
+        model={new MeetingListTopBarProvider()}
+        builder={() => <MeetListCell {...cellPropsOf(user)} selected={false} renaming={true} onTap={vi.fn()} onRename={vi.fn()} />}
+      />,
+    );
+    const field = screen.getByRole('textbox', { name: '参会人名称' });
+    expect(field.closest('[role="button"]')).toBeNull();
+  });
 });

@@ -1,0 +1,31 @@
+import type { KeyboardEvent } from 'react';
+import type { SliderTrack } from './slider_track';
+
+/**
+ * What makes a drawn slider a slider for the keyboard and screen readers: the slider role
+ * with its range and value, a place in the tab order, and the arrow, Page, Home and End
+ * keys moving the thumb by its step; each key press then reports as a drag ending there.
+ */
+export function sliderKeys(
+  track: SliderTrack,
+  { label, enabled, step = 1, onMoved }: { label: string | undefined; enabled: boolean; step?: number; onMoved: () => void },
+) {
+  return {
+    role: 'slider',
+    tabIndex: enabled ? 0 : -1,
+    'aria-label': label,
+    'aria-valuemin': track.min,
+    'aria-valuemax': track.max,
+    'aria-valuenow': track.intValue,
+    'aria-disabled': enabled ? undefined : true,
+    'aria-orientation': 'horizontal' as const,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (!enabled) return;
+      const target = track.keyTarget(event.key, step);
+      if (target === undefined) return;
+      // the page must not scroll under the slider
+      event.preventDefault();
+      if (track.keyMove(target)) onMoved();
+    },
+  };
+}
