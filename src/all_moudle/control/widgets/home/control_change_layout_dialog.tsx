@@ -267,7 +267,7 @@ export function ControlChangeLayoutContentWidget({ onDismiss, onSelect }: Conten
       >
         <div style={{ position: 'absolute', top: m(32), left: 0, right: 0, textAlign: 'center', ...QzTextStyle.text28(0xe6051a40, { fontWeight: 500 }) }}>布局切换</div>
         <div
-          {...pressable(onDismiss, { label: '关闭' })}
+          {...pressable(onDismiss, { label: '关闭', closes: true })}
           data-testid="control-change-layout-close"
           onClick={onDismiss}
           style={{ position: 'absolute', right: m(16), top: m(16), padding: m(8), display: 'flex', cursor: 'pointer' }}

@@ -118,7 +118,7 @@ function Buttons({ confirmEnabled, onCancel, onConfirm, align }: { confirmEnable
   const size = { width: m(120), height: m(56) };
   return (
     <div style={{ display: 'flex', justifyContent: align, gap: m(20), padding: `${m(16)}px ${m(32)}px ${m(28)}px` }}>
-      {QzTitleButton.borderGray({ ...size, title: '取消', onTap: onCancel })}
+      {QzTitleButton.borderGray({ ...size, title: '取消', onTap: onCancel, closes: true })}
       {QzTitleButton.blue({ ...size, title: '确认', onTap: onConfirm, stateType: confirmEnabled ? QzTapStateType.normal : QzTapStateType.disable })}
     </div>
   );
