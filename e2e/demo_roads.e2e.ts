@@ -108,6 +108,12 @@ test('a Rooms PC: recording asks for an address, the MCU endpoints are listed', 
   await expect(card).toHaveCount(0);
 
   await tap(page.getByRole('button', { name: '参会列表' }));
+  // the list's more button and its settings
+  await tap(page.getByRole('button', { name: '更多设置' }));
+  await expect(page.getByTestId('more-setting-panel')).toBeVisible();
+  await snap(page, 'demo_list_more_settings');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('more-setting-panel')).toHaveCount(0);
   await tap(page.getByRole('button', { name: '呼硬件视频' }));
   await expect(page.getByTestId('call-mcu-page')).toBeVisible({ timeout: 10_000 });
   await tap(page.getByRole('button', { name: '选择' }));

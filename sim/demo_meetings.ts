@@ -266,6 +266,8 @@ export function useDemoMeetings(terminal: Terminal, room: DemoRoom): void {
           canLive: conference.live ? 2 : 0,
           allowHardwareVideo: conference.mcu ? 1 : 0,
           supportCallMcu: conference.mcu ? 1 : 0,
+          // the video order follows the participant list: the list's more button offers to change it
+          videoListSortSameUserList: 0,
         },
         participants,
       };
