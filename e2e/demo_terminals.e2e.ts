@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { demoSimOptions } from '../sim/demo_terminals';
 import { startSim, type Sim } from '../sim/sim_server';
+import { expectAccessible } from './accessibility_check';
 import { browserScanning } from './fake_camera';
 import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
 
@@ -106,6 +107,7 @@ test('the Rooms PC asks for its security password: a wrong one is refused, the r
   // asked again
   await expect(field).toBeVisible({ timeout: 10_000 });
   await snap(page, 'demo_rooms_password');
+  await expectAccessible(page, 'rooms_password_dialog');
   await field.fill('123456');
   await dialog.getByText('确定').click();
   await expectHome(page, 'ROOMS0001', '五楼Rooms会议室');
