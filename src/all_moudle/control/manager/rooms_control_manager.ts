@@ -402,8 +402,8 @@ export class RoomsControlManager {
    * The streams that may be placed into slots, rebuilt when it is empty or when the
    * meeting mode or the avatar setting it was built for changed.
    */
+  /** Read by every card and pool row: only a rebuild logs (one summary). */
   get allCanControlUsers(): RoomsScreenStream[] {
-    LogUtil.d(TAG, 'updateAllCanControlUsers get');
     if (this._allCanControlUsers.length > 0) {
       const big = MeetingManager.instance.isBigMeetingMode;
       const onlyVideo = RoomsControlManager._avatarsHidden();

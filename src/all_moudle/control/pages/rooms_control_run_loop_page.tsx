@@ -10,19 +10,10 @@ import { DragUserListTopBarProvider } from '../../../viewmodels/control/drag_use
 import { pressable } from '../../../widgets/pressable';
 import { QzAssetImage } from '../../../widgets/qz_asset_image';
 import { QzTitleButton } from '../../../widgets/qz_title_button';
-import { RoomsControlManager } from '../manager/rooms_control_manager';
 import { roomsAverageLayoutTypeToNumber } from '../models/rooms_average_layout_type';
-import { RoomsLayoutType } from '../models/rooms_layout_type';
 import { RoomsLayoutWaysLocation } from '../models/rooms_layout_ways_location';
 import { RoomsRunloopViewModel } from '../viewmodels/rooms_runloop_view_model';
-import {
-  RoomsLayoutWasysCustom,
-  RoomsLayoutWaysAverage,
-  RoomsLayoutWaysGong,
-  RoomsLayoutWaysLoop,
-  RoomsLayoutWaysShapeL,
-  RoomsLayoutWaysStageSpeech,
-} from '../widgets/home_layout_ways/rooms_layout_ways';
+import { RoomsLayoutWaysMainScreen } from '../widgets/home_layout_ways/rooms_layout_ways';
 import { RoomsDragSortContext } from '../widgets/layoutSort/rooms_drag_sort';
 import { RoomsDragUserListWidget } from '../widgets/layoutSort/rooms_drag_user_list_widget';
 import '../widgets/run_loop/rooms_runloop_slot_source';
@@ -34,30 +25,12 @@ const SPACE_ABOVE = 110;
 const SPACE_BELOW = 75;
 const DRAWING_MARGIN = 30;
 
-/** The drawing of the main screen's slots by the layout the terminal shows (an L for a left-to-right layout, as the loop pins it). */
+/** The drawing of the main screen's slots by the layout the terminal shows. */
 function RunLoopDrawing() {
   const model = useProvidedModel(RoomsRunloopViewModel);
-  const choice = useNotifierSelect(
-    model,
-    (m) => `${RoomsControlManager.instance.layoutType}:${roomsAverageLayoutTypeToNumber(m.currentAverageType)}`,
-  );
-  const [kind, cells] = choice.split(':');
-  switch (kind as RoomsLayoutType) {
-    case RoomsLayoutType.l2r:
-      return <RoomsLayoutWaysShapeL location={RUNLOOP} />;
-    case RoomsLayoutType.circle:
-      return <RoomsLayoutWaysLoop location={RUNLOOP} />;
-    case RoomsLayoutType.stage:
-      return <RoomsLayoutWaysStageSpeech stage location={RUNLOOP} />;
-    case RoomsLayoutType.speech:
-      return <RoomsLayoutWaysStageSpeech stage={false} location={RUNLOOP} />;
-    case RoomsLayoutType.gong:
-      return <RoomsLayoutWaysGong location={RUNLOOP} />;
-    case RoomsLayoutType.custom:
-      return <RoomsLayoutWasysCustom location={RUNLOOP} screenIndex={0} />;
-    default:
-      return <RoomsLayoutWaysAverage location={RUNLOOP} cellCount={Number(cells)} />;
-  }
+  const kind = useNotifierSelect(model, (m) => m.currentLayoutType);
+  const cells = useNotifierSelect(model, (m) => roomsAverageLayoutTypeToNumber(m.currentAverageType));
+  return <RoomsLayoutWaysMainScreen location={RUNLOOP} kind={kind} cellCount={cells} />;
 }
 
 /** "屏幕1轮巡：" and the range's name, which opens the range dialog. */

@@ -151,6 +151,11 @@ export class RoomsControlViewModel extends ChangeNotifier {
 
   // ---- commands ----
 
+  /** The screen the video-sort page opens on. */
+  setControlHomeSelectScreenIndex(screenIndex: number): void {
+    manager().setControlHomeSelectScreenIndex(screenIndex);
+  }
+
   /**
    * A custom layout is arranged on the video-sort page first (it opens 300 ms later on the
    * chosen screen); any other kind is sent at once, as a pending layout change.
@@ -158,7 +163,7 @@ export class RoomsControlViewModel extends ChangeNotifier {
   changeDefaultLayout(kind: RoomsLayoutType, customLayoutId: number | undefined, screenIndex: number): void {
     if (kind === RoomsLayoutType.custom) {
       manager().setTempLayoutType(kind, customLayoutId);
-      manager().setControlHomeSelectScreenIndex(screenIndex);
+      this.setControlHomeSelectScreenIndex(screenIndex);
       delay(300, () => QzNavigator.pushPage('/roomsLayoutPage', { type: QzRouteTransitionType.inFromRight }));
       return;
     }

@@ -61,7 +61,7 @@ export function onSideEntranceTap(topBar: TopBarViewModel): void {
     if (model.isShowFullScreen) return QzToast.normal('全屏查看中，不可视频排序');
     if (model.onlyShowShare) return QzToast.normal('当前只看共享布局，不可视频排序');
     if (manager().allCanControlUsers.length === 0) return QzToast.normal('当前无视频，不可视频排序');
-    manager().setControlHomeSelectScreenIndex(topBar.selectIndex);
+    model.setControlHomeSelectScreenIndex(topBar.selectIndex);
     QzNavigator.pushPage('/roomsLayoutPage', { type: QzRouteTransitionType.inFromRight });
   }
   model.setFirstUseTag();

@@ -1,4 +1,5 @@
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
+import { RoomsLayoutType } from '../../models/rooms_layout_type';
 import type { RoomsLayoutWaysLocation } from '../../models/rooms_layout_ways_location';
 import { LayoutCustomWidget } from '../layout_editor/layout_custom_widget';
 import {
@@ -64,4 +65,28 @@ export function RoomsLayoutWaysStageSpeech({ location, stage }: LocationProps & 
 export function RoomsLayoutWasysCustom({ location, screenIndex }: LocationProps & { screenIndex: number }) {
   const content = useRoomsLayoutWaysSource(location).custom(screenIndex);
   return <LayoutCustomWidget detail={content.detail} streams={content.streams} slots={content.slots} location={location} screenIndex={screenIndex} />;
+}
+
+/**
+ * The main screen of an editing page (video sort, run loop) by its layout kind: a
+ * left-to-right layout is edited as its L shape, and every kind without a drawing of its own
+ * (average, share) as the average grid of `cellCount` cards.
+ */
+export function RoomsLayoutWaysMainScreen({ location, kind, cellCount }: LocationProps & { kind: RoomsLayoutType; cellCount: number }) {
+  switch (kind) {
+    case RoomsLayoutType.l2r:
+      return <RoomsLayoutWaysShapeL location={location} />;
+    case RoomsLayoutType.circle:
+      return <RoomsLayoutWaysLoop location={location} />;
+    case RoomsLayoutType.stage:
+      return <RoomsLayoutWaysStageSpeech stage location={location} />;
+    case RoomsLayoutType.speech:
+      return <RoomsLayoutWaysStageSpeech stage={false} location={location} />;
+    case RoomsLayoutType.gong:
+      return <RoomsLayoutWaysGong location={location} />;
+    case RoomsLayoutType.custom:
+      return <RoomsLayoutWasysCustom location={location} screenIndex={0} />;
+    default:
+      return <RoomsLayoutWaysAverage location={location} cellCount={cellCount} />;
+  }
 }

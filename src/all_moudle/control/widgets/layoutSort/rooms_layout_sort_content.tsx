@@ -14,14 +14,7 @@ import { RoomsAverageLayoutType, roomsAverageLayoutTypeToName, roomsAverageLayou
 import { RoomsLayoutType } from '../../models/rooms_layout_type';
 import { RoomsLayoutWaysLocation } from '../../models/rooms_layout_ways_location';
 import { RoomsDragViewModel } from '../../viewmodels/rooms_drag_view_model';
-import {
-  RoomsLayoutWasysCustom,
-  RoomsLayoutWaysAverage,
-  RoomsLayoutWaysGong,
-  RoomsLayoutWaysLoop,
-  RoomsLayoutWaysShapeL,
-  RoomsLayoutWaysStageSpeech,
-} from '../home_layout_ways/rooms_layout_ways';
+import { RoomsLayoutWasysCustom, RoomsLayoutWaysMainScreen } from '../home_layout_ways/rooms_layout_ways';
 import { RoomsAverageLayoutDialog } from './rooms_average_layout_dialog';
 import { RoomsDragControlCard } from './rooms_drag_control_card';
 import { RoomsSortScreenContext } from './rooms_drag_sort';
@@ -64,22 +57,7 @@ function Drawing({ screenIndex }: { screenIndex: number }) {
     sameChoice,
   );
   if (screenIndex > 0) return choice.customHere ? <RoomsLayoutWasysCustom location={SORT} screenIndex={screenIndex} /> : <RoomsLayoutSortSecondScreenCard screenIndex={screenIndex} />;
-  switch (choice.type) {
-    case RoomsLayoutType.l2r:
-      return <RoomsLayoutWaysShapeL location={SORT} />;
-    case RoomsLayoutType.circle:
-      return <RoomsLayoutWaysLoop location={SORT} />;
-    case RoomsLayoutType.stage:
-      return <RoomsLayoutWaysStageSpeech stage location={SORT} />;
-    case RoomsLayoutType.speech:
-      return <RoomsLayoutWaysStageSpeech stage={false} location={SORT} />;
-    case RoomsLayoutType.gong:
-      return <RoomsLayoutWaysGong location={SORT} />;
-    case RoomsLayoutType.custom:
-      return <RoomsLayoutWasysCustom location={SORT} screenIndex={0} />;
-    default:
-      return <RoomsLayoutWaysAverage location={SORT} cellCount={choice.cells} />;
-  }
+  return <RoomsLayoutWaysMainScreen location={SORT} kind={choice.type} cellCount={choice.cells} />;
 }
 
 /**
