@@ -1,31 +1,25 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoSimOptions } from '../sim/demo_terminals';
-import { startSim, type Sim } from '../sim/sim_server';
+import { startSim } from '../sim/sim_server';
 import { pairRoomsByScan } from './fake_camera';
-import { acceptTerms, SIM_PORT, snap } from './pairing_steps';
+import { acceptTerms, SIM_PORT, snap, useStandIn } from './pairing_steps';
 
 // The demo exactly as `npm start` runs it, reached by a finger only: every road a newcomer
 // is told about on /tv leads to its screen with the demo company's data.
-let sim: Sim;
-let dir: string;
-let scanner: Browser | undefined;
-
-test.beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'demo-roads-'));
-  sim = await startSim(demoSimOptions(SIM_PORT, join(dir, 'pairings.json')));
-});
-
-test.afterAll(async () => {
-  await sim.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-test.afterEach(async () => {
-  await scanner?.close();
-  scanner = undefined;
+const demo = useStandIn(async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'demo-roads-'));
+  const sim = await startSim(demoSimOptions(SIM_PORT, join(dir, 'pairings.json')));
+  return {
+    sim,
+    url: '/',
+    close: async () => {
+      await sim.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 });
 
 /** The page on top (pages it replaced stay mounted, unseen, while it fades in). */
@@ -94,7 +88,7 @@ test('a box: control mode with the people on camera, a share with its input chos
 
 test('a Rooms PC: recording asks for an address, the MCU endpoints are listed', async ({ baseURL }) => {
   const opened = await pairRoomsByScan('ROOMS0001', '123456', test.info().outputPath('camera.y4m'), baseURL!);
-  scanner = opened.browser;
+  demo.closeAfterTest(opened.browser);
   const page = opened.page;
   await joinFirstConference(page, '产品周会');
 
