@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptTerms, openEnvironmentPage, pairByTypedId, snap, useSim } from './pairing_steps';
+import { acceptTerms, openEnvironmentPage, reopenPaired, snap, useSim } from './pairing_steps';
 
 const app = useSim();
 
@@ -9,9 +9,7 @@ const UNBIND_ROUTE = '/svc/oncloud/uniform/admin/device/unbind';
 const unbindsOf = (boxId: string) => app.sim.cloud.requestsOf(UNBIND_ROUTE).filter((r) => (r.json as { boxId?: string } | undefined)?.boxId === boxId);
 
 async function openSettingsFromHome(page: Page, typed: string): Promise<void> {
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, typed);
   await openSettingsFromMenu(page);
   await expect(page.getByTestId('set-page')).toBeVisible();
 }
@@ -79,9 +77,7 @@ test('unpairing with the network off still ends on the pairing page', async ({ p
 const UPDATE_OFFER = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="true"><release version="9.0.0"><release_notes><note>新版本</note></release_notes></release></upgrade>';
 
 test('upgrades known for the app and the box: the red dot on "关于", both offers, and the box upgrade starts', async ({ page }) => {
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, '0213');
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, '0213');
   const noUpdate = app.sim.cloud.upgradeXml;
   app.sim.cloud.upgradeXml = UPDATE_OFFER;
   try {
