@@ -99,6 +99,7 @@ test('the paired settings have no serious accessibility faults: box information,
 });
 
 test('the environment page has no serious accessibility faults', async ({ page }) => {
+  await page.clock.install();
   await acceptTerms(page);
   await openEnvironmentPage(page);
   await expectAccessible(page, 'environment');

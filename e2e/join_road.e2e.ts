@@ -248,6 +248,8 @@ test('a Rooms PC: its own list, the sign-in, and the join of its open conference
   await cards.first().getByRole('button', { name: '立即签到' }).click();
   await expect(page.getByTestId('qz-toast').getByText('已成功签到，该会议资源为你保留')).toBeVisible({ timeout: 10_000 });
   await expect(cards.first().getByRole('button', { name: '已签到' })).toBeVisible({ timeout: 10_000 });
+  // the toast has gone: its fade would be measured half-way through
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   await expectAccessible(page, 'pre_meeting_home_rooms_signed');
   await cards.first().getByRole('button', { name: '加入' }).click();
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });

@@ -147,12 +147,16 @@ export async function reopenPaired(
   return sim.terminal(boxId);
 }
 
-/** From the scan page, the hidden way to the environment page: a long press on the title, then a double tap. */
+/**
+ * From the scan page, the hidden way to the environment page: a long press on the title, then a
+ * double tap. The press is held on the page's clock (installed before the page opened), so a
+ * busy machine firing the long-press timer late cannot turn it into a short one.
+ */
 export async function openEnvironmentPage(page: Page): Promise<void> {
   const title = page.getByTestId('scan-title');
   await title.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
   await title.dblclick();
   await expect(page.getByTestId('domain-config-page')).toBeVisible();

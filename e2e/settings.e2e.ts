@@ -124,6 +124,7 @@ test('unpaired, the settings hold feedback and about; the terms open in the web 
 });
 
 test('the environment page: the current one in blue; choosing another stores it, says so and closes', async ({ page }) => {
+  await page.clock.install();
   await acceptTerms(page);
   await openEnvironmentPage(page);
   const bars = page.getByTestId('domain-env');
