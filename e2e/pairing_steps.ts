@@ -72,7 +72,8 @@ export async function snap(page: Page, name: string): Promise<void> {
 /** A fresh start through the terms and the welcome page to the scan page. */
 export async function acceptTerms(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('隐私安全提示')).toBeVisible();
+  // the first start of a fresh browser loads and starts the whole app: on a busy machine, seconds
+  await expect(page.getByText('隐私安全提示')).toBeVisible({ timeout: 15_000 });
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
 }

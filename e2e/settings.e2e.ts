@@ -136,6 +136,8 @@ test('the environment page: the current one in blue; choosing another stores it,
   await bars.nth(0).click();
   await expect(page.getByText('当前Brelo控制器环境为: 线上beta D')).toBeVisible();
   await expect(page.getByTestId('domain-config-page')).toHaveCount(0);
+  // the notice lies over the title the gesture is made on: it goes first
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   await openEnvironmentPage(page);
   await expect(page.locator('[data-testid="domain-env"][data-current="true"]')).toHaveText('线上beta D');
 });
