@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { QzTextStyle } from '../../../../config/theme_config';
-import { pressable } from '../../../../widgets/pressable';
+import { pressable, useTouchTap } from '../../../../widgets/pressable';
 import { QzAssetImage, stretchedAssetBackground } from '../../../../widgets/qz_asset_image';
 import { RotationLoading } from '../../../../widgets/loading_widget';
 import { QzVectorAnimation } from '../../../../widgets/qz_vector_animation';
@@ -10,16 +10,27 @@ import { MeetingThemeConfig } from './meeting_theme_config';
 /** The pressable square of the action buttons: pressed while a touch is down on it. */
 export function MeetingActionButton({ width, height, onTap, label, busy, children }: { width: number; height: number; onTap: () => void; label: string; busy: boolean; children: ReactNode }) {
   const [pressed, setPressed] = useState(false);
+  const tap = useTouchTap(onTap);
   return (
     <div
       {...pressable(onTap, { label })}
       aria-busy={busy ? true : undefined}
       data-pressed={pressed}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
+      onPointerDown={(event) => {
+        tap.onPointerDown(event);
+        setPressed(true);
+      }}
+      onPointerUp={(event) => {
+        // the command first: the pressed look is drawn after it left
+        tap.onPointerUp(event);
+        setPressed(false);
+      }}
+      onPointerCancel={() => {
+        tap.onPointerCancel();
+        setPressed(false);
+      }}
       onPointerLeave={() => setPressed(false)}
-      onClick={onTap}
+      onClick={tap.onClick}
       style={{
         width,
         height,
