@@ -385,6 +385,9 @@ function bareFrames(records: ReadonlyArray<Record<string, unknown>>): string[] {
   );
 }
 
+/** How often the mass leave looks for the new count, in both pages. */
+const POLL_MS = 50;
+
 async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Terminal, p: Printer): Promise<void> {
   console.log(`\nmass leave: 4 999 participants reported offline one frame each, participant panel open, ${CPU_SLOWDOWN}× CPU: main-thread time until the new count shows; baseline a bare page taking the same frames`);
   const bare = await startBareEnd();
@@ -401,7 +404,7 @@ async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Ter
     await barePage.evaluate(() => (document.getElementById('count')!.textContent = '0'));
     const b0 = await mainThreadMs(bareCdp);
     bare.send(bareFrames(leavers));
-    await barePage.waitForFunction(() => document.getElementById('count')!.textContent !== '0', undefined, { timeout: 60_000 });
+    await barePage.waitForFunction(() => document.getElementById('count')!.textContent !== '0', undefined, { timeout: 60_000, polling: POLL_MS });
     bareTimes.push((await mainThreadMs(bareCdp)) - b0);
     await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // the app
@@ -411,9 +414,10 @@ async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Ter
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const m0 = await mainThreadMs(cdp);
     for (const user of leavers) pushParticipantChange(box, { kind: 'offline', participant: user });
-    // polled as cheaply as the bare page polls its count: a locator's text search over the
-    // whole page on every frame would be the driver's work counted as the app's
-    await page.waitForFunction(() => document.querySelector('[data-testid="meeting-list-top-bar"]')?.textContent?.includes('参会列表(1)') === true, undefined, { timeout: 60_000 });
+    // polled as the bare page polls its count, on a timer: a locator's text search over the
+    // whole page, or a poll each animation frame (which keeps the page drawing), would be
+    // the driver's work counted as the app's
+    await page.waitForFunction(() => document.querySelector('[data-testid="meeting-list-top-bar"]')?.textContent?.includes('参会列表(1)') === true, undefined, { timeout: 60_000, polling: POLL_MS });
     appTimes.push((await mainThreadMs(cdp)) - m0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await closePanel(page);

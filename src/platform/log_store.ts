@@ -91,8 +91,11 @@ function stamp(millis: number): string {
     stampSecond = second;
     stampText = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.`;
   }
-  return stampText + pad(millis - second * 1000, 3);
+  return stampText + MILLIS[(millis - second * 1000) | 0];
 }
+
+/** "000" to "999": every line's milliseconds, without formatting a number per line. */
+const MILLIS = Array.from({ length: 1000 }, (_, i) => pad(i, 3));
 
 const levelNames: Record<number, string> = { 1: 'D', 2: 'I', 4: 'E' };
 
