@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { QzTextStyle } from '../../../../config/theme_config';
 import { pressable, useTouchTap } from '../../../../widgets/pressable';
@@ -7,29 +7,40 @@ import { RotationLoading } from '../../../../widgets/loading_widget';
 import { QzVectorAnimation } from '../../../../widgets/qz_vector_animation';
 import { MeetingThemeConfig } from './meeting_theme_config';
 
+const RELEASED = 'meeting_action_button_nor';
+const PRESSED = 'meeting_action_button_pre';
+
+/**
+ * The pressed look, drawn on the element itself rather than through a render: a render on
+ * the finger's touch would hold up the handling of its lift, which sends the command.
+ */
+function showPressed(element: HTMLElement, pressed: boolean): void {
+  element.dataset.pressed = String(pressed);
+  Object.assign(element.style, stretchedAssetBackground(pressed ? PRESSED : RELEASED));
+}
+
 /** The pressable square of the action buttons: pressed while a touch is down on it. */
 export function MeetingActionButton({ width, height, onTap, label, busy, children }: { width: number; height: number; onTap: () => void; label: string; busy: boolean; children: ReactNode }) {
-  const [pressed, setPressed] = useState(false);
   const tap = useTouchTap(onTap);
   return (
     <div
       {...pressable(onTap, { label })}
       aria-busy={busy ? true : undefined}
-      data-pressed={pressed}
+      data-pressed={false}
       onPointerDown={(event) => {
         tap.onPointerDown(event);
-        setPressed(true);
+        showPressed(event.currentTarget, true);
       }}
       onPointerUp={(event) => {
-        // the command first: the pressed look is drawn after it left
+        // the command first, then the look
         tap.onPointerUp(event);
-        setPressed(false);
+        showPressed(event.currentTarget, false);
       }}
-      onPointerCancel={() => {
+      onPointerCancel={(event) => {
         tap.onPointerCancel();
-        setPressed(false);
+        showPressed(event.currentTarget, false);
       }}
-      onPointerLeave={() => setPressed(false)}
+      onPointerLeave={(event) => showPressed(event.currentTarget, false)}
       onClick={tap.onClick}
       style={{
         width,
@@ -39,7 +50,7 @@ export function MeetingActionButton({ width, height, onTap, label, busy, childre
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...stretchedAssetBackground(pressed ? 'meeting_action_button_pre' : 'meeting_action_button_nor'),
+        ...stretchedAssetBackground(RELEASED),
       }}
     >
       <div style={{ width: '66%', height: '66%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
