@@ -1,4 +1,4 @@
-import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
+import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { escapeClose } from '../utils/escape_stack';
 
 export interface PressableOptions {
@@ -55,8 +55,8 @@ const FOLLOWING_CLICK_MS = 800;
 /**
  * A tap that acts when the finger lifts, not on the click the browser makes of it: that
  * click waits until the browser has recognised the gesture, tens of milliseconds on a slow
- * tablet, and a command's way to the terminal starts only then. The click that follows a
- * taken touch is swallowed. A mouse, a finger that moved or stayed long, and a click from
+ * tablet, and a command's way to the terminal starts only then. The browser is told to
+ * make no click of a taken touch, and a click that comes anyway is swallowed. A mouse, a finger that moved or stayed long, and a click from
  * assistive technology still act through the click. Spread the handlers on the element
  * that takes the tap (instead of `onClick`); `onPress` may change between renders.
  */
@@ -78,6 +78,11 @@ export function useTouchTap(onPress: () => void) {
     },
     onPointerCancel: () => {
       state.current.down = undefined;
+    },
+    // the touch that was taken makes no click at all: what the tap opened may lie under the
+    // finger by the time the browser would click, and must not take that click
+    onTouchEnd: (event: TouchEvent) => {
+      if (event.timeStamp - state.current.takenAt <= FOLLOWING_CLICK_MS && event.cancelable) event.preventDefault();
     },
     onClick: (event: MouseEvent) => {
       if (event.timeStamp - state.current.takenAt <= FOLLOWING_CLICK_MS) {

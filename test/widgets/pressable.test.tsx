@@ -18,11 +18,14 @@ const finger = (el: Element, type: 'pointerDown' | 'pointerUp', x = 100, y = 100
 describe('useTouchTap', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('acts when the finger lifts and swallows the click the browser makes of it', () => {
+  it('acts when the finger lifts, asks the browser for no click and swallows one that comes anyway', () => {
     const { onTap, el } = setup();
     finger(el, 'pointerDown');
+    expect(fireEvent.touchStart(el)).toBe(true);
     finger(el, 'pointerUp', 104, 98);
     expect(onTap).toHaveBeenCalledTimes(1);
+    // false: the default (the click) was prevented
+    expect(fireEvent.touchEnd(el)).toBe(false);
     fireEvent.click(el);
     expect(onTap).toHaveBeenCalledTimes(1);
     // the next tap is a tap of its own
@@ -40,6 +43,7 @@ describe('useTouchTap', () => {
     const { onTap, el } = setup();
     before(el);
     expect(onTap).not.toHaveBeenCalled();
+    expect(fireEvent.touchEnd(el)).toBe(true);
     fireEvent.click(el);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -41,6 +41,7 @@ export function MeetingActionButton({ width, height, onTap, label, busy, childre
         showPressed(event.currentTarget, false);
       }}
       onPointerLeave={(event) => showPressed(event.currentTarget, false)}
+      onTouchEnd={tap.onTouchEnd}
       onClick={tap.onClick}
       style={{
         width,
