@@ -260,7 +260,6 @@ function FixedRows(props: GroupListViewProps & { rowExtent: (row: ListItem) => n
     drawn.push(
       <div
         key={rowKey ? rowKey(row) : i}
-        data-index={i}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, height: layout.top[i + 1] - top, transform: `translateY(${top}px)` }}
       >
         {buildRow(props, row)}
