@@ -59,6 +59,15 @@ async function mainThreadMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
+/**
+ * The main thread's own running time (CPU) in ms: unlike the tasks' sum it is not stretched
+ * while other processes of a busy machine hold the cores.
+ */
+async function mainThreadCpuMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
+}
+
 /** A case without a baseline: its median and its aim. */
 function alone(name: string, width: number, value: number, note = ''): void {
   console.log(`  ${name.padEnd(width)}${`${value.toFixed(2)} ms`.padStart(11)}${note}`);
@@ -304,44 +313,61 @@ async function changeFrames(page: Page, cdp: CDPSession, box: Terminal, p: Print
   console.log(`  participant panel open        ${b.toFixed(2).padStart(8)}   (aim ≤ 0.35: ${p.verdict(b <= 0.35)})`);
 }
 
-/** Installs, in the page, the time of the next paint after `test` first holds (polled each frame from now). */
+/**
+ * Installs, in the page, the time of the next paint after `test` first holds (tested at each
+ * change of the page from now). The page resolves it itself: a poll from here would run in the
+ * page every frame and be timed as the app's work.
+ */
 async function armPaintWatch(page: Page, test: string): Promise<void> {
   await page.evaluate((source) => {
     const holds = new Function(`return (${source})`) as () => boolean;
-    const w = window as unknown as { benchPainted?: number; benchArmedAt?: number };
-    w.benchPainted = undefined;
-    w.benchArmedAt = performance.now();
-    const observer = new MutationObserver(() => {
-      if (!holds()) return;
-      observer.disconnect();
-      // the frame that shows it: the paint after the next animation frame
-      requestAnimationFrame(() => setTimeout(() => (w.benchPainted = performance.now()), 0));
+    const w = window as unknown as { benchPainted?: Promise<number> };
+    w.benchPainted = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!holds()) return;
+        observer.disconnect();
+        // the frame that shows it: the paint after the next animation frame
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   }, test);
 }
 
 async function paintedAt(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { benchPainted?: number }).benchPainted !== undefined, undefined, { timeout: 60_000 });
-  return page.evaluate(() => (window as unknown as { benchPainted: number }).benchPainted);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('no paint within 60 s')), 60_000)));
+  try {
+    return await Promise.race([page.evaluate(() => (window as unknown as { benchPainted: Promise<number> }).benchPainted), late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Printer): Promise<void> {
-  console.log('\nparticipant panel of a meeting of 5 000, grouped by department: first paint after the tap, and one change repainted');
+  console.log('\nparticipant panel of a meeting of 5 000, grouped by department, 1× CPU: first paint after the tap, and one change repainted');
   // the terminal reports a department grouping (box report 2087)
   box.send(2087, { sortType: 1, groupType: 2 });
   await sleep(2000);
   const first: number[] = [];
   const firstMain: number[] = [];
+  const firstCpu: number[] = [];
   for (let i = 0; i < BROWSER_RUNS; i++) {
     await armPaintWatch(page, `document.querySelectorAll('[data-testid="meet-list-cell"]').length > 0`);
-    const tapAt = await page.evaluate(() => performance.now());
-    const m0 = await mainThreadMs(cdp);
+    // from the finger's touch as the page saw it: the harness's own way to the page is left out
+    await page.evaluate(() => {
+      const w = window as unknown as { benchTouchedAt?: number };
+      w.benchTouchedAt = undefined;
+      addEventListener('touchstart', (event) => (w.benchTouchedAt = event.timeStamp), { once: true, capture: true });
+    });
     const button = (await page.getByRole('button', { name: '参会列表' }).boundingBox())!;
+    const m0 = await mainThreadMs(cdp);
+    const c0 = await mainThreadCpuMs(cdp);
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     const painted = await paintedAt(page);
-    first.push(painted - tapAt);
     firstMain.push((await mainThreadMs(cdp)) - m0);
+    firstCpu.push((await mainThreadCpuMs(cdp)) - c0);
+    first.push(painted - (await page.evaluate(() => (window as unknown as { benchTouchedAt: number }).benchTouchedAt)));
     await page.locator('[data-testid="meet-list-cell"]').first().waitFor();
     await sleep(500);
     await closePanel(page);
@@ -349,13 +375,17 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
   }
   await openPanel(page);
   await sleep(1000);
-  // an idle stretch as long as a change's, to take the page's own ticks off
-  const idle = async (span: number) => {
+  // the page's own ticks while nothing changes, as a share of the time, over a few seconds
+  const idleRate = async () => {
+    const t0 = performance.now();
     const m0 = await mainThreadMs(cdp);
-    await sleep(span);
-    return (await mainThreadMs(cdp)) - m0;
+    const c0 = await mainThreadCpuMs(cdp);
+    await sleep(4000);
+    const span = performance.now() - t0;
+    return { main: ((await mainThreadMs(cdp)) - m0) / span, cpu: ((await mainThreadCpuMs(cdp)) - c0) / span };
   };
-  const changeMain: number[] = [];
+  const rates = [await idleRate()];
+  const changes: Array<{ used: number; cpu: number; span: number }> = [];
   for (let i = 0; i < BROWSER_RUNS; i++) {
     const shown = await page.locator('[data-testid="meet-list-cell"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-user-id'))));
     const id = shown[Math.min(3, shown.length - 1)]!;
@@ -364,16 +394,25 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
     await armPaintWatch(page, `[...document.querySelectorAll('[data-testid="meet-list-cell"][data-user-id="${id}"]')].some((r) => r.textContent.includes('${name}'))`);
     const t0 = performance.now();
     const m0 = await mainThreadMs(cdp);
+    const c0 = await mainThreadCpuMs(cdp);
     pushParticipantChange(box, { kind: 'info', participant: { ...record, UserName: name } });
     await paintedAt(page);
     const span = performance.now() - t0;
-    const used = (await mainThreadMs(cdp)) - m0;
-    changeMain.push(Math.max(0, used - (await idle(span))));
+    changes.push({ span, used: (await mainThreadMs(cdp)) - m0, cpu: (await mainThreadCpuMs(cdp)) - c0 });
     await sleep(300);
   }
-  alone('first paint after the tap (wall)', 42, p.median(first), `  (aim ≤ 25 ms: ${p.verdict(p.median(first) <= 25)})`);
-  alone('first paint after the tap (main thread)', 42, p.median(firstMain));
-  alone('one change repainted (main thread)', 42, p.median(changeMain), `  (aim ≤ 12 ms: ${p.verdict(p.median(changeMain) <= 12)})`);
+  rates.push(await idleRate());
+  // the change waits for the list's next refresh (up to 1.5 s at this size): the page's own
+  // ticks in that wait, at the idle rate, are taken off
+  const rate = (rates[0].main + rates[1].main) / 2;
+  const cpuRate = (rates[0].cpu + rates[1].cpu) / 2;
+  const changeMain = changes.map((c) => Math.max(0, c.used - rate * c.span));
+  const changeCpu = changes.map((c) => Math.max(0, c.cpu - cpuRate * c.span));
+  alone('first paint after the touch (wall)', 42, p.median(first), `  (aim ≤ 25 ms: ${p.verdict(p.median(first) <= 25)})`);
+  alone('first paint after the touch (main thread)', 42, p.median(firstMain), `  (aim ≤ 25 ms: ${p.verdict(p.median(firstMain) <= 25)})`);
+  alone('first paint after the touch (main thread CPU)', 42, p.median(firstCpu));
+  alone('one change repainted (main thread)', 42, p.median(changeMain), `  (aim ≤ 12 ms: ${p.verdict(p.median(changeMain) <= 12)}; idle ${(rate * 1000).toFixed(1)} ms/s taken off)`);
+  alone('one change repainted (main thread CPU)', 42, p.median(changeCpu), `  (idle ${(cpuRate * 1000).toFixed(1)} ms/s taken off)`);
   await closePanel(page);
   box.send(2087, { sortType: 0, groupType: 0 });
 }

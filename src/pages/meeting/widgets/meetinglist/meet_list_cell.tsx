@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { argb, QzFont } from '../../../../config/theme_config';
 import type { JoinRoomTerminalType, User } from '../../../../models/user/user';
@@ -69,7 +69,7 @@ function VideoMarks({ count }: { count: number }) {
   const w = QzScreenUtil.width;
   const size = icon();
   return (
-    <div data-part="video" style={{ width: size * 2 + w(40), display: 'flex', justifyContent: 'flex-end', gap: w(40), flexShrink: 0 }}>
+    <div data-part="video" style={{ marginLeft: w(40), width: size * 2 + w(40), display: 'flex', justifyContent: 'flex-end', gap: w(40), flexShrink: 0 }}>
       {count === 1 && <QzAssetImage name="icon_meeting_vedio_o" width={size} />}
       {count === 2 && (
         <>
@@ -81,10 +81,13 @@ function VideoMarks({ count }: { count: number }) {
   );
 }
 
+/** The row's name part: the name line, or the rename field in its place. */
+const namePart = (): CSSProperties => ({ marginLeft: QzScreenUtil.width(10), flex: 1, minWidth: 0 });
+
 function NameLine({ name, roleText, speaker }: { name: string; roleText: string; speaker: boolean }) {
   const w = QzScreenUtil.width;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+    <div data-part="name" style={{ ...namePart(), display: 'flex', alignItems: 'center' }}>
       <div style={{ flex: '0 1 auto', minWidth: 0, maxWidth: speaker ? `calc(100% - ${w(40)}px)` : '100%' }}>
         <MListText name={name} roleText={roleText} />
       </div>
@@ -177,16 +180,14 @@ export const MeetListCell = memo(function MeetListCell(props: MeetListCellProps)
           <div style={{ marginLeft: w(4), display: 'flex' }}>
             <Avatar avatar={props.avatar} type={props.terminalType} name={props.name} userId={props.userId} />
           </div>
-          <div data-part="name" style={{ marginLeft: w(10), flex: 1, minWidth: 0 }}>
-            {props.renaming ? (
+          {props.renaming ? (
+            <div data-part="name" style={namePart()}>
               <RenameField userId={props.userId} name={props.name} onRename={props.onRename} />
-            ) : (
-              <NameLine name={props.name} roleText={props.roleText} speaker={props.speaker} />
-            )}
-          </div>
-          <div style={{ marginLeft: w(40), display: 'flex' }}>
-            <VideoMarks count={props.cameraCount} />
-          </div>
+            </div>
+          ) : (
+            <NameLine name={props.name} roleText={props.roleText} speaker={props.speaker} />
+          )}
+          <VideoMarks count={props.cameraCount} />
           <div data-part="audio" style={{ marginLeft: w(40), width: size, flexShrink: 0, display: 'flex' }}>
             {props.audioMark !== '' && <QzAssetImage name={props.audioMark} width={size} />}
           </div>

@@ -90,19 +90,27 @@ function bottomSpace(meet: MeetingListViewProvider): number {
   return meet.showChangeNameTextFiled ? QzScreenUtil.minRatio(renameSpaceDesignHeight) : 0;
 }
 
-/** Participants as one scrolling list. */
-function FlatRows({ users, meet, actions, scrollRef }: RowsProps & { users: readonly User[] }) {
+/** Participants as one scrolling list; `version` names the state of `users` (a list sorted in place stays the same array). */
+function FlatRows({ users, version, meet, actions, scrollRef }: RowsProps & { users: readonly User[]; version: number }) {
   const cell = QzScreenUtil.minRatio(meetListCellDesignHeight);
+  // the same functions while the list stays as it is: the rows are laid out once per change of it
+  const layout = useMemo(
+    () => ({
+      itemCount: () => users.length,
+      rowExtent: (row: ListItem) => (row.type === ListItemType.item ? cell : 0),
+      rowKey: (row: ListItem) => users[row.indexPath.index].UserID,
+    }),
+    // the version stands for the content of the list
+    [users, version, cell],
+  );
   return (
     <GroupListView
       sectionCount={1}
-      itemCount={() => users.length}
+      {...layout}
       sectionBuilder={() => null}
       itemBuilder={(at) => cellOf(users[at.index], meet, actions)}
       separatorBuilder={() => null}
       sectionSeparatorBuilder={() => null}
-      rowExtent={(row) => (row.type === ListItemType.item ? cell : 0)}
-      rowKey={(row) => users[row.indexPath.index].UserID}
       scrollRef={scrollRef}
       endSpace={bottomSpace(meet)}
       style={{ height: '100%', boxSizing: 'border-box' }}
@@ -140,24 +148,31 @@ const GroupHeader = memo(function GroupHeader({ index, title, open, onToggle }: 
 });
 
 /** The groups: the leading group's rows without a header, an empty group not at all, the others collapsible. */
-function GroupedRows({ groups, meet, actions, scrollRef, onToggle }: RowsProps & { groups: readonly UserGroupItem[]; onToggle: (index: number) => void }) {
+function GroupedRows({ groups, version, meet, actions, scrollRef, onToggle }: RowsProps & { groups: readonly UserGroupItem[]; version: number; onToggle: (index: number) => void }) {
   const cell = QzScreenUtil.minRatio(meetListCellDesignHeight);
   const header = QzScreenUtil.minRatio(groupHeaderDesignHeight);
-  const headless = (g: UserGroupItem) => g.tag === UserGroupTag.top || g.users.length === 0;
-  const shownRows = (g: UserGroupItem) => (g.tag === UserGroupTag.top || g.isOpen ? g.users.length : 0);
-  const extent = (row: ListItem) => {
-    if (row.type === ListItemType.item) return cell;
-    if (row.type === ListItemType.section) return headless(groups[row.indexPath.section]) ? 0 : header;
-    return 0;
-  };
-  const key = (row: ListItem) => {
-    const s = row.indexPath.section;
-    return row.type === ListItemType.item ? `${s}/${groups[s].users[row.indexPath.index].UserID}` : `${s}`;
-  };
+  // the same functions while the groups stay as they are (opening one changes them in place, and the version)
+  const layout = useMemo(() => {
+    const headless = (g: UserGroupItem) => g.tag === UserGroupTag.top || g.users.length === 0;
+    const shownRows = (g: UserGroupItem) => (g.tag === UserGroupTag.top || g.isOpen ? g.users.length : 0);
+    return {
+      itemCount: (s: number) => shownRows(groups[s]),
+      rowExtent: (row: ListItem) => {
+        if (row.type === ListItemType.item) return cell;
+        if (row.type === ListItemType.section) return headless(groups[row.indexPath.section]) ? 0 : header;
+        return 0;
+      },
+      rowKey: (row: ListItem) => {
+        const s = row.indexPath.section;
+        return row.type === ListItemType.item ? `${s}/${groups[s].users[row.indexPath.index].UserID}` : `${s}`;
+      },
+    };
+    // the version stands for the content of the groups
+  }, [groups, version, cell, header]);
   return (
     <GroupListView
       sectionCount={groups.length}
-      itemCount={(s) => shownRows(groups[s])}
+      {...layout}
       sectionBuilder={(s) => {
         const g = groups[s];
         return <GroupHeader index={s} title={`${g.tag}(${g.getChildSize()})`} open={g.isOpen} onToggle={onToggle} />;
@@ -165,8 +180,6 @@ function GroupedRows({ groups, meet, actions, scrollRef, onToggle }: RowsProps &
       itemBuilder={(at) => cellOf(groups[at.section].users[at.index], meet, actions)}
       separatorBuilder={() => null}
       sectionSeparatorBuilder={() => null}
-      rowExtent={extent}
-      rowKey={key}
       scrollRef={scrollRef}
       endSpace={bottomSpace(meet)}
       style={{ height: '100%', boxSizing: 'border-box' }}
@@ -177,15 +190,15 @@ function GroupedRows({ groups, meet, actions, scrollRef, onToggle }: RowsProps &
 /** The list as the grouping says: flat (in a large meeting only its selection) or in groups. */
 function ParticipantRows(props: RowsProps & { userVm: UserViewModel }) {
   const { userVm } = props;
-  useNotifier(userVm);
+  const version = useNotifier(userVm).version;
   const config = useViewModel(MeetingViewModel).meetingConfig;
   const onToggle = useCallback((index: number) => {
     const group = userVm.userGroupList[index];
     if (group) userVm.setGroupOpen(group);
   }, [userVm]);
-  if (userVm.userListGroupStyle) return <GroupedRows {...props} groups={userVm.userGroupList} onToggle={onToggle} />;
+  if (userVm.userListGroupStyle) return <GroupedRows {...props} groups={userVm.userGroupList} version={version} onToggle={onToggle} />;
   const users = config?.BigMeetingMode === 1 ? userVm.largeMeetingUserList : userVm.userList;
-  return <FlatRows {...props} users={users} />;
+  return <FlatRows {...props} users={users} version={version} />;
 }
 
 /** The participants whose shown name contains the text, or the line that says there are none. */
@@ -201,7 +214,7 @@ function SearchResults(props: RowsProps & { userVm: UserViewModel; text: string;
       </div>
     );
   }
-  return <FlatRows {...props} users={found} />;
+  return <FlatRows {...props} users={found} version={version} />;
 }
 
 /** The red strip over the list of a large meeting, for those who see only its selection. */
