@@ -29,8 +29,10 @@ async function appBody(): Promise<void> {
   const router = new Router();
   QzRouter.configureRoutes(router);
   AppRouter.router = router;
-  // the browser answers the lock request while the translations load
+  // the browser answers the lock request, and the welcome page's code (when it is the
+  // first page) arrives, while the translations load and the start-up runs
   const control = requestTabControl();
+  QzRouter.prefetchRootPage();
   // the page is parsed before a module script runs: the UI binding is ready
   await initTranslations();
   await control;

@@ -73,4 +73,17 @@ export class QzRouter {
     await WelcomePage.preload();
     return <WelcomePage needCheckUpdate={true} />;
   }
+
+  /**
+   * Starts fetching the welcome page's code when it will be the root page, so that it
+   * loads while the start-up runs; the root route waits for the same fetch.
+   */
+  static prefetchRootPage(): void {
+    LocalCache.isAgreedProtocol().then(
+      (agreed) => {
+        if (agreed) void WelcomePage.preload();
+      },
+      () => undefined,
+    );
+  }
 }
