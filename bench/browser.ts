@@ -153,13 +153,41 @@ export async function openPage(browser: Browser): Promise<{ context: BrowserCont
 
 // ---- the first page ----
 
-/** Loads `url` fresh at 4× CPU and slow 4G: its first contentful paint and what was fetched by then (gzip bytes). */
-async function firstPaint(browser: Browser, url: string, outDir: string): Promise<{ fcp: number; bytes: number }> {
+/** The first page's own drawing: the terms page of a pad that never accepted them. */
+const FIRST_PAGE = '[data-testid="safe-tip-page"]';
+
+interface FirstLoad {
+  /** The first contentful paint, ms after the navigation started. */
+  fcp: number;
+  /** Gzip bytes of the build's files fetched by the first contentful paint. */
+  bytes: number;
+  /** When the first page itself had been drawn (a trivial page: its first paint), and the bytes by then. */
+  page: number;
+  pageBytes: number;
+}
+
+/**
+ * Loads `url` fresh at 4× CPU and slow 4G: its first contentful paint, when the first
+ * page (`FIRST_PAGE`, when given) was drawn, and what was fetched by each (gzip bytes of
+ * the build's files).
+ */
+async function firstPaint(browser: Browser, url: string, outDir: string, firstPage?: string): Promise<FirstLoad> {
   const { context, page, cdp } = await openPage(browser);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (firstPage) {
+    // the frame after the one whose rendering began with the page in the tree: it has been painted
+    await page.addInitScript((selector: string) => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(selector)) return;
+        watch.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame((at) => ((window as unknown as { firstPageAt: number }).firstPageAt = at)));
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    }, firstPage);
+  }
   const started = new Map<string, { url: string }>();
   const finished: Array<{ url: string; at: number }> = [];
   let navigationAt = 0;
@@ -174,34 +202,45 @@ async function firstPaint(browser: Browser, url: string, outDir: string): Promis
   await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
   const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]!.startTime);
-  let bytes = 0;
-  for (const f of finished) {
-    if (f.at > fcp) continue;
-    const path = new URL(f.url).pathname;
-    if (!f.url.startsWith(`http://127.0.0.1:${APP_PORT}`)) continue;
-    try {
-      bytes += gzipSync(readFileSync(join(outDir, path === '/' ? 'index.html' : path))).length;
-    } catch {
-      // not a file of the build (an answer of the stand-in)
-    }
+  let drawn = fcp;
+  if (firstPage) {
+    await page.waitForFunction(() => (window as unknown as { firstPageAt?: number }).firstPageAt !== undefined, undefined, { timeout: 60_000 });
+    drawn = await page.evaluate(() => (window as unknown as { firstPageAt: number }).firstPageAt);
   }
+  const bytesBy = (time: number) => {
+    let bytes = 0;
+    for (const f of finished) {
+      if (f.at > time) continue;
+      const path = new URL(f.url).pathname;
+      if (!f.url.startsWith(`http://127.0.0.1:${APP_PORT}`)) continue;
+      try {
+        bytes += gzipSync(readFileSync(join(outDir, path === '/' ? 'index.html' : path))).length;
+      } catch {
+        // not a file of the build (an answer of the stand-in)
+      }
+    }
+    return bytes;
+  };
   await context.close();
-  return { fcp, bytes };
+  return { fcp, bytes: bytesBy(fcp), page: drawn, pageBytes: bytesBy(drawn) };
 }
 
 async function firstPage(browser: Browser, served: Served, p: Printer): Promise<void> {
   console.log(`\nfirst page: fetched before the first contentful paint (gzip) and the paint itself, ${CPU_SLOWDOWN}× CPU and slow 4G, fresh loads; baseline a trivial page`);
-  const app: Array<{ fcp: number; bytes: number }> = [];
+  const app: FirstLoad[] = [];
   const trivial: number[] = [];
   for (let i = 0; i < BROWSER_RUNS; i++) {
     trivial.push((await firstPaint(browser, `${served.url}/bench_trivial.html`, served.outDir)).fcp);
-    app.push(await firstPaint(browser, `${served.url}/`, served.outDir));
+    app.push(await firstPaint(browser, `${served.url}/`, served.outDir, FIRST_PAGE));
   }
+  const kB = (values: number[]) => `${(p.median(values) / 1024).toFixed(1)} kB`.padStart(11);
   const bytes = p.median(app.map((a) => a.bytes)) / 1024;
-  console.log(`  bytes before the first paint ${`${bytes.toFixed(1)} kB`.padStart(11)}  (aim ≤ 150 kB gzip: ${p.verdict(bytes <= 150)})`);
+  console.log(`  bytes before the first paint ${kB(app.map((a) => a.bytes))}  (aim ≤ 150 kB gzip: ${p.verdict(bytes <= 150)})`);
+  console.log(`  bytes before the terms page  ${kB(app.map((a) => a.pageBytes))}  (everything the start-up needs)`);
   p.header('case', 34);
   const fcp = p.median(app.map((a) => a.fcp));
   p.row('first contentful paint', 34, p.median(trivial), fcp, `  (aim ≤ 3×: ${p.verdict(fcp / p.median(trivial) <= 3)})`);
+  p.row('the terms page drawn', 34, p.median(trivial), p.median(app.map((a) => a.page)));
 }
 
 // ---- a paired pad in a large meeting ----
@@ -587,6 +626,8 @@ export async function browserCases(p: Printer): Promise<void> {
   const runs = (name: string) => picked.includes(name);
   try {
     if (runs('first')) await firstPage(browser, served, p);
+    // the first page alone needs no paired pad
+    if (!picked.some((name) => name !== 'first')) return;
 
     const { page, cdp } = await openPage(browser);
     await pair(page, sim, served.url);

@@ -9,7 +9,8 @@
  * participant panel under participant frames, a mass leave, the panel's first paint and
  * repaint, the first page, the heap after meetings and a tap's way to the relay. Prints
  * medians, ratios and the aims. A measurement, not a test: nothing here fails on a slow
- * machine. `BENCH_BROWSER=0` leaves the browser part out.
+ * machine. `BENCH_BROWSER=0` leaves the browser part out, `BENCH_NODE=0` the Node part;
+ * `BENCH_BROWSER_CASES` picks browser cases.
  */
 import { eventBus, type EventClass } from '../src/common/event/event_bus';
 import { UserEventType, UserManagerEvent } from '../src/common/event/app_events';
@@ -392,6 +393,15 @@ async function pinyinCache(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_NODE !== '0') await nodeCases();
+  if (process.env.BENCH_BROWSER !== '0') {
+    const { browserCases } = await import('./browser');
+    await browserCases({ runs: RUNS, row, header, verdict, median });
+  }
+}
+
+/** The cases run in Node; `BENCH_NODE=0` leaves them out. */
+async function nodeCases(): Promise<void> {
   const road = await bootRoad();
   console.log(`message road benchmark, median of ${RUNS} runs after ${WARMUP} warm-up runs`);
 
@@ -413,11 +423,6 @@ async function main(): Promise<void> {
   if (runs('rooms')) await roomsLayoutModel(versus, row, header);
   meeting.meeting.unInit();
   meeting.users.unInit();
-
-  if (process.env.BENCH_BROWSER !== '0') {
-    const { browserCases } = await import('./browser');
-    await browserCases({ runs: RUNS, row, header, verdict, median });
-  }
 }
 
 await main();

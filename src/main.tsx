@@ -29,9 +29,13 @@ async function appBody(): Promise<void> {
   const router = new Router();
   QzRouter.configureRoutes(router);
   AppRouter.router = router;
+  // the browser answers the lock request, and the welcome page's code (when it is the
+  // first page) arrives, while the translations load and the start-up runs
+  const control = requestTabControl();
+  QzRouter.prefetchRootPage();
   // the page is parsed before a module script runs: the UI binding is ready
   await initTranslations();
-  await controlThisTab();
+  await control;
   Global.init().then(startApp, (error) => ErrorZone.report(error));
 }
 
@@ -40,7 +44,7 @@ async function appBody(): Promise<void> {
  * elsewhere" page shows. A tab that loses control writes nothing more and starts again,
  * so that it shows that page and reads everything afresh when it takes control back.
  */
-async function controlThisTab(): Promise<void> {
+async function requestTabControl(): Promise<void> {
   const control = new TabControl(browserLocks(), () => {
     LocalCache.stopWriting();
     window.location.reload();

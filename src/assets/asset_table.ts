@@ -1,21 +1,14 @@
 /**
- * Every image and animation the app names, drawn here as SVG (our own drawings) and
+ * Every image and animation the app names, drawn as SVG (our own drawings) and
  * looked up by the name the screens use: the stem ("icon_dialog_dismiss") or the asset
  * path ("assets/images/toast_success.png"). The vector animation "assets/lottie/loading.json"
  * is a CSS animation (see `LoadingWidget`); the ring tone is the audio file under
  * public/assets/audio.
+ *
+ * The drawings here are those of the first pages, the dialogs and the toasts (and a few
+ * more); the later pages' tables (`page_drawings.ts`) come with the later pages' code:
+ * every page that loads on demand waits for them (`loadPageDrawings`) before it draws.
  */
-
-import { cameraShareLayoutDrawings } from './camera_share_layout_drawings';
-import { controlDrawings } from './control_drawings';
-import { roomsControlDrawings } from './rooms_control_drawings';
-import { meetingListDrawings } from './meeting_list_drawings';
-import { meetingHomeDrawings } from './meeting_home_drawings';
-import { dragSortDrawings } from './drag_sort_drawings';
-import { premeetDrawings } from './premeet_drawings';
-import { settingsDrawings } from './settings_drawings';
-import { settingVideoDrawings } from './setting_video_drawings';
-import { upgradeDrawings } from './upgrade_drawings';
 
 const blue = '#005FFF';
 const grey = '#051A40';
@@ -71,14 +64,8 @@ const unconnected = (device: string) =>
     '0 0 320 170',
   );
 
-/** Stem → SVG source. */
-const drawings: Record<string, string> = {
-  ...dragSortDrawings,
-  ...cameraShareLayoutDrawings,
-  ...premeetDrawings,
-  ...upgradeDrawings,
-  ...settingsDrawings,
-  ...settingVideoDrawings,
+/** Stem → SVG source: ours; the later pages' tables join them (`loadPageDrawings`). */
+const ownDrawings: Record<string, string> = {
   icon_answer_call_meeting_big: handset('#fff'),
   icon_enter_room: svg(`<circle cx="12" cy="12" r="12" fill="${blue}"/><rect x="6" y="8" width="12" height="8" rx="1.2" stroke="#fff" stroke-width="1.4"/><path d="M9.5 18.5h5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`),
   icon_handup_call_meeting_big: handset('#fff', 135),
@@ -86,10 +73,6 @@ const drawings: Record<string, string> = {
   icon_premeet_join_meet: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="${blue}"/><path d="M7 12h10M12 7v10" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`),
   icon_premeet_onlie_server: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="#23C07D"/><path d="M7 13v-1.5a5 5 0 0 1 10 0V13" stroke="#fff" stroke-width="1.6"/><rect x="6" y="12.5" width="2.6" height="4" rx="1" fill="#fff"/><rect x="15.4" y="12.5" width="2.6" height="4" rx="1" fill="#fff"/>`),
   icon_premeet_setting: svg(`<rect x="2" y="2" width="20" height="20" rx="6" fill="#FE9162"/><circle cx="12" cy="12" r="2.4" stroke="#fff" stroke-width="1.6"/><path d="M12 5.5v2M12 16.5v2M5.5 12h2M16.5 12h2M7.4 7.4l1.4 1.4M15.2 15.2l1.4 1.4M7.4 16.6l1.4-1.4M15.2 8.8l1.4-1.4" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`),
-  ...controlDrawings,
-  ...roomsControlDrawings,
-  ...meetingListDrawings,
-  ...meetingHomeDrawings,
   icon_dialog_dismiss: svg(`<path d="M6 6l12 12M18 6L6 18" stroke="${grey}" stroke-opacity="0.6" stroke-width="2" stroke-linecap="round"/>`),
   toast_success: svg(`<circle cx="12" cy="12" r="10" fill="#23C07D"/><path d="M7.5 12.5l3 3 6-6.5" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`),
   toast_error: svg(`<circle cx="12" cy="12" r="10" fill="#F35B67"/><path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`),
@@ -163,6 +146,26 @@ const drawings: Record<string, string> = {
   welcome_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EAF1FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
   meeting_bg: svg(`<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F2F6FF"/><stop offset="1" stop-color="#F7F7F7"/></linearGradient></defs><rect width="1280" height="800" fill="url(#g)"/>`, '0 0 1280 800'),
 };
+
+let drawings: Record<string, string> = ownDrawings;
+let pageDrawingsLoad: Promise<void> | undefined;
+
+/**
+ * Fetches the later pages' drawing tables once and adds them to the lookup; a drawing of
+ * ours keeps its name against one of theirs. A failed fetch is tried again on the next call.
+ */
+export function loadPageDrawings(): Promise<void> {
+  pageDrawingsLoad ??= import('./page_drawings').then(
+    ({ pageDrawings }) => {
+      drawings = { ...pageDrawings, ...ownDrawings };
+    },
+    (error: unknown) => {
+      pageDrawingsLoad = undefined;
+      throw error;
+    },
+  );
+  return pageDrawingsLoad;
+}
 
 /** Vector animations the screens name, drawn as CSS animations: name → CSS class. */
 export const cssAnimations: Record<string, string> = {

@@ -1,7 +1,6 @@
-import i18next from 'i18next';
+import i18next, { type BackendModule } from 'i18next';
 import { LocalCache } from '../common/cache/local_cache';
 import zhCN from '../assets/langs/zh-CN.json';
-import enUS from '../assets/langs/en-US.json';
 
 /** The app's locales, in this order; the first is the default. */
 export const supportedLocales = ['zh-CN', 'en-US'] as const;
@@ -15,6 +14,29 @@ export function chooseLocale(remembered: string | undefined, deviceLocales: read
   return ours(remembered) ?? ours(deviceLocales[0]) ?? supportedLocales[0];
 }
 
+type Translations = Record<string, string>;
+
+/**
+ * The texts of one locale. Chinese, the default and what the pads run, comes with the
+ * first page; another locale's file is fetched only when that locale is chosen.
+ */
+export async function localeTranslations(locale: string): Promise<Translations> {
+  if (locale === 'en-US') return (await import('../assets/langs/en-US.json')).default;
+  return zhCN;
+}
+
+/** Hands the store a locale's texts when that locale is first used. */
+const localeFiles: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read: (locale, _namespace, done) => {
+    localeTranslations(locale).then(
+      (texts) => done(null, texts),
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), false),
+    );
+  },
+};
+
 /**
  * Sets up the translation store: keyed by the full locale, no fallback between
  * languages, no key separators (some keys are Chinese texts). Start-up awaits it.
@@ -26,9 +48,10 @@ export async function initTranslations(): Promise<void> {
     return undefined;
   });
   const device = typeof navigator === 'undefined' ? [] : navigator.languages ?? [navigator.language];
-  await i18next.init({
-    resources: { 'zh-CN': { translation: zhCN }, 'en-US': { translation: enUS } },
-    lng: chooseLocale(remembered, device),
+  const locale = chooseLocale(remembered, device);
+  // only the chosen locale's texts: no key falls back to another language, and the app offers no switch
+  await i18next.use(localeFiles).init({
+    lng: locale,
     supportedLngs: [...supportedLocales],
     load: 'currentOnly',
     nonExplicitSupportedLngs: false,

@@ -71,8 +71,34 @@ export class TabControl {
   }
 }
 
+/** The tab lock request the page made itself while its scripts loaded (index.html): its answer and its outcome. */
+export interface EarlyLockRequest {
+  readonly answer: Promise<unknown>;
+  readonly done: Promise<unknown>;
+}
+
 /** The browser's lock manager, when it has one (Web Locks need a secure context). */
 export function browserLocks(): LockManagerPort | undefined {
   const locks = (globalThis.navigator as (Navigator & { locks?: LockManagerPort }) | undefined)?.locks;
-  return locks ?? undefined;
+  if (!locks) return undefined;
+  const early = (globalThis as { qzEarlyTabLock?: EarlyLockRequest }).qzEarlyTabLock;
+  return early ? withEarlyRequest(locks, early) : locks;
+}
+
+/**
+ * The lock manager, whose first "if available" request of the tab lock is the one the page
+ * already made: it is answered as that one was, and ends as that one does. The page's own
+ * callback holds a granted lock; every later request goes to the browser.
+ */
+export function withEarlyRequest(locks: LockManagerPort, early: EarlyLockRequest, name = TAB_LOCK_NAME): LockManagerPort {
+  let unclaimed: EarlyLockRequest | undefined = early;
+  return {
+    request(lockName, options, callback) {
+      const claimed = unclaimed;
+      unclaimed = undefined;
+      if (!claimed || lockName !== name || !options.ifAvailable || options.steal) return locks.request(lockName, options, callback);
+      void claimed.answer.then((lock) => callback(lock));
+      return claimed.done;
+    },
+  };
 }

@@ -1,4 +1,5 @@
 import { createElement, use, useEffect, type ComponentType } from 'react';
+import { loadPageDrawings } from '../assets/asset_table';
 import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
 import { Clock } from '../utils/clock';
 import { ErrorZone } from '../utils/error_zone';
@@ -34,9 +35,10 @@ export function lazyPage<K extends string, M extends Record<K, ComponentType<nev
   // what a drawn page waits for: the page, or the error page when loading failed
   let shown: Promise<ComponentType<object>> | undefined;
 
+  // a later page draws with the later pages' drawings: both are fetched side by side
   const fetch = (): Promise<ComponentType<object>> =>
-    (loading ??= load().then(
-      (module) => (page = module[name] as unknown as ComponentType<object>),
+    (loading ??= Promise.all([load(), loadPageDrawings()]).then(
+      ([module]) => (page = module[name] as unknown as ComponentType<object>),
       (error: unknown) => {
         loading = undefined;
         throw error;

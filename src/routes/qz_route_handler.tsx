@@ -1,11 +1,12 @@
 import { Handler, type RouteSettings } from './app_router';
 import { lazyPage, setNextSteps } from './lazy_page';
 import { UnKnownRoutePage } from '../pages/setting/un_known_route_page';
-// The first road's pages are in the entry chunk.
+// The terms page is the first page of a new pad: it is in the entry chunk.
 import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
-import { WelcomePage } from '../pages/bindbox/welcome_page';
 
-// Every other page loads on demand, one line each.
+// Every other page loads on demand, one line each. The welcome page, the first page
+// once the terms are accepted, brings the app-wide view models: the root route fetches it.
+export const WelcomePage = lazyPage(() => import('../pages/bindbox/welcome_page'), 'WelcomePage');
 const CallMCUStatusPage = lazyPage(() => import('../pages/outcall/call_mcu_status_page'), 'CallMCUStatusPage');
 const CallMCUpage = lazyPage(() => import('../pages/outcall/call_mcu_page'), 'CallMCUpage');
 const CallStatusPage = lazyPage(() => import('../pages/outcall/call_status_page'), 'CallStatusPage');
@@ -44,7 +45,8 @@ type Step = { readonly preload: () => Promise<unknown> };
 const welcomeLeadsTo: Step[] = [ScanBindBoxPage, InputBindBoxPage, PreMeetingHomePage];
 setNextSteps(
   new Map<string, Step[]>([
-    ['/', welcomeLeadsTo],
+    // the root route is the terms page (leading to the welcome page) or the welcome page
+    ['/', [WelcomePage, ...welcomeLeadsTo]],
     ['/welcomePage', welcomeLeadsTo],
     ['/bindPage', [InputBindBoxPage, VerifyCodePage, PreMeetingHomePage]],
     ['/inputBindBoxPage', [VerifyCodePage, PreMeetingHomePage]],

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { LocalCache } from '../common/cache/local_cache';
 import { RouteNotFoundPage } from '../pages/not_found/route_not_found_page';
 import { SafeTipPage } from '../pages/bindbox/safe_tip_page';
-import { WelcomePage } from '../pages/bindbox/welcome_page';
 import { LogUtil } from '../utils/log_utils';
 import { Handler, type Router } from './app_router';
 import * as h from './qz_route_handler';
+import { WelcomePage } from './qz_route_handler';
 
 /** The route table, in the order the routes are defined. */
 export const qzRouteTable: ReadonlyArray<readonly [string, Handler]> = [
@@ -63,10 +63,27 @@ export class QzRouter {
 
   /**
    * The first page: the privacy terms until they are accepted, then the welcome page.
-   * A cached flag of the wrong kind reads as absent, so the app still starts.
+   * A cached flag of the wrong kind reads as absent, so the app still starts. The welcome
+   * page's code is fetched before it is answered, so that the loading page stays until it
+   * can draw.
    */
   static async getRootRoute(): Promise<ReactNode> {
     const agreed = await LocalCache.isAgreedProtocol();
-    return agreed ? <WelcomePage needCheckUpdate={true} /> : <SafeTipPage />;
+    if (!agreed) return <SafeTipPage />;
+    await WelcomePage.preload();
+    return <WelcomePage needCheckUpdate={true} />;
+  }
+
+  /**
+   * Starts fetching the welcome page's code when it will be the root page, so that it
+   * loads while the start-up runs; the root route waits for the same fetch.
+   */
+  static prefetchRootPage(): void {
+    LocalCache.isAgreedProtocol().then(
+      (agreed) => {
+        if (agreed) void WelcomePage.preload();
+      },
+      () => undefined,
+    );
   }
 }

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { assetUrl } from '../../src/assets/asset_table';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { assetUrl, loadPageDrawings } from '../../src/assets/asset_table';
 import { CAMERA_LOOKS, LAYOUT_LOOKS } from '../../src/pages/meeting/widgets/home/meeting_content_actions';
 
 // Every image the in-meeting home, its bars, its pop-over and its dialogs name: a missing
@@ -48,6 +48,8 @@ const NAMED = [
 ];
 
 describe('the in-meeting screens\' drawings', () => {
+  // as the in-meeting pages do before they draw
+  beforeAll(() => loadPageDrawings());
   it.each([...NAMED, ...Object.values(LAYOUT_LOOKS).map((l) => l.icon), ...Object.values(CAMERA_LOOKS).map((l) => l.icon)])('%s is drawn', (name) => {
     expect(assetUrl(name)).toMatch(/^data:image\/svg\+xml/);
   });

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { TabControl, type LockManagerPort } from '../../src/platform/tab_control';
+import { TabControl, withEarlyRequest, type EarlyLockRequest, type LockManagerPort } from '../../src/platform/tab_control';
 
 /** Web Locks of one origin, for one exclusive lock name: a holder, and a steal that aborts it. */
 class FakeLocks implements LockManagerPort {
@@ -54,5 +55,47 @@ describe('one tab controls the pad', () => {
     expect([await a.control.acquire(), await b.control.acquire()]).toEqual([true, true]);
     await b.control.takeOver();
     expect(a.lost).not.toHaveBeenCalled();
+  });
+});
+
+/** The request the page makes before its scripts ran: index.html's own script, run against `locks`. */
+function pageRequest(locks: LockManagerPort): EarlyLockRequest {
+  const html = readFileSync('index.html', 'utf8');
+  const script = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+  const window: { qzEarlyTabLock?: EarlyLockRequest } = {};
+  new Function('navigator', 'window', script)({ locks }, window);
+  return window.qzEarlyTabLock!;
+}
+
+/** A tab whose page asked for the lock before the app took the request over. */
+function earlyTab(locks: LockManagerPort) {
+  return tab(withEarlyRequest(locks, pageRequest(locks)));
+}
+
+describe('the lock request the page makes before the app runs', () => {
+  it('answers as the app\'s own would: the first tab controls, a second does not until it takes over, the first is told once', async () => {
+    const locks = new FakeLocks();
+    const request = vi.spyOn(locks, 'request');
+    const first = earlyTab(locks);
+    const second = earlyTab(locks);
+    expect(await first.control.acquire()).toBe(true);
+    expect(await second.control.acquire()).toBe(false);
+    // one request per page: the app took the page's over
+    expect(request.mock.calls.map(([name, options]) => [name, options])).toEqual([
+      ['meeting-pad-control', { ifAvailable: true }],
+      ['meeting-pad-control', { ifAvailable: true }],
+    ]);
+    await second.control.takeOver();
+    await Promise.resolve();
+    expect(first.lost).toHaveBeenCalledTimes(1);
+    expect(second.lost).not.toHaveBeenCalled();
+  });
+
+  it('a browser that refuses the page\'s request: the tab controls, and is never told it lost', async () => {
+    const locks = Object.assign(new FakeLocks(), { refuse: new DOMException('insecure', 'SecurityError') });
+    const only = earlyTab(locks);
+    expect(await only.control.acquire()).toBe(true);
+    await Promise.resolve();
+    expect(only.lost).not.toHaveBeenCalled();
   });
 });

@@ -33,7 +33,7 @@ registerDialogRenderer(
   (props) => (props as QzWebDialogProps).title ?? '网页',
 );
 
-// Dialogs that register their own renderer when loaded.
+// Dialogs that register their own renderer when loaded. Those opened only from later
+// pages come with those pages' code: the upgrade offer with the pages that check for an
+// upgrade (welcome, settings, meeting home), the record e-mail dialog with the meeting home.
 import './safe_code_widget';
-import '../../pages/meeting/widgets/record_live/record_input_email_widget';
-import '../../pages/upgrade/up_grade_dialog_view';

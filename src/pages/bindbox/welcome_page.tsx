@@ -11,6 +11,8 @@ import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
 import { AbnormalViewModel } from '../../viewmodels/abnormal/abnormal_view_model';
 import { UpGradeViewModel } from '../../viewmodels/upgrade/up_grade_view_model';
 import { QzAssetImage, stretchedAssetBackground } from '../../widgets/qz_asset_image';
+// the upgrade check may offer the upgrade: its dialog's drawing comes with this page
+import '../upgrade/up_grade_dialog_view';
 
 /** Delay of the pairing decision after the upgrade check said no upgrade. */
 export const WELCOME_DECISION_DELAY_MS = 300;

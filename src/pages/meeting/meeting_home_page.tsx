@@ -10,6 +10,10 @@ import { MeetingNavBar } from './widgets/home/meeting_nav_bar';
 import { MeetingThemeConfig } from './widgets/home/meeting_theme_config';
 import { SignInRemindSlot } from './widgets/home/sign_in_remind_widget';
 import { MeetingListHostPage, MeetingListPanels } from './widgets/meetinglist/meeting_list_panels';
+// the record e-mail dialog opens only in a meeting, and the home checks for an upgrade
+// when a meeting starts: their drawings come with the meeting's code
+import './widgets/record_live/record_input_email_widget';
+import '../upgrade/up_grade_dialog_view';
 
 /** The free space around the action area is split in this ratio, above to below. */
 const SPACE_ABOVE = 100;

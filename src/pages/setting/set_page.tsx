@@ -26,6 +26,8 @@ import { getSetPages, menuPageAt } from './config/set_page_config';
 import { getSetPageTitles, indexOfMenuList, setMenuTypes } from './config/set_menu_type';
 import { SetNavigatorView } from './route/qz_set_navigator';
 import { SetMenuView } from './widgets/set_menu_view';
+// the upgrade check may offer the upgrade: its dialog's drawing comes with this page
+import '../upgrade/up_grade_dialog_view';
 
 const TAG = 'SetPage';
 

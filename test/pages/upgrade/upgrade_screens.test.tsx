@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../../src/common/dialog/dialog_host';
 import { DialogLayer } from '../../../src/common/dialog/dialog_layer';
 import '../../../src/common/dialog/dialog_renderers';
+// the pages that check for an upgrade bring the offer's drawing; here it is loaded directly
+import '../../../src/pages/upgrade/up_grade_dialog_view';
 import { InstallPage } from '../../../src/pages/upgrade/install_page';
 import { UpGradeDialog } from '../../../src/pages/upgrade/up_grade_dialog';
 import { UpGradePage, upgradePageButtons } from '../../../src/pages/upgrade/up_grade_page';
