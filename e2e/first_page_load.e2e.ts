@@ -6,6 +6,7 @@ import { assetUrl } from '../src/assets/asset_table';
 import { pageDrawings } from '../src/assets/page_drawings';
 import { putInMeeting } from '../sim/terminals/behaviours/meeting';
 import { participantList } from '../sim/terminals/meeting_roster';
+import { TEST_BUILD_DIR } from '../scripts/test_build.mjs';
 import { acceptTerms, pairByTypedId, useSim } from './pairing_steps';
 
 // What only each library holds: the pinyin dictionary has tone marks, the QR decoder
@@ -23,8 +24,8 @@ const CHINESE_MARK = texts('zh-CN')[firstKey];
 // The names of the later pages' drawings (not those the first pages share with them).
 const PAGE_DRAWING_MARKS = Object.keys(pageDrawings).filter((name) => assetUrl(name) === undefined);
 
-/** The build the browser tests run against (`vite build` in the test server's command). */
-const BUILD = join(process.cwd(), 'dist');
+/** The build the browser tests run against. */
+const BUILD = join(process.cwd(), TEST_BUILD_DIR);
 /** What the first paint may have fetched at most: gzip bytes of the build's files. */
 const FIRST_PAINT_BUDGET = 150 * 1024;
 /** Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
