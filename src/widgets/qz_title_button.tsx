@@ -53,7 +53,8 @@ export function QzTitleButton(props: QzTitleButtonProps) {
       model={provider}
       builder={(p) => (
         <div
-          {...pressable(tap, { disabled: configured === QzTapStateType.disable, label: props.label, closes: props.closes })}
+          // drawn lower (or narrower) than a fingertip: a finger-sized area around it takes its taps
+          {...pressable(tap, { disabled: configured === QzTapStateType.disable, label: props.label, closes: props.closes, hitArea: width < 44 || height < 44 })}
           data-tap-state={p.stateType}
           {...tapStateHandlers(move)}
           onClick={tap}
