@@ -6,6 +6,8 @@ import { measureTouchTargets } from './touch_targets';
 
 /**
  * The controls that stay smaller than a fingertip, and why: their neighbours leave no room.
+ * None today: the chips' "移除", the fields' "清空" and the sub-pages' "返回", once listed
+ * here, found room beside them (the search field's "清空" to its right only).
  */
 const STAYING_SMALL: ReadonlyArray<{ name: RegExp; why: string }> = [];
 
