@@ -385,6 +385,9 @@ function bareFrames(records: ReadonlyArray<Record<string, unknown>>): string[] {
   );
 }
 
+/** How often the mass leave looks for the new count, in both pages. */
+const POLL_MS = 50;
+
 async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Terminal, p: Printer): Promise<void> {
   console.log(`\nmass leave: 4 999 participants reported offline one frame each, participant panel open, ${CPU_SLOWDOWN}× CPU: main-thread time until the new count shows; baseline a bare page taking the same frames`);
   const bare = await startBareEnd();
@@ -401,7 +404,7 @@ async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Ter
     await barePage.evaluate(() => (document.getElementById('count')!.textContent = '0'));
     const b0 = await mainThreadMs(bareCdp);
     bare.send(bareFrames(leavers));
-    await barePage.waitForFunction(() => document.getElementById('count')!.textContent !== '0', undefined, { timeout: 60_000 });
+    await barePage.waitForFunction(() => document.getElementById('count')!.textContent !== '0', undefined, { timeout: 60_000, polling: POLL_MS });
     bareTimes.push((await mainThreadMs(bareCdp)) - b0);
     await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // the app
@@ -411,7 +414,10 @@ async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Ter
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const m0 = await mainThreadMs(cdp);
     for (const user of leavers) pushParticipantChange(box, { kind: 'offline', participant: user });
-    await panel(page).getByText('参会列表(1)').waitFor({ timeout: 60_000 });
+    // polled as the bare page polls its count, on a timer: a locator's text search over the
+    // whole page, or a poll each animation frame (which keeps the page drawing), would be
+    // the driver's work counted as the app's
+    await page.waitForFunction(() => document.querySelector('[data-testid="meeting-list-top-bar"]')?.textContent?.includes('参会列表(1)') === true, undefined, { timeout: 60_000, polling: POLL_MS });
     appTimes.push((await mainThreadMs(cdp)) - m0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await closePanel(page);
@@ -451,7 +457,27 @@ async function heapAfterMeetings(page: Page, cdp: CDPSession, box: Terminal): Pr
   console.log(`  (aim: within 3 MB of the level after the small meeting, not growing: ${met ? 'aim met' : 'aim missed'})`);
 }
 
-/** From a touch on the microphone to its command at the terminal, beside a bare page sending on a touch. */
+/**
+ * Installs, in the page, a one-off note of when the next touch reached it (epoch ms: the
+ * touch event's own time stamp, which is when the driver put the finger down).
+ */
+async function armTouchNote(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { benchTouchAt?: number };
+    w.benchTouchAt = undefined;
+    window.addEventListener('pointerdown', (e) => (w.benchTouchAt = performance.timeOrigin + e.timeStamp), { capture: true, once: true });
+  });
+}
+
+async function touchNote(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { benchTouchAt?: number }).benchTouchAt ?? NaN);
+}
+
+/**
+ * From a touch on the microphone to its command at the terminal, beside a bare page sending
+ * on a touch. Two views: from the touch reaching the page to the frame at the terminal
+ * (what the user waits for; the aim), and the driver's whole tap (its own dispatch included).
+ */
 async function tapToRelay(browser: Browser, page: Page, cdp: CDPSession, box: Terminal, p: Printer): Promise<void> {
   console.log(`\ntap → frame at the terminal, ${CPU_SLOWDOWN}× CPU; baseline a bare page that sends on a touch`);
   const bare = await startBareEnd();
@@ -462,15 +488,18 @@ async function tapToRelay(browser: Browser, page: Page, cdp: CDPSession, box: Te
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const mic = page.getByRole('button', { name: '麦克风' });
   const bareButton = (await barePage.locator('#tap').boundingBox())!;
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
+  const app = { touch: [] as number[], wall: [] as number[] };
+  const bareTimes = { touch: [] as number[], wall: [] as number[] };
   let missed = 0;
   for (let i = 0; i < BROWSER_RUNS * 2; i++) {
     const n = bare.received.count;
+    await armTouchNote(barePage);
     const b0 = performance.now();
     await barePage.touchscreen.tap(bareButton.x + 50, bareButton.y + 50);
     while (bare.received.count === n && performance.now() < b0 + 5000) await turn();
-    if (bare.received.count > n) bareTimes.push(bare.received.lastAt - b0);
+    if (bare.received.count === n) continue;
+    bareTimes.wall.push(bare.received.lastAt - b0);
+    bareTimes.touch.push(performance.timeOrigin + bare.received.lastAt - (await touchNote(barePage)));
   }
   await page.bringToFront();
   for (let i = 0; i < BROWSER_RUNS * 2; i++) {
@@ -478,18 +507,28 @@ async function tapToRelay(browser: Browser, page: Page, cdp: CDPSession, box: Te
     await sleep(1000);
     const at = (await mic.boundingBox())!;
     // the own microphone: mute (6) or unmute (7), as the box reported it last
-    const sent = () => box.framesOf(6).length + box.framesOf(7).length;
-    const frames = sent();
+    const sent = () => [...box.framesOf(6), ...box.framesOf(7)];
+    const frames = sent().length;
+    await armTouchNote(page);
     const t0 = performance.now();
-    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
-    while (sent() === frames && performance.now() < t0 + 5000) await turn();
-    if (sent() > frames) appTimes.push(performance.now() - t0);
-    else missed++;
+    const tapping = page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    while (sent().length === frames && performance.now() < t0 + 5000) await turn();
+    const arrived = performance.now();
+    await tapping;
+    const frame = sent()[frames];
+    if (!frame) {
+      missed++;
+      continue;
+    }
+    app.wall.push(arrived - t0);
+    app.touch.push(frame.at - (await touchNote(page)));
   }
   if (missed > 0) console.log(`  (${missed} taps sent nothing and are left out)`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  p.header('case', 42);
-  p.row('microphone tap → its command at the terminal', 42, p.median(bareTimes), p.median(appTimes), `  (aim ≤ 16 ms: ${p.verdict(p.median(appTimes) <= 16)})`);
+  p.header('case', 50);
+  const touch = p.median(app.touch);
+  p.row('microphone: touch in the page → frame at terminal', 50, p.median(bareTimes.touch), touch, `  (aim ≤ 16 ms: ${p.verdict(touch <= 16)})`);
+  p.row("microphone: the driver's whole tap → frame", 50, p.median(bareTimes.wall), p.median(app.wall));
   await context.close();
   await bare.close();
 }

@@ -321,7 +321,7 @@ async function massLeave(road: Road, meeting: Meeting): Promise<void> {
     await listThrough(road, meeting, full)();
   };
   console.log(`\nmass leave: all ${size} participants leave, in a shuffled order`);
-  header('case', 42);
+  header('case', 50);
 
   // the least any store can do: one set of the leavers and one pass over the list
   const records = participantList(size);
@@ -343,23 +343,29 @@ async function massLeave(road: Road, meeting: Meeting): Promise<void> {
       for (const id of order) leavers.push(UserStore.instance.getUser(id)!);
     },
   );
-  row('store: 5 000 removals, then the list read', 42, base, store, `  (aim < 20 ms: ${verdict(store < 20)})`);
+  row('store: 5 000 removals, then the list read', 50, base, store, `  (aim < 20 ms: ${verdict(store < 20)})`);
 
   const frames = order.map((id) => roomsFrame('MSG_UP_USER_SATE_CHANGED', { onLine: false, user: participantRecord(id - 1) }));
   const last = order[order.length - 1];
-  const [parseAll, road5000] = await versus(
-    () => {
-      for (const f of frames) JSON.parse(f);
-    },
-    async () => {
-      const done = nextEvent(UserManagerEvent, (e) => e.eventId === UserEventType.userOffline && (e.data as User).UserID === last);
-      for (const f of frames) road.receive(f);
-      await done;
-      await road.logStore.flush();
-    },
-    fill,
-  );
-  row('road: 5 000 offline frames, logs written', 42, parseAll, road5000, `  (aim ≤ 3×: ${verdict(road5000 / parseAll <= 3)}; baseline JSON.parse of each frame)`);
+  // the release build is what the tablet runs; a debug build also prints every payload
+  for (const release of [true, false]) {
+    road.setReleaseBuild(release);
+    const [parseAll, road5000] = await versus(
+      () => {
+        for (const f of frames) JSON.parse(f);
+      },
+      async () => {
+        const done = nextEvent(UserManagerEvent, (e) => e.eventId === UserEventType.userOffline && (e.data as User).UserID === last);
+        for (const f of frames) road.receive(f);
+        await done;
+        await road.logStore.flush();
+      },
+      fill,
+    );
+    const note = release ? `  (aim ≤ 3×: ${verdict(road5000 / parseAll <= 3)}; baseline JSON.parse of each frame)` : '';
+    row(`road: 5 000 offline frames, logs written, ${release ? 'release' : 'debug'}`, 50, parseAll, road5000, note);
+  }
+  road.setReleaseBuild(true);
 }
 
 async function pinyinCache(): Promise<void> {
@@ -395,13 +401,16 @@ async function main(): Promise<void> {
 
   const meeting = startMeeting(road);
   await road.logStore.flush();
-  await bigFrame(road, meeting);
-  await participantLists(road, meeting);
-  await massLeave(road, meeting);
-  await participantRebuild(meeting.users);
-  await participantSearch(meeting.users);
-  await pinyinCache();
-  await roomsLayoutModel(versus, row, header);
+  // BENCH_CASES=big,lists,leave,rebuild,search,pinyin,rooms picks some of the Node cases
+  const picked = (process.env.BENCH_CASES ?? 'big,lists,leave,rebuild,search,pinyin,rooms').split(',');
+  const runs = (name: string) => picked.includes(name);
+  if (runs('big')) await bigFrame(road, meeting);
+  if (runs('lists')) await participantLists(road, meeting);
+  if (runs('leave')) await massLeave(road, meeting);
+  if (runs('rebuild')) await participantRebuild(meeting.users);
+  if (runs('search')) await participantSearch(meeting.users);
+  if (runs('pinyin')) await pinyinCache();
+  if (runs('rooms')) await roomsLayoutModel(versus, row, header);
   meeting.meeting.unInit();
   meeting.users.unInit();
 

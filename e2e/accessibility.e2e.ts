@@ -198,6 +198,7 @@ test('the screen follows a window resize: the verify page\'s "关闭", the home\
 });
 
 test('the environment page has no serious accessibility faults', async ({ page }) => {
+  await page.clock.install();
   await acceptTerms(page);
   await openEnvironmentPage(page);
   await expectAccessible(page, 'environment');

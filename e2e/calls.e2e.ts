@@ -4,7 +4,7 @@ import { configureCalls, pushCallAnswer } from '../sim/terminals/behaviours/call
 import { configureMeeting } from '../sim/terminals/behaviours/meeting';
 import { participantList } from '../sim/terminals/meeting_roster';
 import { expectAccessible } from './accessibility_check';
-import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { reopenPaired, SIM_PORT, snap } from './pairing_steps';
 
 // Calling before a meeting: a box of its own per test (its identity told in 2078 and
 // named by the cloud's room list) calls the demo Rooms PC and TV.
@@ -23,12 +23,9 @@ async function pairedHome(page: Page, typed: string, userId: number): Promise<st
   const boxId = `RW4716BOX${typed}`;
   configureCalls(sim.terminal(boxId), { identity: { userId, sessionId: `session-${userId}`, siteId: 1 } });
   sim.cloud.box(boxId).umsUserId = userId;
-  await acceptTerms(page);
-  await pairByTypedId(page, sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  // the pairing's toast comes and goes before the tests look at the screens
-  await expect(page.getByText('关联成功')).toBeVisible({ timeout: 5_000 });
-  await expect(page.getByText('关联成功')).toBeHidden({ timeout: 5_000 });
+  const box = await reopenPaired(page, sim, typed);
+  // the home has asked for the meeting status (a second after it opened) and heard the answer
+  await expect.poll(() => box.framesOf(69).length, { timeout: 10_000 }).toBeGreaterThan(0);
   return boxId;
 }
 

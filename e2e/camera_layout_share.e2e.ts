@@ -9,7 +9,7 @@ import { WSCommandID2ActionAdapter } from '../src/config/ws_config_adapter';
 import { expectAccessible as checkAccessible } from './accessibility_check';
 import { browserScanning } from './fake_camera';
 import { harness, pushPage, useHarnessedApp } from './app_harness_server';
-import { pairByTypedId, snap } from './pairing_steps';
+import { reopenPaired, snap } from './pairing_steps';
 
 // The camera, layout and share pages are opened by their routes during a meeting: the app
 // runs in a harness page that only this test's own dev server serves, pointed at the stand-in.
@@ -43,14 +43,10 @@ async function startMeeting(page: Page, terminal: Terminal, cameras: number): Pr
 
 /** A box paired by its typed ID, in a meeting with the cameras kept (by index). */
 async function boxInMeeting(page: Page, typed: string, keep: number[]): Promise<Terminal> {
-  await page.goto(app.url);
-  await page.getByText('同意并继续').click();
-  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   const box = app.sim.terminal(`RW4716BOX${typed}`);
   const cameras = equipment(box).cameras;
   cameras.splice(0, cameras.length, ...cameras.filter((c) => keep.includes(c['cameraIndex'] as number)));
-  await pairByTypedId(page, app.sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, typed, { url: app.url });
   await startMeeting(page, box, keep.length);
   return box;
 }

@@ -6,7 +6,7 @@ import { participantRecord } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { harness, useHarnessedApp } from './app_harness_server';
-import { pairByTypedId, snap } from './pairing_steps';
+import { reopenPaired, snap } from './pairing_steps';
 
 // The control home is opened by its route: the app runs in a harness page that only this
 // test's own dev server serves, pointed at the stand-in.
@@ -23,11 +23,7 @@ const windows = (count: number): Json[] => Array.from({ length: count }, (_, i) 
 
 /** Pairs with the box, puts it in a meeting with its list grouped by organisation, and opens the control home. */
 async function openControlHome(page: Page, typedId: string, boxId: string, layout: Json): Promise<Terminal> {
-  await page.goto(app!.url);
-  await page.getByText('同意并继续').click();
-  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, app.sim, typedId);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, typedId, { url: app!.url });
   const box = app.sim.terminal(boxId);
   listOrder(box).groupType = 2;
   configureBoxLayout(box, { layout: { Layout: 5, PreviewList: windows(9), AutoTurnPage: false, ManualTurnPage: false, TurnPageInterval: 0, CanAutoFille: false, isGroupOpen: 0, range: [], groupType: 0 } });
@@ -39,7 +35,6 @@ async function openControlHome(page: Page, typedId: string, boxId: string, layou
     h.startMeetingState();
     h.startBoxMeetingState();
   });
-  await expect(page.getByText('关联成功')).toBeVisible();
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   await harness(page, (h) => h.pushPage('/controlHomePage'));
   await expect(page.getByTestId('control-home-page')).toBeVisible();

@@ -5,7 +5,7 @@ import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { harness, useHarnessedApp } from './app_harness_server';
-import { pairByTypedId } from './pairing_steps';
+import { reopenPaired } from './pairing_steps';
 
 // An incoming call while the terminal is in a meeting; the app runs in the harness page, whose
 // routes the test opens.
@@ -19,13 +19,7 @@ async function inMeeting(page: Page, typed: string, userId: number): Promise<Ter
   const box = app.sim.terminal(boxId);
   configureCalls(box, { identity: { userId, sessionId: `session-${userId}`, siteId: 1 } });
   app.sim.cloud.box(boxId).umsUserId = userId;
-  await page.goto(app.url);
-  await page.getByText('同意并继续').click();
-  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, app.sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('关联成功')).toBeVisible();
-  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+  await reopenPaired(page, app.sim, typed, { url: app.url });
   // the own participant's network audio is open: the home opens no audio choice over itself
   putInMeeting(box, { participants: participantList(3).map((p, i) => ({ ...p, UserCustomRole: '', ...(i === 0 ? { AudioStatus: 1 } : {}) })) });
   // the pre-meeting home asked for the meeting status: it follows into the in-meeting home

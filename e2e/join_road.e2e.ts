@@ -5,7 +5,7 @@ import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import type { Terminal } from '../sim/terminals/terminal';
 import { pairRoomsByScan } from './fake_camera';
 import { expectAccessible } from './accessibility_check';
-import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { reopenPaired, SIM_PORT, snap } from './pairing_steps';
 
 let sim: Sim;
 let browser: Browser | undefined;
@@ -38,13 +38,7 @@ function joins(terminal: Terminal): Array<Record<string, unknown>> {
 }
 
 async function pairBox(page: Page, typed: string): Promise<Terminal> {
-  await acceptTerms(page);
-  await pairByTypedId(page, sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  // the pairing's success toast has gone before anything is looked at
-  await expect(page.getByTestId('qz-toast').getByText('关联成功')).toBeVisible({ timeout: 5_000 });
-  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 5_000 });
-  return sim.terminal(`RW4716BOX${typed}`);
+  return reopenPaired(page, sim, typed);
 }
 
 /** The page on top (pages it replaced stay mounted, unseen, while it fades in). */
@@ -254,6 +248,8 @@ test('a Rooms PC: its own list, the sign-in, and the join of its open conference
   await cards.first().getByRole('button', { name: '立即签到' }).click();
   await expect(page.getByTestId('qz-toast').getByText('已成功签到，该会议资源为你保留')).toBeVisible({ timeout: 10_000 });
   await expect(cards.first().getByRole('button', { name: '已签到' })).toBeVisible({ timeout: 10_000 });
+  // the toast has gone: its fade would be measured half-way through
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   await expectAccessible(page, 'pre_meeting_home_rooms_signed');
   await cards.first().getByRole('button', { name: '加入' }).click();
   await expect(meeting(page)).toBeVisible({ timeout: 10_000 });

@@ -7,7 +7,7 @@ import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { harness, pushPage, useHarnessedApp } from './app_harness_server';
 import { centre, longPressDrag, touchDrag } from './drag_steps';
-import { pairByTypedId, snap } from './pairing_steps';
+import { reopenPaired, snap } from './pairing_steps';
 
 // The manual-sort page is opened from the control home during a box meeting: the app runs
 // in a harness page that only this test's own dev server serves, pointed at the stand-in.
@@ -15,9 +15,13 @@ const app = useHarnessedApp();
 
 type Json = Record<string, unknown>;
 
-/** Nine participants, each on one camera whose stream is group id n for participant n; nobody's hand up. */
+/**
+ * Nine participants, each on one camera whose stream is group id n for participant n; nobody's hand
+ * up. The own room (the first) has its network audio open: the in-meeting home opens no audio
+ * choice over the pages pushed on it.
+ */
 const participants = Array.from({ length: 9 }, (_, i) =>
-  participantRecord(i, { UserCustomRole: '', IconImagePath: '', CameraList: [{ DeviceId: `cam${i}`, GroupId: i + 1, Index: 0 }] }),
+  participantRecord(i, { UserCustomRole: '', IconImagePath: '', CameraList: [{ DeviceId: `cam${i}`, GroupId: i + 1, Index: 0 }], ...(i === 0 ? { AudioStatus: 1 } : {}) }),
 );
 const nameOf = (groupId: number) => String(participants[groupId - 1]['UserName']);
 const windowOf = (groupId: number, extra: Json = {}): Json => ({ GroupID: groupId, UserID: groupId, PreviewType: 1, ScreenIndex: 0, IsLocked: 0, IsTop: 0, LockIndex: 0, ...extra });
@@ -28,11 +32,7 @@ const windowOf = (groupId: number, extra: Json = {}): Json => ({ GroupID: groupI
  * route, where the control home offers no sorting: a box showing no windows).
  */
 async function openManualSort(page: Page, typed: string, layout: Json, { byRoute = false } = {}): Promise<Terminal> {
-  await page.goto(app.url);
-  await page.getByText('同意并继续').click();
-  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, app.sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, typed, { url: app.url });
   const box = app.sim.terminal(`RW4716BOX${typed}`);
   configureBoxLayout(box, { layout: { Layout: 3, PreviewList: [], AutoTurnPage: false, ManualTurnPage: false, TurnPageInterval: 0, CanAutoFille: false, isGroupOpen: 0, range: [], groupType: 0, ...layout } });
   putInMeeting(box, { meetingInfo: { ...meetingScript(box).meetingInfo, UserID: 1 }, participants, config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [] } });
@@ -40,7 +40,8 @@ async function openManualSort(page: Page, typed: string, layout: Json, { byRoute
     h.startMeetingState();
     h.startEquipmentState();
   });
-  await expect(page.getByText('关联成功')).toBeVisible();
+  // the pad has followed the box into the in-meeting home before the control pages are pushed over it
+  await expect(page.getByTestId('meeting-home-page')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   if (byRoute) {
     await pushPage(page, '/layoutControlPage');

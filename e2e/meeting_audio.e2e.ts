@@ -5,7 +5,7 @@ import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { harness, useHarnessedApp } from './app_harness_server';
-import { pairByTypedId } from './pairing_steps';
+import { reopenPaired } from './pairing_steps';
 
 // The voice page is opened by its route: the app runs in a harness page that only this
 // test's own dev server serves, pointed at the stand-in.
@@ -13,13 +13,7 @@ const app = useHarnessedApp();
 
 /** Pairs with the terminal, puts it in a meeting with the given rights and starts what the homes start. */
 async function inMeeting(page: Page, typedId: string, boxId: string, meetingInfo: Record<string, unknown>): Promise<Terminal> {
-  await page.goto(app.url);
-  await page.getByText('同意并继续').click();
-  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, app.sim, typedId);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
-  // the pairing's notice comes (and goes before the screens below are taken)
-  await expect(page.getByText('关联成功')).toBeVisible();
+  await reopenPaired(page, app.sim, typedId, { url: app.url });
   const terminal = app.sim.terminal(boxId);
   // nobody's hand is up: no hand-up notice over the screens
   const participants = participantList(3).map((p) => ({ ...p, UserCustomRole: '' }));

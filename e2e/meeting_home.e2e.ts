@@ -6,7 +6,7 @@ import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { meetingStarts, roomsPairedByScan } from './meeting_steps';
-import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
+import { reopenPaired, snap, useSim } from './pairing_steps';
 
 const app = useSim();
 
@@ -20,9 +20,7 @@ function roster(count: number, ownRole: number, own: Json = {}): Json[] {
 }
 
 async function boxInMeeting(page: Page, typed: string, ownRole: number, changes: Partial<MeetingScript> = {}): Promise<Terminal> {
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, typed);
-  const box = app.sim.terminal(`RW4716BOX${typed}`);
+  const box = await reopenPaired(page, app.sim, typed);
   await meetingStarts(page, box, { participants: roster(3, ownRole), ...changes });
   return box;
 }

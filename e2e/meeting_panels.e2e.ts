@@ -9,7 +9,7 @@ import { expectAccessible } from './accessibility_check';
 import { mainThreadTasks } from './main_thread_tasks';
 import { harness, useHarnessedApp } from './app_harness_server';
 import { meetingStarts, roomsPairedByScan } from './meeting_steps';
-import { pairByTypedId, snap } from './pairing_steps';
+import { reopenPaired, snap } from './pairing_steps';
 
 // The panels are layers of the pages that host them: the in-meeting home, where the pad
 // follows the terminal into its meeting, and the box control home pushed over it (by its
@@ -49,10 +49,7 @@ function grantingRoles(box: Terminal): void {
 async function meetingHome(page: Page, typed: string, changes: Partial<MeetingScript>, beforePairing?: (box: Terminal) => void, url = app.url): Promise<Terminal> {
   const box = app.sim.terminal(`RW4716BOX${typed}`);
   beforePairing?.(box);
-  await page.goto(url);
-  await page.getByText('同意并继续').click();
-  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
-  await pairByTypedId(page, app.sim, typed);
+  await reopenPaired(page, app.sim, typed, { url });
   await meetingStarts(page, box, { meetingInfo: { ...meetingScript(box).meetingInfo, UserID: 1 }, config: { ConfLock: 0, ConfSync: 0, ConfMute: 0, vipUsers: [] }, ...changes });
   return box;
 }

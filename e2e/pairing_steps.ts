@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
+import { restorePairings } from '../sim/pairing_file';
 import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
+import type { Terminal } from '../sim/terminals/terminal';
 import { SIM_PORT } from './stand_in_address';
 
 // This worker's stand-in port: the app under test in this worker's browsers talks to it.
@@ -69,7 +72,8 @@ export async function snap(page: Page, name: string): Promise<void> {
 /** A fresh start through the terms and the welcome page to the scan page. */
 export async function acceptTerms(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('隐私安全提示')).toBeVisible();
+  // the first start of a fresh browser loads and starts the whole app: on a busy machine, seconds
+  await expect(page.getByText('隐私安全提示')).toBeVisible({ timeout: 15_000 });
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
 }
@@ -108,12 +112,52 @@ export async function pairByTypedId(
   await page.keyboard.type(code!.toLowerCase());
 }
 
-/** From the scan page, the hidden way to the environment page: a long press on the title, then a double tap. */
+/**
+ * The app opened again on a pad that paired with box `typed` earlier: the terms agreed to, the
+ * pairing as the app keeps it in the browser's storage, and as the cloud and the box remember it.
+ * The app starts as after a reload and lands on the pre-meeting home. For tests whose subject lies
+ * past the pairing: it spares them the pairing pages (about seven seconds of their timers and
+ * toasts), which the pairing tests drive page by page.
+ */
+export async function reopenPaired(
+  page: Page,
+  sim: Sim,
+  typed: string,
+  { url = '/', landsOn = 'pre-meeting-home-page' }: { url?: string; landsOn?: string } = {},
+): Promise<Terminal> {
+  const boxId = `RW4716BOX${typed.toUpperCase()}`;
+  const deviceId = randomBytes(16).toString('hex');
+  restorePairings({ [boxId]: { cloudBoundTo: deviceId, controllerId: deviceId } }, sim.cloud, (id) => sim.terminal(id));
+  // the storage belongs to the app's origin: written from an empty page there, before the app's first start
+  const empty = url.startsWith('/') ? '/__empty_before_start' : new URL('/__empty_before_start', url).href;
+  await page.route('**/__empty_before_start', (route) => route.fulfill({ body: '<!doctype html><title></title>', contentType: 'text/html' }));
+  await page.goto(empty);
+  await page.unroute('**/__empty_before_start');
+  const kept = { boxId, appId: null, boxEnv: null, oncloudServerUrl: null, boxCenterServerUrl: null, meetServiceUrl: null, uniformUrl: null, usserverUrl: null, fsUrl: null };
+  await page.evaluate(
+    ([record, id]) => {
+      // the app's key-value store keeps each value as JSON text: the record's own JSON, encoded again
+      localStorage.setItem('pad.bindDeviceInfoKey', JSON.stringify(record));
+      localStorage.setItem('pad.agreedProtocol', 'true');
+      localStorage.setItem('padNative.deviceId', id);
+    },
+    [JSON.stringify(kept), deviceId] as const,
+  );
+  await page.goto(url);
+  await expect(page.getByTestId(landsOn)).toBeVisible({ timeout: 15_000 });
+  return sim.terminal(boxId);
+}
+
+/**
+ * From the scan page, the hidden way to the environment page: a long press on the title, then a
+ * double tap. The press is held on the page's clock (installed before the page opened), so a
+ * busy machine firing the long-press timer late cannot turn it into a short one.
+ */
 export async function openEnvironmentPage(page: Page): Promise<void> {
   const title = page.getByTestId('scan-title');
   await title.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await page.mouse.up();
   await title.dblclick();
   await expect(page.getByTestId('domain-config-page')).toBeVisible();

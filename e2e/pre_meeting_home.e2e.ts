@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
+import { acceptTerms, reopenPaired, snap, useSim } from './pairing_steps';
 
 const app = useSim();
 
@@ -8,8 +8,7 @@ const BIND_ROUTE = '/svc/oncloud/uniform/admin/device/bind';
 test('a start whose bind check fails shows the error cover 2 s after the home opens, until the link is back', async ({ page }) => {
   // the reconnection's 10-s rounds pass on the page's clock
   await page.clock.install();
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, '0061');
+  await reopenPaired(page, app.sim, '0061');
   const home = page.getByTestId('pre-meeting-home-page');
   await expect(home).toBeVisible({ timeout: 15_000 });
   app.sim.setFault(BIND_ROUTE, { status: 500 });
@@ -30,9 +29,7 @@ test('a start whose bind check fails shows the error cover 2 s after the home op
 
 test('a room name of 10 000 characters is drawn by its head, cut on one line; the box ID stays in view', async ({ page }) => {
   app.sim.cloud.box('RW4716BOX0062').roomName = '很长的会议室名称'.repeat(1_250);
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, '0062');
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, '0062');
   const name = page.getByTestId('pre-meeting-room-name');
   // drawn as its head and "…" (never a text node of 10 000 characters), then cut to the line by the ellipsis
   await expect(name).toHaveText(/^(很长的会议室名称){25}…$/);

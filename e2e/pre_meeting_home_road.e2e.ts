@@ -6,7 +6,7 @@ import { configureRooms } from '../sim/terminals/behaviours/rooms_login';
 import type { Terminal } from '../sim/terminals/terminal';
 import { expectAccessible } from './accessibility_check';
 import { pairRoomsByScan } from './fake_camera';
-import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { reopenPaired, SIM_PORT, snap } from './pairing_steps';
 
 let sim: Sim;
 let browser: Browser | undefined;
@@ -49,13 +49,7 @@ const cards = (page: Page) => page.getByTestId('pre-meeting-card');
 const castCover = (page: Page) => page.getByTestId('share-screen-dialog');
 
 async function pairBox(page: Page, typed: string): Promise<Terminal> {
-  await acceptTerms(page);
-  await pairByTypedId(page, sim, typed);
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  // the pairing's success toast has come and gone before anything is looked at
-  await expect(page.getByTestId('qz-toast').getByText('关联成功')).toBeVisible({ timeout: 5_000 });
-  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 8_000 });
-  return sim.terminal(`RW4716BOX${typed}`);
+  return reopenPaired(page, sim, typed);
 }
 
 /** The join commands the terminal received, by their conference code. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { acceptTerms, openEnvironmentPage, pairByTypedId, snap, useSim } from './pairing_steps';
+import { acceptTerms, openEnvironmentPage, reopenPaired, snap, useSim } from './pairing_steps';
 
 const app = useSim();
 
@@ -9,9 +9,7 @@ const UNBIND_ROUTE = '/svc/oncloud/uniform/admin/device/unbind';
 const unbindsOf = (boxId: string) => app.sim.cloud.requestsOf(UNBIND_ROUTE).filter((r) => (r.json as { boxId?: string } | undefined)?.boxId === boxId);
 
 async function openSettingsFromHome(page: Page, typed: string): Promise<void> {
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, typed);
   await openSettingsFromMenu(page);
   await expect(page.getByTestId('set-page')).toBeVisible();
 }
@@ -79,9 +77,7 @@ test('unpairing with the network off still ends on the pairing page', async ({ p
 const UPDATE_OFFER = '<?xml version="1.0" encoding="UTF-8"?><upgrade needupdate="true"><release version="9.0.0"><release_notes><note>新版本</note></release_notes></release></upgrade>';
 
 test('upgrades known for the app and the box: the red dot on "关于", both offers, and the box upgrade starts', async ({ page }) => {
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, '0213');
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, '0213');
   const noUpdate = app.sim.cloud.upgradeXml;
   app.sim.cloud.upgradeXml = UPDATE_OFFER;
   try {
@@ -128,6 +124,7 @@ test('unpaired, the settings hold feedback and about; the terms open in the web 
 });
 
 test('the environment page: the current one in blue; choosing another stores it, says so and closes', async ({ page }) => {
+  await page.clock.install();
   await acceptTerms(page);
   await openEnvironmentPage(page);
   const bars = page.getByTestId('domain-env');
@@ -139,6 +136,8 @@ test('the environment page: the current one in blue; choosing another stores it,
   await bars.nth(0).click();
   await expect(page.getByText('当前Brelo控制器环境为: 线上beta D')).toBeVisible();
   await expect(page.getByTestId('domain-config-page')).toHaveCount(0);
+  // the notice lies over the title the gesture is made on: it goes first
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
   await openEnvironmentPage(page);
   await expect(page.locator('[data-testid="domain-env"][data-current="true"]')).toHaveText('线上beta D');
 });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { unzipSync, strFromU8 } from 'fflate';
 import { md5 } from '../sim/cloud';
 import { expectAccessible } from './accessibility_check';
-import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
+import { reopenPaired, snap, useSim } from './pairing_steps';
 import { openSettingsEntry, pairRoomsOwnBrowser, tap } from './settings_steps';
 
 const app = useSim();
@@ -11,9 +11,7 @@ const FEEDBACK = '/svc/meet/rest/user/feedback/feedbackMailVSec';
 const UPLOAD = '/svc/fs/upload';
 
 async function pairBox(page: Page, typed: string): Promise<void> {
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, typed);
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, app.sim, typed);
 }
 
 /** The sub-page's "返回". */

@@ -4,7 +4,7 @@ import type { Terminal } from '../sim/terminals/terminal';
 import { WSCommandID2ActionAdapter } from '../src/config/ws_config_adapter';
 import { expectAccessible } from './accessibility_check';
 import { roomsPairedByScan } from './meeting_steps';
-import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
+import { reopenPaired, snap, useSim } from './pairing_steps';
 
 // The video entry of the settings with every page behind it, for a box and a Rooms PC,
 // reached as a user does: the pre-meeting home's "更多" → "设置" → "视频", by touch.
@@ -72,9 +72,8 @@ const actionsOf = (data: unknown[]) => data.map((d) => (d as Json)['actionID']);
 const topOf = (page: Page) => page.locator('[data-testid="set-entry"]:not([hidden]) [data-set-route]:not([inert])').last();
 
 test('a box: its cameras, the camera page, the filters and the presets, each command checked at the box', async ({ page }) => {
-  await acceptTerms(page);
   const box = app.sim.box('RW4716BOX0401');
-  await pairByTypedId(page, app.sim, '0401');
+  await reopenPaired(page, app.sim, '0401');
   const video = await openVideoSettings(page);
   // every camera the box reports; none is in a meeting, so both say so and neither has an arrow
   const rows = video.getByTestId('set-cell-row');

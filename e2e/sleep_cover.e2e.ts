@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
-import { acceptTerms, pairByTypedId, SIM_PORT, snap } from './pairing_steps';
+import { reopenPaired, SIM_PORT, snap } from './pairing_steps';
 import { expectAccessible } from './accessibility_check';
 
 let sim: Sim;
@@ -14,9 +14,7 @@ test.afterAll(async () => {
 });
 
 test('the terminal\'s sleep screen covers the pad; one tap wakes it with one close command', async ({ page }) => {
-  await acceptTerms(page);
-  await pairByTypedId(page, sim, '0011');
-  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await reopenPaired(page, sim, '0011');
   const box = sim.box('RW4716BOX0011');
   // the pad asks for the sleep status among its first queries
   await expect.poll(() => box.framesOf(82).length, { timeout: 10_000 }).toBeGreaterThan(0);

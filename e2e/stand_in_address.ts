@@ -16,11 +16,7 @@ export const SIM_PORT = Number(basePort) + parallelIndex;
 /** host:port of this worker's stand-in. */
 export const SIM_HOST = `${simHostName}:${SIM_PORT}`;
 
-/**
- * host:port the test build is built with, where nothing listens: a browser started without the
- * cookie below fails at once in every worker, instead of using another worker's stand-in.
- */
-export const BUILD_SIM_HOST = '127.0.0.1:9';
+export { BUILD_SIM_HOST } from '../scripts/test_build.mjs';
 
 /**
  * A context's starting storage that points the app under test at this worker's stand-in: the

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { participantList } from '../sim/terminals/meeting_roster';
 import { meetingStarts } from './meeting_steps';
-import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
+import { reopenPaired, snap, useSim } from './pairing_steps';
 
 // Every control that opens a dialog, a pop-over, a sheet or a page, tapped by a finger (not a
 // mouse click): what it opens must still be there well after the tap's own click has landed.
@@ -36,14 +36,21 @@ async function freshHome(page: Page, home: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'));
 }
 
-test('a finger opens every dialog, pop-over, sheet and page of the two homes and the camera page', async ({ page }) => {
-  test.setTimeout(240_000);
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, '0202');
-  const pre = 'pre-meeting-home-page';
-  await expect(page.getByTestId(pre)).toBeVisible({ timeout: 20_000 });
+/** The own room hosting, with one raised hand. */
+const hostWithRaisedHand = () =>
+  participantList(3).map((p, i) =>
+    i === 0 ? { ...p, UserRole: 4, AudioStatus: 1, UserCustomRole: '', CameraList: [] } : { ...p, UserRole: 0, UserCustomRole: i === 1 ? '20' : '' },
+  );
 
-  // the pre-meeting home
+/** Paired with the box, then in its meeting as the host. */
+async function inMeeting(page: Page, typed: string): Promise<void> {
+  const box = await reopenPaired(page, app.sim, typed);
+  await meetingStarts(page, box, { participants: hostWithRaisedHand() });
+}
+
+test('a finger opens every dialog, pop-over and page of the pre-meeting home and its menu', async ({ page }) => {
+  await reopenPaired(page, app.sim, '0202');
+  const pre = 'pre-meeting-home-page';
   const preMeeting: Array<[string, (p: Page) => Locator]> = [
     ['未接来电', (p) => p.getByTestId('missed-call-log-page')],
     ['投屏', (p) => p.getByTestId('share-screen-page')],
@@ -66,34 +73,45 @@ test('a finger opens every dialog, pop-over, sheet and page of the two homes and
     await page.waitForTimeout(SETTLE_MS);
     await test.step(`pre-meeting menu: ${name}`, () => tapOpens(page, menu.getByRole('button', { name, exact: true }), opened(page)));
   }
+});
 
-  // the in-meeting home, as the host, with one raised hand
-  const box = app.sim.terminal('RW4716BOX0202');
-  const participants = participantList(3).map((p, i) =>
-    i === 0 ? { ...p, UserRole: 4, AudioStatus: 1, UserCustomRole: '', CameraList: [] } : { ...p, UserRole: 0, UserCustomRole: i === 1 ? '20' : '' },
-  );
-  await page.reload();
-  await meetingStarts(page, box, { participants });
-  const home = 'meeting-home-page';
-  const inMeeting: Array<[string, (p: Page) => Locator]> = [
-    ['摄像头不可用', (p) => p.getByTestId('vedio-control-page')],
-    ['等分布局', (p) => p.getByTestId('layout-change-page')],
-    ['会议信息', (p) => dialog(p, '会议信息')],
-    ['设置', (p) => p.getByTestId('set-page')],
-    ['选择音频', (p) => p.getByTestId('select-voice-page')],
-    ['举手列表', (p) => dialog(p, '举手列表')],
-    ['更多', (p) => dialog(p, '菜单')],
-    ['管控模式', (p) => p.getByTestId('control-home-page')],
-    ['参会列表', (p) => dialog(p, '参会列表')],
-    ['离开', (p) => dialog(p, '你确定要离开会议吗？')],
-  ];
-  for (const [name, opened] of inMeeting) {
-    await freshHome(page, home);
-    await test.step(`in-meeting home: ${name}`, () => tapOpens(page, button(page, name), opened(page)));
-  }
+// The in-meeting home's controls, in two halves that run side by side, each with a box of its own.
+const inMeetingControls: Array<[string, Array<[string, (p: Page) => Locator]>]> = [
+  [
+    '0203',
+    [
+      ['摄像头不可用', (p) => p.getByTestId('vedio-control-page')],
+      ['等分布局', (p) => p.getByTestId('layout-change-page')],
+      ['会议信息', (p) => dialog(p, '会议信息')],
+      ['设置', (p) => p.getByTestId('set-page')],
+      ['选择音频', (p) => p.getByTestId('select-voice-page')],
+    ],
+  ],
+  [
+    '0204',
+    [
+      ['举手列表', (p) => dialog(p, '举手列表')],
+      ['更多', (p) => dialog(p, '菜单')],
+      ['管控模式', (p) => p.getByTestId('control-home-page')],
+      ['参会列表', (p) => dialog(p, '参会列表')],
+      ['离开', (p) => dialog(p, '你确定要离开会议吗？')],
+    ],
+  ],
+];
+for (const [typed, controls] of inMeetingControls) {
+  test(`a finger opens what the in-meeting home's ${controls.map(([name]) => `"${name}"`).join(', ')} open`, async ({ page }) => {
+    await inMeeting(page, typed);
+    for (const [name, opened] of controls) {
+      await freshHome(page, 'meeting-home-page');
+      await test.step(`in-meeting home: ${name}`, () => tapOpens(page, button(page, name), opened(page)));
+    }
+  });
+}
 
-  // the camera page: the preset list opens on the finger's lift
-  await freshHome(page, home);
+test('a finger opens the camera page\'s preset list', async ({ page }) => {
+  await inMeeting(page, '0205');
+  await freshHome(page, 'meeting-home-page');
+  // the preset list opens on the finger's lift
   await fingerTap(page, button(page, '摄像头不可用'));
   const camera = page.getByTestId('vedio-control-page');
   await expect(camera).toBeVisible();

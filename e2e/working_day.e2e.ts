@@ -4,7 +4,7 @@ import { leaveMeetingOnTerminal } from '../sim/terminals/behaviours/meeting_cont
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
 import { meetingStarts, roomsPairedByScan } from './meeting_steps';
-import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
+import { acceptTerms, pairByTypedId, reopenPaired, snap, useSim } from './pairing_steps';
 
 // A working day against the stand-in with its faults injected: the link lost while a meeting
 // ends, a terminal that restarts, reports and answers the pad cannot use.
@@ -19,9 +19,7 @@ const hostRoster = () =>
   participantList(3).map((p, i) => (i === 0 ? { ...p, UserRole: 4, AudioStatus: 1, UserCustomRole: '', CameraList: [] } : { ...p, UserCustomRole: '', UserRole: 0 }));
 
 async function boxInMeeting(page: Page, typed: string): Promise<Terminal> {
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, typed);
-  const box = app.sim.terminal(`RW4716BOX${typed}`);
+  const box = await reopenPaired(page, app.sim, typed);
   await meetingStarts(page, box, { participants: hostRoster() });
   return box;
 }
@@ -158,9 +156,7 @@ test('a browser that refuses every storage write: pairing and a meeting work, th
 
 test('a participant name of 10.5 million characters is drawn by its head: no text node of more than a few thousand, no long freeze', async ({ page }) => {
   test.setTimeout(90_000);
-  await acceptTerms(page);
-  await pairByTypedId(page, app.sim, '0209');
-  const box = app.sim.terminal('RW4716BOX0209');
+  const box = await reopenPaired(page, app.sim, '0209');
   const huge = 'N'.repeat(10_500_000);
   const participants = hostRoster().map((p, i) => (i === 1 ? { ...p, UserName: huge } : p));
   await meetingStarts(page, box, { participants });

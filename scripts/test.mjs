@@ -1,8 +1,9 @@
 // `npm test`: dependencies, Debian's chromium and a Chinese font, then type check, lint, unit and browser tests.
-import { execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureDeps } from './ensure_deps.mjs';
 import { ensureBrowserTestPackages } from './ensure_system_packages.mjs';
+import { testBuildCommand, testBuildEnv } from './test_build.mjs';
 
 // how long each stage took, printed beside the closing counts (and after a failed stage)
 const times = [];
@@ -25,22 +26,44 @@ const env = { ...process.env, TZ: 'Asia/Shanghai' };
 mkdirSync('.tmp/reports', { recursive: true });
 const unitReport = '.tmp/reports/unit.json';
 const browserReport = '.tmp/reports/browser.json';
-const steps = [
-  ['type check', 'npx tsc -p tsconfig.json'],
-  ['lint', 'npx eslint . --max-warnings 0'],
-  ['unit and integration tests', `npx vitest run --reporter=default --reporter=json --outputFile.json=${unitReport}`],
-  ['browser tests', 'npx playwright test --reporter=list,json'],
+
+// The type check, lint and the browser tests' build each keep about one core busy: they run side by
+// side, then the unit tests and the browser tests, which spread over every core, run in turn.
+const phases = [
+  [
+    ['type check', 'npx tsc -p tsconfig.json'],
+    ['lint', 'npx eslint . --max-warnings 0'],
+    ['test build', testBuildCommand, testBuildEnv],
+  ],
+  [['unit and integration tests', `npx vitest run --reporter=default --reporter=json --outputFile.json=${unitReport}`]],
+  [['browser tests', 'npx playwright test --reporter=list,json', { E2E_BUILT: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }]],
 ];
-for (const [name, cmd] of steps) {
-  console.log(`\n=== ${name}: ${cmd}`);
-  const stageStart = Date.now();
-  try {
-    const stepEnv = name === 'browser tests' ? { ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport } : env;
-    execSync(cmd, { stdio: 'inherit', env: stepEnv });
-    times.push([name, Date.now() - stageStart]);
-  } catch {
-    times.push([name, Date.now() - stageStart]);
-    console.error(`\n${name} failed (${stageTimes()})`);
+
+/** Runs one stage; side by side, its output is held and printed whole once it ends. */
+function run([name, cmd, extraEnv = {}], alone) {
+  return new Promise((resolve) => {
+    const stageStart = Date.now();
+    console.log(`\n=== ${name}: ${cmd}`);
+    const child = spawn(cmd, { shell: true, env: { ...env, ...extraEnv }, stdio: alone ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    const held = [];
+    child.stdout?.on('data', (d) => held.push(d));
+    child.stderr?.on('data', (d) => held.push(d));
+    child.on('close', (code) => {
+      times.push([name, Date.now() - stageStart]);
+      if (!alone) {
+        console.log(`\n=== ${name} (${code === 0 ? 'passed' : 'failed'}):`);
+        process.stdout.write(Buffer.concat(held));
+      }
+      resolve(code === 0);
+    });
+  });
+}
+
+for (const phase of phases) {
+  const passed = await Promise.all(phase.map((stage) => run(stage, phase.length === 1)));
+  if (!passed.every(Boolean)) {
+    const failedNames = phase.filter((_, i) => !passed[i]).map(([name]) => name);
+    console.error(`\n${failedNames.join(', ')} failed (${stageTimes()})`);
     process.exit(1);
   }
 }

@@ -76,6 +76,9 @@ export const adapterSource: ReadonlyArray<readonly [string, number]> = [
 ];
 
 const idByName = new Map<string, number>(adapterSource.map(([name, id]) => [name, id]));
+/** Every received first-generation frame is looked up here: the first name in table order per id. */
+const nameById = new Map<number, string>();
+for (const [name, id] of adapterSource) if (!nameById.has(id)) nameById.set(id, name);
 
 export class WSCommandID2ActionAdapter {
   /** The id paired with the name, or -1. */
@@ -85,8 +88,7 @@ export class WSCommandID2ActionAdapter {
 
   /** The first name in table order with this id, or the empty text. */
   static adapterActionName(id: number): string {
-    for (const [name, value] of adapterSource) if (value === id) return name;
-    return '';
+    return nameById.get(id) ?? '';
   }
 }
 

@@ -12,15 +12,20 @@ export interface LogStoreLimits {
   maxTotalChars: number;
   /** Lines are written in batches: at most this long after the first waiting line. */
   flushDelayMs: number;
-  /** ...or at once when this many lines wait. */
+  /** ...or at once when this many lines wait... */
   flushBatchLines: number;
+  /** ...or when the waiting lines hold this many characters. */
+  flushBatchChars: number;
 }
 
 export const defaultLogStoreLimits: LogStoreLimits = {
   maxLineChars: LOG_LINE_MAX_CHARS,
   maxTotalChars: 4 * 1024 * 1024,
   flushDelayMs: 500,
-  flushBatchLines: 200,
+  // a burst of frames is written in a few large batches: each write is a transaction, whose
+  // own cost is paid per batch, while the copy of the text is paid per character anyway
+  flushBatchLines: 2000,
+  flushBatchChars: 1024 * 1024,
 };
 
 /**
@@ -86,8 +91,11 @@ function stamp(millis: number): string {
     stampSecond = second;
     stampText = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.`;
   }
-  return stampText + pad(millis - second * 1000, 3);
+  return stampText + MILLIS[(millis - second * 1000) | 0];
 }
+
+/** "000" to "999": every line's milliseconds, without formatting a number per line. */
+const MILLIS = Array.from({ length: 1000 }, (_, i) => pad(i, 3));
 
 const levelNames: Record<number, string> = { 1: 'D', 2: 'I', 4: 'E' };
 
@@ -100,6 +108,7 @@ const levelNames: Record<number, string> = { 1: 'D', 2: 'I', 4: 'E' };
 export class LogStore {
   private _db: Promise<IDBDatabase> | undefined;
   private _pending: string[] = [];
+  private _pendingChars = 0;
   private _timer: TimerHandle | undefined;
   private _flushing: Promise<void> = Promise.resolve();
   /** Key and size of every stored line, oldest first (known after the first write). */
@@ -127,8 +136,10 @@ export class LogStore {
   /** Queues one line; it reaches the store with the next batch. */
   add(level: number, tag: string, content: string): void {
     const cut = content.length > this.limits.maxLineChars ? `${content.slice(0, this.limits.maxLineChars)}…` : content;
-    this._pending.push(`${stamp(Clock.now())} [${levelNames[level] ?? level}] ${tag}: ${cut}`);
-    if (this._pending.length >= this.limits.flushBatchLines) {
+    const line = `${stamp(Clock.now())} [${levelNames[level] ?? level}] ${tag}: ${cut}`;
+    this._pending.push(line);
+    this._pendingChars += line.length;
+    if (this._pending.length >= this.limits.flushBatchLines || this._pendingChars >= this.limits.flushBatchChars) {
       void this.flush();
     } else if (this._timer === undefined) {
       this._timer = Clock.setTimeout(() => void this.flush(), this.limits.flushDelayMs);
@@ -141,6 +152,7 @@ export class LogStore {
     this._timer = undefined;
     const batch = this._pending;
     this._pending = [];
+    this._pendingChars = 0;
     this._flushing = this._flushing.then(() => (batch.length > 0 ? this._write(batch) : undefined));
     return this._flushing;
   }

@@ -2,7 +2,11 @@
  * The one way to "now" and to timers. Everything that waits goes through here, so a
  * test that fakes the global timers drives every flow of the app from one place.
  */
+import { ErrorZone } from './error_zone';
+
 export type TimerHandle = ReturnType<typeof globalThis.setTimeout>;
+
+const settled = Promise.resolve();
 
 export const Clock = {
   /** Milliseconds since the epoch. */
@@ -38,8 +42,18 @@ export const Clock = {
     const handle = globalThis.setTimeout(fn, 1);
     return () => globalThis.clearTimeout(handle);
   },
-  /** Runs `fn` in a later turn of the event loop (after the current step finishes). */
+  /**
+   * Runs `fn` in a later turn of the event loop (after the current step finishes): the
+   * microtask queue, as a reaction of a settled promise, which the engine runs without the
+   * browser's call into script that a `queueMicrotask` callback costs. A throw is reported.
+   */
   later(fn: () => void): void {
-    queueMicrotask(fn);
+    void settled.then(() => {
+      try {
+        fn();
+      } catch (error) {
+        ErrorZone.report(error);
+      }
+    });
   },
 };

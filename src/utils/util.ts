@@ -92,6 +92,9 @@ function tryParseInt(text: string): number | undefined {
 /** The leading number of a text: the first two characters, else the first, else absent. */
 export function getPreNum(text: string): number | undefined {
   if (text.length === 0) return undefined;
+  // read for every participant's name: a name that starts with neither a digit nor a sign has none
+  const c = text.charCodeAt(0);
+  if (c !== 0x2b && c !== 0x2d && !isDigitCode(c)) return undefined;
   if (text.length === 1) return tryParseInt(text);
   return tryParseInt(text.slice(0, 2)) ?? tryParseInt(text.slice(0, 1));
 }
@@ -108,8 +111,15 @@ const areaPhone = /^(0\d{2,3}-?\d{7,8}$)/;
 const localPhone = /^(\d{7,8}$)/;
 const email = /\b([a-zA-Z0-9%_.+-]+)@([a-zA-Z0-9.-]+?\.[a-zA-Z]{2,6})\b/;
 
+function isDigitCode(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
 export function isPhone(text: string): boolean {
   if (!text) return false;
+  // every form starts with a digit or "(": most names are ruled out without the patterns
+  const c = text.charCodeAt(0);
+  if (c !== 0x28 && !isDigitCode(c)) return false;
   return mobilePhone.test(text) || areaPhone.test(text) || localPhone.test(text);
 }
 

@@ -41,6 +41,27 @@ describe('LogStore', () => {
     expect(await stored()).toBe(5);
   });
 
+  it('writes at once when the waiting lines hold a batch of characters, however few they are', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const limits = { ...defaultLogStoreLimits, flushBatchLines: 100, flushBatchChars: 120 };
+    const store = new LogStore(factory, limits);
+    const stored = async () => (await new LogStore(factory, limits).lines()).length;
+    store.add(2, 'T', 'x'.repeat(40));
+    await new Promise((r) => setImmediate(r));
+    expect(await stored()).toBe(0);
+    // with its time stamp and tag the second line brings the two past 120 characters
+    store.add(2, 'T', 'y'.repeat(40));
+    await vi.advanceTimersByTimeAsync(0);
+    await new Promise((r) => setImmediate(r));
+    expect(await stored()).toBe(2);
+    // the count starts again with the next batch
+    store.add(2, 'T', 'z');
+    await new Promise((r) => setImmediate(r));
+    expect(await stored()).toBe(2);
+    await store.flush();
+    expect(await stored()).toBe(3);
+  });
+
   it('stores a batch as one record; a line with line breaks comes back whole; a store of one line per record still reads', async () => {
     // a store as it was written before batches: one record per line
     const old = await new Promise<IDBDatabase>((resolve) => {

@@ -68,6 +68,10 @@ describe('texts', () => {
     ['ab', undefined],
     ['', undefined],
     ['a', undefined],
+    ['+5号', 5],
+    ['-3', -3],
+    ['+', undefined],
+    ['张3', undefined],
   ])('getPreNum(%s) = %s', (text, want) => {
     expect(getPreNum(text)).toBe(want);
   });
@@ -119,6 +123,7 @@ describe('validators', () => {
     ['1234567', true],
     ['123456', false],
     ['', false],
+    ['张13812345678', false],
   ])('isPhone(%s) = %s', (text, want) => {
     expect(isPhone(text)).toBe(want);
   });

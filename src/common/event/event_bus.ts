@@ -12,6 +12,8 @@ export interface EventStream<T> {
   listen(onData: (event: T) => void): StreamSubscription;
 }
 
+const settled = Promise.resolve();
+
 interface Listener {
   onData: (event: unknown) => void;
   active: boolean;
@@ -32,10 +34,13 @@ export class EventBus {
     if (!current || current.length === 0) return;
     // One later turn delivers to every subscription of the moment, in order: the same
     // order as a turn per subscription (all of them were queued before any listener could
-    // queue anything), at a fraction of the cost when thousands of frames arrive.
-    const listeners = current.slice();
-    queueMicrotask(() => {
-      for (const listener of listeners) {
+    // queue anything), at a fraction of the cost when thousands of frames arrive. The lists
+    // are never changed in place (a subscription or a cancel makes a new one), so the list
+    // of the moment is kept without a copy. The turn is a reaction of a settled promise: the
+    // same queue and order as `queueMicrotask`, but the engine runs it itself, without the
+    // browser's call into script for each queued callback (or Node's async bookkeeping).
+    void settled.then(() => {
+      for (const listener of current) {
         if (!listener.active) continue;
         try {
           listener.onData(event);
@@ -50,9 +55,7 @@ export class EventBus {
     return {
       listen: (onData: (event: T) => void): StreamSubscription => {
         const listener: Listener = { onData: onData as (event: unknown) => void, active: true };
-        const list = this._listeners.get(eventClass) ?? [];
-        list.push(listener);
-        this._listeners.set(eventClass, list);
+        this._listeners.set(eventClass, [...(this._listeners.get(eventClass) ?? []), listener]);
         return {
           cancel: () => {
             if (!listener.active) return;

@@ -1,25 +1,48 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { QzTextStyle } from '../../../../config/theme_config';
-import { pressable } from '../../../../widgets/pressable';
+import { pressable, useTouchTap } from '../../../../widgets/pressable';
 import { QzAssetImage, stretchedAssetBackground } from '../../../../widgets/qz_asset_image';
 import { RotationLoading } from '../../../../widgets/loading_widget';
 import { QzVectorAnimation } from '../../../../widgets/qz_vector_animation';
 import { MeetingThemeConfig } from './meeting_theme_config';
 
+const RELEASED = 'meeting_action_button_nor';
+const PRESSED = 'meeting_action_button_pre';
+
+/**
+ * The pressed look, drawn on the element itself rather than through a render: a render on
+ * the finger's touch would hold up the handling of its lift, which sends the command.
+ */
+function showPressed(element: HTMLElement, pressed: boolean): void {
+  element.dataset.pressed = String(pressed);
+  Object.assign(element.style, stretchedAssetBackground(pressed ? PRESSED : RELEASED));
+}
+
 /** The pressable square of the action buttons: pressed while a touch is down on it. */
 export function MeetingActionButton({ width, height, onTap, label, busy, children }: { width: number; height: number; onTap: () => void; label: string; busy: boolean; children: ReactNode }) {
-  const [pressed, setPressed] = useState(false);
+  const tap = useTouchTap(onTap);
   return (
     <div
       {...pressable(onTap, { label })}
       aria-busy={busy ? true : undefined}
-      data-pressed={pressed}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={onTap}
+      data-pressed={false}
+      onPointerDown={(event) => {
+        tap.onPointerDown(event);
+        showPressed(event.currentTarget, true);
+      }}
+      onPointerUp={(event) => {
+        // the command first, then the look
+        tap.onPointerUp(event);
+        showPressed(event.currentTarget, false);
+      }}
+      onPointerCancel={(event) => {
+        tap.onPointerCancel();
+        showPressed(event.currentTarget, false);
+      }}
+      onPointerLeave={(event) => showPressed(event.currentTarget, false)}
+      onTouchEnd={tap.onTouchEnd}
+      onClick={tap.onClick}
       style={{
         width,
         height,
@@ -28,7 +51,7 @@ export function MeetingActionButton({ width, height, onTap, label, busy, childre
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        ...stretchedAssetBackground(pressed ? 'meeting_action_button_pre' : 'meeting_action_button_nor'),
+        ...stretchedAssetBackground(RELEASED),
       }}
     >
       <div style={{ width: '66%', height: '66%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
