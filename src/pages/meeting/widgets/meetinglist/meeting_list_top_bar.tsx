@@ -163,7 +163,7 @@ export function MeetingListTopBar({ count, onChanged }: MeetingListTopBarProps) 
             </div>
           </div>
           <div style={{ position: 'absolute', right: w(24), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            <span {...pressable(startSearch, { label: '搜索' })} onClick={startSearch} style={{ display: 'flex', cursor: 'pointer', padding: m(8) }}>
+            <span {...pressable(startSearch, { label: '搜索', hitArea: true })} onClick={startSearch} style={{ display: 'flex', cursor: 'pointer', padding: m(8) }}>
               <QzAssetImage name="icon_meeting_list_search" width={m(32)} />
             </span>
           </div>
