@@ -1,9 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
+import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
+import { participantList } from '../sim/terminals/meeting_roster';
 import { expectAccessible } from './accessibility_check';
-import { acceptTerms, openEnvironmentPage, pairByTypedId, SIM_PORT } from './pairing_steps';
+import { openSettingsEntry } from './settings_steps';
+import { measureTouchTargets } from './touch_targets';
+import { meetingStarts } from './meeting_steps';
+import { acceptTerms, openEnvironmentPage, pairByTypedId, SIM_PORT, snap, waitForStill } from './pairing_steps';
 
 let sim: Sim;
+
+const UPGRADE_CHECK = '/svc/upgrade/upgradeserver/v2/version';
 
 test.beforeAll(async () => {
   sim = await startSim({ port: SIM_PORT });
@@ -13,7 +20,7 @@ test.afterAll(async () => {
   await sim.close();
 });
 
-test('the pairing road has no serious accessibility faults: terms, scanner, box ID, code, connect dialog, home, error cover', async ({ page, context }) => {
+test('the pairing road has no serious accessibility faults: terms, welcome, scan page, scanner, box ID, code, connect dialog, home, error cover', async ({ page, context }) => {
   await page.goto('/');
   await expect(page.getByTestId('safe-tip-page')).toBeVisible();
   await expectAccessible(page, 'terms');
@@ -21,6 +28,15 @@ test('the pairing road has no serious accessibility faults: terms, scanner, box 
   await page.getByText('同意并继续').click();
   await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+  await expectAccessible(page, 'scan_page');
+
+  // a later start: the welcome page stays while the cloud is slow to answer the update check
+  sim.setFault(UPGRADE_CHECK, { delayMs: 4_000 });
+  await page.reload();
+  await expect(page.getByTestId('welcome-page')).toBeVisible();
+  await expectAccessible(page, 'welcome');
+  sim.clearFaults();
+  await expect(page.getByTestId('scan-bind-box-page')).toBeVisible({ timeout: 15_000 });
 
   await page.getByText('扫一扫').click();
   const scanner = page.getByRole('dialog', { name: '扫描二维码连接会议室' });
@@ -54,6 +70,38 @@ test('the pairing road has no serious accessibility faults: terms, scanner, box 
   await expectAccessible(page, 'error_cover');
   await context.setOffline(false);
   await expect(cover).toHaveCount(0, { timeout: 20_000 });
+});
+
+test('the pairing road\'s failures have no serious accessibility faults: the unread code, the box paired elsewhere, the connect dialog without network', async ({ page, context }) => {
+  await acceptTerms(page);
+  await page.getByText('扫一扫').click();
+  await page.getByTestId('qr-scanner-close').click();
+  await expect(page.getByText('获取二维码信息异常，请重新扫码连接')).toBeVisible();
+  await expectAccessible(page, 'scan_page_unread_code');
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+
+  // a box the cloud knows paired with another pad: the question whether to take it over
+  sim.cloud.box('RW4716BOX0036').boundTo = 'another-pad';
+  await page.getByText('扫一扫').click();
+  await page.getByTestId('qr-scanner-input-box-id').click();
+  await page.getByPlaceholder('输入Tessaly盒子ID').fill('0036');
+  await page.getByText('立即连接').click();
+  const replace = page.getByRole('dialog').filter({ hasText: '该盒子已被另一台Brelo绑定' });
+  await expect(replace).toBeVisible({ timeout: 10_000 });
+  await expectAccessible(page, 'take_over_question');
+  await replace.getByRole('button', { name: '继续绑定' }).click();
+  await expect(page.getByTestId('verify-code-page')).toBeVisible({ timeout: 15_000 });
+
+  // the code typed without network: the connect dialog's failure
+  await expect(page.getByText(/^\d+s 后重新获取验证码$/)).toBeVisible({ timeout: 5_000 });
+  const code = boxPairing(sim.box('RW4716BOX0036')).shownCode!;
+  await context.setOffline(true);
+  await page.getByTestId('verification-box').click();
+  await page.keyboard.type(code.toLowerCase());
+  const dialog = page.getByTestId('connect-box-dialog');
+  await expect(dialog.getByText('连接失败', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'connect_dialog_failed');
+  await context.setOffline(false);
 });
 
 test('the verification-code page has no serious accessibility faults', async ({ page }) => {
@@ -98,6 +146,57 @@ test('the paired settings have no serious accessibility faults: box information,
   await expectAccessible(page, 'settings_about');
 });
 
+test('the screen follows a window resize: the verify page\'s "关闭", the home\'s conference list and "更多" menu, an open participant sheet', async ({ page }) => {
+  /** The control's box lies on the screen as it is now. */
+  const onScreen = async (locator: Locator, name: string) => {
+    const { width, height } = page.viewportSize()!;
+    await expect
+      .poll(async () => {
+        const b = await locator.boundingBox();
+        return b !== null && b.x >= -0.5 && b.y >= -0.5 && b.x + b.width <= width + 0.5 && b.y + b.height <= height + 0.5;
+      }, { message: `${name} on the ${width} x ${height} screen` })
+      .toBe(true);
+  };
+  const small = { width: 1024, height: 768 };
+  const large = { width: 1280, height: 800 };
+  await acceptTerms(page);
+  await pairByTypedId(page, sim, '0037', {
+    beforeTyping: async () => {
+      const close = page.getByTestId('verify-code-page').getByRole('button', { name: '关闭' });
+      await page.setViewportSize(small);
+      await onScreen(close, 'the verify page\'s "关闭"');
+      await snap(page, 'resize_verify_code_1024');
+      await page.setViewportSize(large);
+      await onScreen(close, 'the verify page\'s "关闭"');
+      // it stands at the right edge again, not where the small screen had it
+      expect(Math.round((await close.boundingBox())!.x + (await close.boundingBox())!.width)).toBe(large.width);
+    },
+  });
+  const box = sim.terminal('RW4716BOX0037');
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+  await page.setViewportSize(small);
+  await onScreen(page.getByTestId('pre-meeting-list').first(), 'the conference list');
+  await page.getByRole('button', { name: '更多' }).click();
+  await onScreen(page.getByTestId('pre-meeting-menu'), 'the "更多" menu');
+  await snap(page, 'resize_pre_meeting_menu_1024');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('pre-meeting-menu')).toHaveCount(0);
+  await page.setViewportSize(large);
+
+  // the participant sheet, open while the window narrows, keeps to the right edge
+  // the own participant hosts with its audio open: the list is its to open, no voice page comes up
+  await meetingStarts(page, box, { participants: participantList(4).map((p, i) => ({ ...p, UserRole: i === 0 ? 4 : 0, AudioStatus: 1, CameraList: [] })) });
+  await page.getByRole('button', { name: '参会列表' }).click();
+  const sheet = page.getByRole('dialog', { name: '参会列表' });
+  await expect(sheet).toBeVisible();
+  await waitForStill(page);
+  await page.setViewportSize(small);
+  await onScreen(sheet, 'the participant sheet');
+  await expect.poll(async () => Math.round(((b) => b.x + b.width)((await sheet.boundingBox())!))).toBe(small.width);
+  await snap(page, 'resize_participant_sheet_1024');
+});
+
 test('the environment page has no serious accessibility faults', async ({ page }) => {
   await page.clock.install();
   await acceptTerms(page);
@@ -116,16 +215,12 @@ test('the keyboard reaches and presses the drawn buttons', async ({ page }) => {
 });
 
 /**
- * Touch targets: a control drawn smaller than 44 x 44 gets a 44-high hit area where its
- * neighbours leave room (the control home's close handle, drawn 302 x 30, is measured in
- * control_home.e2e.ts). These stay smaller, and why:
- * - the chips' "移除" in a text field (24 x 24): chips stand 8 apart inside the field, a larger
- *   area would take the taps meant for the next chip or for the field's caret;
- * - the rename field's "清空" (28 x 28): it sits in the 56-high field right after the text,
- *   a larger area would take the taps that place the caret;
- * - the settings sub-pages' "返回" (72 x 24): not enlarged yet.
- * The icons in the title bars' corners (drawn 32 x 32) have a padded hit area of their own,
- * measured here for the settings' "关闭".
+ * Touch targets: every state the browser tests check for accessibility also measures each
+ * control a finger can reach (e2e/touch_targets.ts, from `expectAccessible`): one drawn
+ * smaller than 44 x 44 gets a transparent finger-sized area around it where its neighbours
+ * leave room. Those that stay smaller are listed in e2e/accessibility_check.ts with the reason.
+ * Here: the title bars' close icon (drawn 32 x 32, padded), and the small controls named in
+ * earlier reports, measured point by point.
  */
 test('the title bar\'s close icon has a finger-sized hit area', async ({ page }) => {
   await acceptTerms(page);
@@ -138,4 +233,30 @@ test('the title bar\'s close icon has a finger-sized hit area', async ({ page })
   // a finger near the area's upper edge, well off the drawn icon, still presses it
   const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? '', { x: box.x + box.width / 2, y: box.y + 2 });
   expect(hit).toBe('关闭');
+});
+
+test('a settings sub-page\'s "返回", drawn 72 x 24, takes a finger 44 high without moving the bar', async ({ page }) => {
+  await acceptTerms(page);
+  await pairByTypedId(page, sim, '0038');
+  await expect(page.getByTestId('pre-meeting-home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('qz-toast')).toHaveCount(0, { timeout: 10_000 });
+  const audio = await openSettingsEntry(page, '音频', 'set-audio-page');
+  await audio.getByText('扬声器').click();
+  const speakers = page.getByTestId('set-audio-speaker-page');
+  await expect(speakers).toBeVisible();
+  const bar = speakers.getByTestId('set-child-nav-bar');
+  await expect(bar).toBeVisible();
+  await waitForStill(page);
+  const back = bar.getByRole('button').first();
+  const drawn = (await back.boundingBox())!;
+  expect([Math.round(drawn.width), Math.round(drawn.height)]).toEqual([72, 24]);
+  expect(await measureTouchTargets(page)).toEqual([]);
+  // 10 above and below the drawn words, it is still "返回"
+  const cx = drawn.x + drawn.width / 2;
+  for (const y of [drawn.y - 9.5, drawn.y + drawn.height + 9.5]) {
+    expect(await page.evaluate(({ x, y: py }) => document.elementFromPoint(x, py)?.closest('[role="button"]')?.textContent ?? '', { x: cx, y })).toBe('返回');
+  }
+  await page.touchscreen.tap(cx, drawn.y - 9);
+  await expect(speakers).toHaveCount(0);
+  await expect(audio).toBeVisible();
 });

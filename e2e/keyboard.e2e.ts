@@ -4,6 +4,7 @@ import type { Terminal } from '../sim/terminals/terminal';
 import { WSCommandID2ActionAdapter } from '../src/config/ws_config_adapter';
 import { meetingStarts } from './meeting_steps';
 import { acceptTerms, pairByTypedId, snap, useSim } from './pairing_steps';
+import { openSettingsEntry, pairRoomsOwnBrowser } from './settings_steps';
 
 // A keyboard (and a screen reader) on the in-meeting home: every layer is left by Escape
 // and by a close the keyboard reaches, the focus comes back to the control that opened
@@ -149,6 +150,31 @@ test('the volume slider moves by the arrow keys and sends as the end of a drag d
   await page.keyboard.press('Home');
   await expect.poll(sent).toEqual([7, 6, 5, 0]);
   await snap(page, 'keyboard_volume_slider');
+});
+
+test("the settings' speaker volume moves by the keys and sends the volume as the end of a drag does", async () => {
+  const page = await pairRoomsOwnBrowser(app, 'ROOMS0436', '', 5436);
+  const rooms = app.sim.rooms('ROOMS0436');
+  const audio = await openSettingsEntry(page, '音频', 'set-device-audio-page');
+  const slider = audio.getByRole('slider', { name: '扬声器音量' });
+  await expect(slider).toHaveAttribute('aria-valuemax', '100', { timeout: 5_000 });
+  const start = Number(await slider.getAttribute('aria-valuenow'));
+  expect(start).toBeGreaterThan(0);
+  expect(start).toBeLessThan(100);
+  const sent = () => rooms.framesOf('MSG_DOWN_CHANGE_SPEAKER_VOLUME').map((f) => (f.json as { data?: { volume?: number } }).data?.volume);
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(sent).toEqual([start + 1]);
+  await expect(slider).toHaveAttribute('aria-valuenow', String(start + 1));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(sent).toEqual([start + 1, start, start - 1]);
+  // a tenth of the range, then the loud end
+  await page.keyboard.press('PageUp');
+  await page.keyboard.press('End');
+  await expect.poll(sent).toEqual([start + 1, start, start - 1, start + 9, 100]);
+  await expect(slider).toHaveAttribute('aria-valuenow', '100');
+  await snap(page, 'keyboard_settings_speaker_volume');
 });
 
 test('a page opened from the keyboard gives the focus back to its opener when it closes: the missed-call log', async ({ page }) => {

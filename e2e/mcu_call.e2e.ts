@@ -92,6 +92,7 @@ test('a Rooms PC: a typed SIP call to success, the countdown and back; a listed 
   await list.getByTestId('set-cell-row').first().click();
   await expect(list).toHaveCount(0);
   await expect(page.getByTestId('mcu-chip')).toHaveText('总部MCU');
+  await expectAccessible(page, 'call_mcu_page_chip');
   await expect(page.getByLabel('会议ID')).toHaveValue('800-123-4');
   await expect(page.getByLabel('会议ID')).toBeDisabled();
   await snap(page, 'call_mcu_page_picked');

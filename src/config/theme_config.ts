@@ -1,4 +1,4 @@
-import { QzScreenUtil } from '../common/device_screen/screen_util';
+import { QzScreenUtil, scaledValue } from '../common/device_screen/screen_util';
 // type only: the participant model's module pulls in the managers
 import type { JoinRoomTerminalType } from '../models/user/user';
 
@@ -17,13 +17,7 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
 }
 
-/** Computed once at first read and kept for the rest of the process. */
-function once(compute: () => number): () => number {
-  let value: number | undefined;
-  return () => (value ??= compute());
-}
-
-const font = (size: number) => once(() => QzScreenUtil.fontSize(size));
+const font = (size: number) => scaledValue(() => QzScreenUtil.fontSize(size));
 const f16 = font(16);
 const f18 = font(18);
 const f20 = font(20);
@@ -111,7 +105,7 @@ export class QzTextStyle {
   }
 }
 
-const lineHeight = once(() => QzScreenUtil.minRatio(1));
+const lineHeight = scaledValue(() => QzScreenUtil.minRatio(1));
 
 export class QzThemeConfig {
   static readonly lineColor = 0x1a051a40;
@@ -133,15 +127,15 @@ export interface QzDecoration {
   boxShadow?: string;
 }
 
-let common: QzDecoration | undefined;
+const common = scaledValue<QzDecoration>(() => ({
+  background: '#ffffff',
+  borderRadius: QzScreenUtil.minRatio(8),
+  boxShadow: `0px 8px 20px ${argb(0x1a051a40)}`,
+}));
 
-/** White card, radius 8, one soft shadow; computed at first use and kept. */
+/** White card, radius 8, one soft shadow; kept until the screen's size changes. */
 export function commonDecoration(): QzDecoration {
-  return (common ??= {
-    background: '#ffffff',
-    borderRadius: QzScreenUtil.minRatio(8),
-    boxShadow: `0px 8px 20px ${argb(0x1a051a40)}`,
-  });
+  return common();
 }
 
 export function cardDecoration(color: number, { borderColor = 0x1a051a40 }: { borderColor?: number } = {}): QzDecoration {

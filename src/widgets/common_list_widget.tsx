@@ -83,7 +83,7 @@ export function BaseLineText({
   const colour = color ?? (pressed ? 0xff346ddb : 0xff005fff);
   return (
     <span
-      {...pressable(() => onTap?.(), { role: 'link' })}
+      {...pressable(() => onTap?.(), { role: 'link', hitArea: true })}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}

@@ -180,7 +180,7 @@ export function MCUCommonTextFiled(props: MCUCommonTextFiledProps) {
           style={{ width: (props.width ?? 0) - m(100), height: m(48), padding: `0 ${m(12)}px`, boxSizing: 'border-box', gap: m(8), display: 'flex', alignItems: 'center', background: argb(0x1a000000), borderRadius: m(mcuTextFieldRadius), fontSize: QzFont.text24, color: argb(0xb2051a40) }}
         >
           <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{props.selectedMessage}</span>
-          <span {...pressable(() => props.deleteSelectedMessage?.(), { label: '移除' })} onClick={() => props.deleteSelectedMessage?.()} style={{ cursor: 'pointer' }}>
+          <span {...pressable(() => props.deleteSelectedMessage?.(), { label: '移除', hitArea: true })} onClick={() => props.deleteSelectedMessage?.()} style={{ display: 'flex', cursor: 'pointer' }}>
             <QzAssetImage name="icon_dialog_dismiss" width={m(24)} />
           </span>
         </div>
@@ -204,7 +204,7 @@ export function MCUCommonTextFiled(props: MCUCommonTextFiledProps) {
         />
       )}
       {props.showSelectIcon === true && (
-        <span {...pressable(() => props.selectTap?.(), { label: '选择' })} onClick={() => props.selectTap?.()} style={{ padding: props.selectPadding, cursor: 'pointer' }}>
+        <span {...pressable(() => props.selectTap?.(), { label: '选择', hitArea: true })} onClick={() => props.selectTap?.()} style={{ padding: props.selectPadding, cursor: 'pointer' }}>
           <QzAssetImage name="icon_arrow_down_filling_hg" width={m(24)} />
         </span>
       )}

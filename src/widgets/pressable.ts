@@ -1,5 +1,7 @@
-import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { escapeClose } from '../utils/escape_stack';
+// the finger-sized area of `hitArea` controls, wherever they are drawn
+import './hit_area.css';
 
 export interface PressableOptions {
   /** The accessible name when the control shows no text of its own (an icon): Chinese, like every screen text. */
@@ -10,6 +12,8 @@ export interface PressableOptions {
   role?: 'button' | 'link';
   /** The control is its layer's close or cancel: Escape on the layer presses it. */
   closes?: boolean;
+  /** Drawn smaller than a fingertip: a transparent area of at least 44 x 44 around it takes its taps (see `hitAreaShift`). */
+  hitArea?: boolean;
 }
 
 /**
@@ -17,9 +21,10 @@ export interface PressableOptions {
  * button role, a place in the tab order, and Enter or Space doing what a tap does.
  * Spread it on the element that takes the tap.
  */
-export function pressable(onPress: () => void, { label, disabled, role = 'button', closes = false }: PressableOptions = {}) {
+export function pressable(onPress: () => void, { label, disabled, role = 'button', closes = false, hitArea = false }: PressableOptions = {}) {
   return {
     ...(closes ? escapeClose(onPress) : {}),
+    ...(hitArea ? { className: 'qz-hit-area' } : {}),
     role,
     tabIndex: 0,
     'aria-label': label,
@@ -44,6 +49,14 @@ export function tapStateHandlers(move: (event: TapMove) => void) {
     onPointerCancel: () => move('tapCancel'),
     onPointerLeave: () => move('tapCancel'),
   };
+}
+
+/**
+ * Moves a control's finger-sized hit area off its centre (logical pixels, right and down
+ * positive), for a neighbour that leaves room on one side only; spread into its style.
+ */
+export function hitAreaShift(x: number, y = 0): CSSProperties {
+  return { '--qz-hit-x': `${x}px`, '--qz-hit-y': `${y}px` } as CSSProperties;
 }
 
 /** A touch held no longer and moved no farther than this is a tap (the browser's own long-press time and slop). */

@@ -1,9 +1,9 @@
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { argb } from '../config/theme_config';
 import { useHorizontalDrag } from './horizontal_drag';
 import { QzAssetImage } from './qz_asset_image';
-import { sliderKeys } from './slider_keys';
+import { sliderKeys, useSliderTrack } from './slider_keys';
 import { CustomSliderTrack } from './slider_track';
 
 export interface QzCustomSliderProps {
@@ -27,14 +27,12 @@ const trackThickness = () => QzScreenUtil.minRatio(8);
 const thumbShadow = () => QzScreenUtil.minRatio(11);
 
 /**
- * The real-valued slider (the in-meeting speaker volume). Its size is fixed when it is
- * first shown; the creator's later values move the thumb only as `CustomSliderTrack` allows.
+ * The real-valued slider (the in-meeting speaker volume). Its state is created when it is
+ * first shown (a new size from the creator lays its track out again); the creator's later values move the thumb only as `CustomSliderTrack` allows.
  */
 export function QzCustomSlider({ value, min, max, width, height, enabled, onChanged, label }: QzCustomSliderProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const fixed = useRef<{ lineWidth: number; contentHeight: number; track: CustomSliderTrack } | null>(null);
-  fixed.current ??= { lineWidth: width, contentHeight: height, track: new CustomSliderTrack(width, thumbWidth(), value, min, max) };
-  const { lineWidth, contentHeight, track } = fixed.current;
+  const { lineWidth, contentHeight, track } = useSliderTrack(width, height, thumbWidth(), () => new CustomSliderTrack(width, thumbWidth(), value, min, max));
   track.didUpdate(value, min, max);
 
   const drag = useHorizontalDrag({

@@ -1,8 +1,8 @@
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { argb } from '../config/theme_config';
 import { useHorizontalDrag } from './horizontal_drag';
-import { sliderKeys } from './slider_keys';
+import { sliderKeys, useSliderTrack } from './slider_keys';
 import { FliterSliderTrack } from './slider_track';
 
 export interface QzFliterSliderProps {
@@ -30,8 +30,8 @@ const thumbWidth = () => QzScreenUtil.minRatio(32);
 const trackThickness = () => QzScreenUtil.minRatio(6);
 
 /**
- * The integer slider (volumes, camera image filters, white balance). Its size is fixed
- * when it is first shown.
+ * The integer slider (volumes, camera image filters, white balance). Its state is created
+ * when it is first shown; a new size from the creator lays its track out again.
  */
 export function QzFliterSlider({
   value,
@@ -47,9 +47,7 @@ export function QzFliterSlider({
   enabled = true,
 }: QzFliterSliderProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const fixed = useRef<{ lineWidth: number; contentHeight: number; track: FliterSliderTrack } | null>(null);
-  fixed.current ??= { lineWidth: width, contentHeight: height, track: new FliterSliderTrack(width, thumbWidth(), value, min, max) };
-  const { lineWidth, contentHeight, track } = fixed.current;
+  const { lineWidth, contentHeight, track } = useSliderTrack(width, height, thumbWidth(), () => new FliterSliderTrack(width, thumbWidth(), value, min, max));
   track.didUpdate(value, min, max, needOutChangeValue);
 
   const drag = useHorizontalDrag({

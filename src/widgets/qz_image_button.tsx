@@ -60,7 +60,7 @@ export function QzIconText(props: { icon: string; disableIcon: string; iconWidth
         const disabled = p.stateType === QzTapStateType.disable;
         return (
           <div
-            {...pressable(() => !disabled && props.onTap(), { disabled })}
+            {...pressable(() => !disabled && props.onTap(), { disabled, hitArea: true })}
             data-tap-state={p.stateType}
             {...handlers}
             onClick={() => !disabled && props.onTap()}

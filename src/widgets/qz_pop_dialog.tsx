@@ -4,7 +4,7 @@ import { dialogDoubleBoxShadow } from '../common/dialog/dialog_config';
 import { registerDialogRenderer } from '../common/dialog/dialog_renderer_registry';
 import { DialogLayer } from '../common/dialog/dialog_layer';
 import { HiddenCloseButton } from './hidden_close_button';
-import { QzScreenUtil } from '../common/device_screen/screen_util';
+import { QzScreenUtil, scaledValue } from '../common/device_screen/screen_util';
 import { ArrowDirection, popPlacement, type PopMetrics, type PopPlacement, type PopRequest } from './pop_dialog_layout';
 import { TriangleWidget } from './triangle_widget';
 
@@ -30,18 +30,17 @@ interface QzPopDialogProps {
   request: PopRequest;
 }
 
-/** Computed once, at first use, like every scaled constant of the pop-over. */
-let constants: Omit<PopMetrics, 'screenWidth' | 'screenHeight'> | undefined;
+/** The pop-over's scaled constants, kept until the screen's size changes. */
+const constants = scaledValue<Omit<PopMetrics, 'screenWidth' | 'screenHeight'>>(() => ({
+  arrowSize: QzScreenUtil.minRatio(25),
+  overlyingP: QzScreenUtil.minRatio(2),
+  paddingX: QzScreenUtil.minRatio(10),
+  tempHeight: QzScreenUtil.minRatio(200),
+  statusBarHeight: QzScreenUtil.statusBarHeight,
+}));
 
 function popMetrics(): PopMetrics {
-  constants ??= {
-    arrowSize: QzScreenUtil.minRatio(25),
-    overlyingP: QzScreenUtil.minRatio(2),
-    paddingX: QzScreenUtil.minRatio(10),
-    tempHeight: QzScreenUtil.minRatio(200),
-    statusBarHeight: QzScreenUtil.statusBarHeight,
-  };
-  return { ...constants, screenWidth: QzScreenUtil.screenWidth, screenHeight: QzScreenUtil.screenHeight };
+  return { ...constants(), screenWidth: QzScreenUtil.screenWidth, screenHeight: QzScreenUtil.screenHeight };
 }
 
 /**

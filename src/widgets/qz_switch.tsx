@@ -1,5 +1,6 @@
 import { QzScreenUtil } from '../common/device_screen/screen_util';
 import { argb } from '../config/theme_config';
+import './hit_area.css';
 
 export interface QzSwitchProps {
   value: boolean;
@@ -34,7 +35,10 @@ export function QzSwitch({ value, onChanged, label, activeColor = 0xff005fff, tr
         aria-label={label}
         aria-disabled={disabled === true ? true : undefined}
         onClick={() => onChanged(!value)}
+        // 51 x 31: a fingertip's area around it, drawn at the switch's own scale
+        className="qz-hit-area"
         style={{
+          ['--qz-finger' as string]: `${44 / scale}px`,
           position: 'relative',
           width: trackWidth,
           height: trackHeight,

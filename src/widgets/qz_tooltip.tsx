@@ -46,7 +46,7 @@ export function QzTooltip({ message, child, label, showDurationMs = TOOLTIP_SHOW
   const m = QzScreenUtil.minRatio;
   return (
     <>
-      <div ref={anchor} {...pressable(show, { label })} onClick={show} style={{ display: 'inline-flex', cursor: 'pointer' }}>
+      <div ref={anchor} {...pressable(show, { label, hitArea: true })} onClick={show} style={{ display: 'inline-flex', cursor: 'pointer' }}>
         {child}
       </div>
       {place && (

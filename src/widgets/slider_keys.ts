@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import type { SliderTrack } from './slider_track';
 
 /**
@@ -28,4 +28,19 @@ export function sliderKeys(
       if (track.keyMove(target)) onMoved();
     },
   };
+}
+
+/**
+ * A slider's track, created when the slider is first shown and kept with its drag and
+ * value; a new width or height from the creator (after a window resize) lays it out again.
+ */
+export function useSliderTrack<T extends SliderTrack>(width: number, height: number, thumbWidth: number, create: () => T): { lineWidth: number; contentHeight: number; track: T } {
+  const kept = useRef<{ lineWidth: number; contentHeight: number; track: T } | null>(null);
+  kept.current ??= { lineWidth: width, contentHeight: height, track: create() };
+  if (kept.current.lineWidth !== width || kept.current.contentHeight !== height) {
+    kept.current.track.resize(width, thumbWidth);
+    kept.current.lineWidth = width;
+    kept.current.contentHeight = height;
+  }
+  return kept.current;
 }

@@ -6,7 +6,7 @@
  */
 export class SliderTrack {
   /** How far the thumb's left edge can travel: track width minus thumb width. */
-  readonly maxLeft: number;
+  maxLeft: number;
   protected _min = 0;
   protected _max = 0;
   protected _range = 0;
@@ -98,6 +98,19 @@ export class SliderTrack {
     if (!this.movable || value === this.value) return false;
     this.map(value, this._min, this._max);
     return true;
+  }
+
+  /**
+   * The track was laid out again at another width (the window was resized): the thumb keeps
+   * the value it stands for, at its place on the new track.
+   */
+  resize(lineWidth: number, thumbWidth: number): void {
+    const maxLeft = lineWidth - thumbWidth;
+    if (maxLeft === this.maxLeft) return;
+    const scale = this.maxLeft > 0 ? maxLeft / this.maxLeft : 0;
+    this.maxLeft = maxLeft;
+    this._left = this.movable ? this._progress * maxLeft : 0;
+    this._dragStartLeft *= scale;
   }
 
   dragStart(x: number): void {

@@ -31,6 +31,14 @@ describe('CustomSliderTrack', () => {
     expect(t.dragEnd()).toBeCloseTo(value, 9);
   });
 
+  it('laid out again at another width, the thumb keeps its value and a drag moves by the new track', () => {
+    const t = new CustomSliderTrack(LINE, THUMB, 25, 0, 100);
+    t.resize(266, THUMB);
+    expect([t.maxLeft, t.left, t.value]).toEqual([200, 50, 25]);
+    // 100 of a 200 travel is half the range
+    expect(drag(t, 100).dragEnd()).toBeCloseTo(75, 9);
+  });
+
   it('a drag that ends where it started reports the current value', () => {
     const t = new CustomSliderTrack(LINE, THUMB, 30, 0, 100);
     t.dragStart(40);

@@ -9,6 +9,8 @@ export class ScreenAdaptation extends ChangeNotifier {
   rootWidth = 1280;
   rootHeight = 800;
   statusBarHeight = 0;
+  /** Counts the root's size changes: a size kept by `scaledValue` is computed again after one. */
+  generation = 0;
 
   get scaleWidth(): number {
     return this.rootWidth / QzScreenUtil.designSize.width;
@@ -28,6 +30,7 @@ export class ScreenAdaptation extends ChangeNotifier {
     this.rootWidth = width;
     this.rootHeight = height;
     this.statusBarHeight = statusBarHeight;
+    this.generation++;
     this.notifyListeners();
   }
 }
@@ -69,4 +72,18 @@ export class QzScreenUtil {
   static get screenHeight(): number {
     return typeof window === 'undefined' ? QzScreenUtil.adaptation.rootHeight : window.innerHeight;
   }
+}
+
+/**
+ * A value computed from the screen's factors (a scaled size, a style), kept until the root
+ * reports a new size: cheap to read at every drawing, and after a window resize computed
+ * again, so that nothing stays laid out for the earlier size.
+ */
+export function scaledValue<T>(compute: () => T): () => T {
+  let kept: { value: T; generation: number } | undefined;
+  return () => {
+    const generation = QzScreenUtil.adaptation.generation;
+    if (kept?.generation !== generation) kept = { value: compute(), generation };
+    return kept.value;
+  };
 }

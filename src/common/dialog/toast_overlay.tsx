@@ -90,7 +90,7 @@ function CallBanner({ entry }: { entry: MeetingCallToastEntry }) {
           <div style={{ color: argb(0xccffffff), fontSize: QzFont.text18, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>呼叫你加入会议</div>
         </div>
         <div
-          {...pressable(entry.onJoin)}
+          {...pressable(entry.onJoin, { hitArea: true })}
           onClick={entry.onJoin}
           style={{ width: w(188), height: w(48), borderRadius: w(24), background: '#0F8655', border: '1px solid #0F8655', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: QzFont.text18, cursor: 'pointer' }}
         >
@@ -100,7 +100,7 @@ function CallBanner({ entry }: { entry: MeetingCallToastEntry }) {
         </div>
         <div style={{ width: w(16) }} />
         <div
-          {...pressable(entry.onHangUp, { label: '挂断' })}
+          {...pressable(entry.onHangUp, { label: '挂断', hitArea: true })}
           onClick={entry.onHangUp}
           style={{ width: w(48), height: w(48), borderRadius: '50%', background: '#F35B67', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
         >

@@ -192,7 +192,7 @@ export function CallMCUpage() {
           {tip !== '' && (
             <div style={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
               <span style={QzTextStyle.text20(0x99051a40)}>从 H.323/SIP 主动呼入</span>
-              <div ref={tipIcon} {...pressable(openTip, { label: '呼入地址' })} onClick={openTip} style={{ display: 'flex', cursor: 'pointer' }}>
+              <div ref={tipIcon} {...pressable(openTip, { label: '呼入地址', hitArea: true })} onClick={openTip} style={{ display: 'flex', cursor: 'pointer' }}>
                 <QzAssetImage name="icon_tip_gray" width={u(28)} height={u(28)} />
               </div>
             </div>
@@ -223,7 +223,7 @@ export function ProtocolItemWidget({ title, selected, onChanged }: { title: stri
   const tap = () => onChanged(!selected);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
-      <div {...pressable(tap, { label: title })} role="radio" aria-checked={selected} onClick={tap} style={{ display: 'flex', cursor: 'pointer' }}>
+      <div {...pressable(tap, { label: title, hitArea: true })} role="radio" aria-checked={selected} onClick={tap} style={{ display: 'flex', cursor: 'pointer' }}>
         <QzAssetImage name={selected ? 'icon_dot_selected' : 'icon_dot_unselected'} width={u(32)} height={u(32)} />
       </div>
       <span style={QzTextStyle.text24(0xe6051a40)}>{title}</span>

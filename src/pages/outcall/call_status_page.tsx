@@ -81,7 +81,7 @@ export function CallStatusItemContent() {
       <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', ...QzTextStyle.text28(0xe6051a40) }}>{SAMPLE_ROOM_NAME}</span>
       <QzAssetImage name="icon_call_status_black" width={u(24)} height={u(24)} />
       <span style={{ marginLeft: u(8), marginRight: u(48), ...QzTextStyle.text24(0x7f051a40) }}>离线</span>
-      <div {...pressable(ignore)} style={{ display: 'flex', alignItems: 'center', gap: u(8), cursor: 'pointer' }}>
+      <div {...pressable(ignore, { hitArea: true })} style={{ display: 'flex', alignItems: 'center', gap: u(8), cursor: 'pointer' }}>
         <QzAssetImage name="icon_call_status_recall" width={u(28)} height={u(28)} />
         <span style={QzTextStyle.text24(GREEN)}>重新呼叫</span>
       </div>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { QzScreenUtil } from '../../../src/common/device_screen/screen_util';
-import { avatarBgColor } from '../../../src/config/theme_config';
+import { QzScreenUtil, scaledValue } from '../../../src/common/device_screen/screen_util';
+import { avatarBgColor, commonDecoration, QzFont, QzThemeConfig } from '../../../src/config/theme_config';
 // type only: the participant model's module pulls in the managers
 import type { JoinRoomTerminalType } from '../../../src/models/user/user';
 
@@ -26,6 +26,29 @@ describe('QzScreenUtil', () => {
     QzScreenUtil.adaptation.setRootSize(1280, 800);
     QzScreenUtil.adaptation.setRootSize(1920, 1200);
     expect(seen).toEqual([12]);
+  });
+});
+
+describe('scaledValue', () => {
+  it('computes once per root size: again after the root changes its size, not on a report of the same size', () => {
+    let computed = 0;
+    const value = scaledValue(() => {
+      computed++;
+      return QzScreenUtil.minRatio(10);
+    });
+    expect([value(), value()]).toEqual([10, 10]);
+    QzScreenUtil.adaptation.setRootSize(1280, 800);
+    expect(value()).toBe(10);
+    expect(computed).toBe(1);
+    QzScreenUtil.adaptation.setRootSize(1024, 768);
+    expect(value()).toBe(8);
+    expect(computed).toBe(2);
+  });
+
+  it("the theme's fonts, line and card follow a resize", () => {
+    expect([QzFont.text28, QzThemeConfig.lineHeight, commonDecoration().borderRadius]).toEqual([28, 1, 8]);
+    QzScreenUtil.adaptation.setRootSize(1920, 1200);
+    expect([QzFont.text28, QzThemeConfig.lineHeight, commonDecoration().borderRadius]).toEqual([42, 1.5, 12]);
   });
 });
 

@@ -50,7 +50,7 @@ function RangeLine() {
   return (
     <div style={{ height: QzScreenUtil.height(50), display: 'flex', alignItems: 'center', justifyContent: 'center', ...QzTextStyle.text24(0xe6051a40) }}>
       <span>屏幕1轮巡：</span>
-      <div {...pressable(open)} data-testid="run-loop-range-name" onClick={open} style={{ display: 'flex', alignItems: 'center', gap: m(4), cursor: 'pointer', color: '#005fff' }}>
+      <div {...pressable(open, { hitArea: true })} data-testid="run-loop-range-name" onClick={open} style={{ display: 'flex', alignItems: 'center', gap: m(4), cursor: 'pointer', color: '#005fff' }}>
         {name}
         <QzAssetImage name="icon_arrow_down_filling" width={m(20)} />
       </div>

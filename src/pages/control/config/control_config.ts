@@ -18,9 +18,14 @@ const design: Record<string, readonly [Scale, number]> = {
 };
 
 const computed = new Map<string, number>();
+let computedAt = -1;
 
-/** A size of the table, scaled at its first read and kept from then on. */
+/** A size of the table, scaled at its first read and kept until the screen's size changes. */
 function size(name: keyof typeof design): number {
+  if (computedAt !== QzScreenUtil.adaptation.generation) {
+    computed.clear();
+    computedAt = QzScreenUtil.adaptation.generation;
+  }
   let value = computed.get(name);
   if (value === undefined) {
     const [scale, units] = design[name];
@@ -70,9 +75,9 @@ export class ControlConfig {
   }
   /** The screen below the control home's top bar. */
   static get downContentHeight(): number {
-    if (!computed.has('downContentHeight')) {
-      computed.set('downContentHeight', QzScreenUtil.screenHeight - ControlConfig.topBarActionsHeight);
-    }
+    // read first: after a resize it clears the kept sizes
+    const topBar = ControlConfig.topBarActionsHeight;
+    if (!computed.has('downContentHeight')) computed.set('downContentHeight', QzScreenUtil.screenHeight - topBar);
     return computed.get('downContentHeight')!;
   }
 

@@ -27,7 +27,7 @@ export function CallStatusButton({ type, onTap }: { type: CallStatusButtonType; 
   const tap = () => onTap(type);
   return (
     <div
-      {...pressable(tap)}
+      {...pressable(tap, { hitArea: true })}
       data-testid="call-status-button"
       data-type={type}
       onClick={tap}

@@ -65,7 +65,7 @@ export function SearchRoomListContent() {
           />
           {text !== '' && (
             <div
-              {...pressable(() => (provider.inputText = ''), { label: '清除' })}
+              {...pressable(() => (provider.inputText = ''), { label: '清除', hitArea: true })}
               onPointerDown={(e) => e.preventDefault()}
               onClick={() => (provider.inputText = '')}
               style={{ cursor: 'pointer', display: 'flex' }}
@@ -74,7 +74,7 @@ export function SearchRoomListContent() {
             </div>
           )}
         </div>
-        <span {...pressable(cancel)} onClick={cancel} style={{ ...QzTextStyle.text24(0xff005fff), cursor: 'pointer', flexShrink: 0 }}>
+        <span {...pressable(cancel, { hitArea: true })} onClick={cancel} style={{ ...QzTextStyle.text24(0xff005fff), cursor: 'pointer', flexShrink: 0 }}>
           取消
         </span>
       </div>

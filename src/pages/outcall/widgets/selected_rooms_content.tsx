@@ -30,7 +30,7 @@ export function SelectedRoomsContent() {
             >
               <span style={{ flex: 1, ...oneLine, fontSize: QzFont.text24, color: argb(0xe6051a40) }}>{room.name ?? ''}</span>
               <div
-                {...pressable(() => vm.unSelectCallRoom(room), { label: `移除${room.name ?? ''}` })}
+                {...pressable(() => vm.unSelectCallRoom(room), { label: `移除${room.name ?? ''}`, hitArea: true })}
                 onClick={() => vm.unSelectCallRoom(room)}
                 style={{ cursor: 'pointer', display: 'flex', flexShrink: 0 }}
               >

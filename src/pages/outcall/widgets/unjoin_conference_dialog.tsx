@@ -91,7 +91,7 @@ function UnJoinConferenceContentWidget({ close }: { close: () => void }) {
     >
       <div style={{ position: 'relative', height: m(88), flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', borderBottom: line }}>
         <span style={QzTextStyle.text28(0xe6051a40, { fontWeight: 500 })}>{`未入会(${rooms.length})`}</span>
-        <span {...pressable(close, { label: '关闭', closes: true })} onClick={close} style={{ position: 'absolute', right: m(24), display: 'flex', cursor: 'pointer' }}>
+        <span {...pressable(close, { label: '关闭', closes: true, hitArea: true })} onClick={close} style={{ position: 'absolute', right: m(24), display: 'flex', cursor: 'pointer' }}>
           <QzAssetImage name="icon_dialog_dismiss" width={m(32)} />
         </span>
       </div>

@@ -61,7 +61,7 @@ function SelectConferenceTagCard({ tags, onConfirm, onClose }: SelectConferenceT
               onTap: () => onConfirm(p.selectTag),
             })}
           </div>
-          <div {...pressable(onClose, { label: '关闭', closes: true })} onClick={onClose} style={{ position: 'absolute', top: m(24), right: m(24), cursor: 'pointer', display: 'flex' }}>
+          <div {...pressable(onClose, { label: '关闭', closes: true, hitArea: true })} onClick={onClose} style={{ position: 'absolute', top: m(24), right: m(24), cursor: 'pointer', display: 'flex' }}>
             <QzAssetImage name="icon_dialog_dismiss" width={m(32)} height={m(32)} />
           </div>
         </div>

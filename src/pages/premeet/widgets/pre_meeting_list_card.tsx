@@ -143,7 +143,7 @@ export function NoMeetingCard({ onTap }: { onTap: () => void }) {
       <div style={{ ...QzTextStyle.text24(0x99051a40), marginTop: m(12) }}>
         请预订此会议室或
         {/* underlined: a link in a line of text must not be told apart by its colour alone */}
-        <span {...pressable(onTap, { role: 'link' })} onClick={onTap} style={{ color: argb(0xff005fff), textDecoration: 'underline', cursor: 'pointer', whiteSpace: 'pre' }}>
+        <span {...pressable(onTap, { role: 'link', hitArea: true })} onClick={onTap} style={{ color: argb(0xff005fff), textDecoration: 'underline', cursor: 'pointer', whiteSpace: 'pre' }}>
           {' 密码入会'}
         </span>
       </div>

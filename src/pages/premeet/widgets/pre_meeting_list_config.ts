@@ -1,19 +1,14 @@
-import { QzScreenUtil } from '../../../common/device_screen/screen_util';
+import { QzScreenUtil, scaledValue } from '../../../common/device_screen/screen_util';
 
-/** Computed once at first read and kept for the rest of the process. */
-function once(compute: () => number): () => number {
-  let value: number | undefined;
-  return () => (value ??= compute());
-}
 
-const cardWidth = once(() => QzScreenUtil.width(640));
-const cardMarginWidth = once(() => QzScreenUtil.width(60));
-const closeCardHeight = once(() => QzScreenUtil.height(140));
-const closeCardAllHeight = once(() => QzScreenUtil.height(156));
-const openCardHeight = once(() => QzScreenUtil.height(360));
-const contentHeight = once(() => QzScreenUtil.screenHeight);
+const cardWidth = scaledValue(() => QzScreenUtil.width(640));
+const cardMarginWidth = scaledValue(() => QzScreenUtil.width(60));
+const closeCardHeight = scaledValue(() => QzScreenUtil.height(140));
+const closeCardAllHeight = scaledValue(() => QzScreenUtil.height(156));
+const openCardHeight = scaledValue(() => QzScreenUtil.height(360));
+const contentHeight = scaledValue(() => QzScreenUtil.screenHeight);
 
-/** The sizes of the home's conference list, in pixels, each fixed at its first use. */
+/** The sizes of the home's conference list, in pixels, each kept until the screen's size changes. */
 export class PreMeetingListConfig {
   static get cardWidth(): number {
     return cardWidth();

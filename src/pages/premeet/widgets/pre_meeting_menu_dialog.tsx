@@ -1,4 +1,4 @@
-import { QzScreenUtil } from '../../../common/device_screen/screen_util';
+import { QzScreenUtil, scaledValue } from '../../../common/device_screen/screen_util';
 import { useViewModel } from '../../../common/provider/use_view_model';
 import { commonDecoration, QzTextStyle } from '../../../config/theme_config';
 import { Clock } from '../../../utils/clock';
@@ -17,12 +17,8 @@ export enum PreMeetMorActionType {
 /** The action runs this long after the tap, once the pop-over has closed. */
 export const MENU_ACTION_DELAY_MS = 300;
 
-let menuSize: { width: number; height: number } | undefined;
-
-/** 312 x 116 design units (the width by the smaller ratio, the height by the height), fixed at first use. */
-function preMeetingMenuSize(): { width: number; height: number } {
-  return (menuSize ??= { width: QzScreenUtil.minRatio(312), height: QzScreenUtil.height(116) });
-}
+/** 312 x 116 design units (the width by the smaller ratio, the height by the height), kept until the screen's size changes. */
+const preMeetingMenuSize = scaledValue(() => ({ width: QzScreenUtil.minRatio(312), height: QzScreenUtil.height(116) }));
 
 interface MenuEntry {
   readonly type: PreMeetMorActionType;

@@ -117,7 +117,7 @@ function LocationContent({ vm, cameraIndex }: { vm: VedioLocationViewModel; came
     });
   };
   const action = (title: string, onTap: () => void, colour = 0xff005fff) => (
-    <span key={title} {...pressable(onTap)} onClick={onTap} style={{ ...QzTextStyle.text20(colour), marginLeft: u(24), cursor: 'pointer' }}>
+    <span key={title} {...pressable(onTap, { hitArea: true })} onClick={onTap} style={{ ...QzTextStyle.text20(colour), marginLeft: u(24), cursor: 'pointer' }}>
       {title}
     </span>
   );

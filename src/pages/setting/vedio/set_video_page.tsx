@@ -146,7 +146,7 @@ function CameraSection({ deviceVm }: { deviceVm: DeviceViewModel }) {
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${u(25)}px`, marginBottom: u(8) }}>
         <span style={QzTextStyle.text18(setGreyColor)}>{i18next.t('set_camera_date')}</span>
         {deviceVm.showSelectCamera && (
-          <div {...pressable(() => SelectVedioDialog.show())} onClick={() => SelectVedioDialog.show()} style={{ display: 'flex', alignItems: 'center', gap: u(4), cursor: 'pointer' }}>
+          <div {...pressable(() => SelectVedioDialog.show(), { hitArea: true })} onClick={() => SelectVedioDialog.show()} style={{ display: 'flex', alignItems: 'center', gap: u(4), cursor: 'pointer' }}>
             <QzAssetImage name="icon_select_camera_entrance" width={u(24)} />
             <span style={{ ...QzTextStyle.text18(0xff005fff), textDecoration: 'underline' }}>选择摄像头</span>
           </div>

@@ -26,7 +26,7 @@ export function SetChildNavBar({ title, onBack, actions = [], titleStyle, height
       style={{ height: u(height), boxSizing: 'border-box', padding: `0 ${u(horizontalInset)}px`, display: 'flex', alignItems: 'center', flexShrink: 0 }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
-        <div {...pressable(onBack)} onClick={onBack} style={{ display: 'inline-flex', alignItems: 'center', gap: u(8), cursor: 'pointer', background: 'transparent' }}>
+        <div {...pressable(onBack, { hitArea: true })} onClick={onBack} style={{ display: 'inline-flex', alignItems: 'center', gap: u(8), cursor: 'pointer', background: 'transparent' }}>
           <QzAssetImage name="icon_setting_child_back" width={u(24)} />
           <span style={QzTextStyle.text20(0xb2051a40)}>返回</span>
         </div>

@@ -45,7 +45,7 @@ export function SetListSelectVoiceModeCell({ title, isSelected, onSelect, onTip,
       </SetCellRow>
       <div
         id={anchorId}
-        {...pressable(onTip, { label: `${title}说明` })}
+        {...pressable(onTip, { label: `${title}说明`, hitArea: true })}
         onClick={onTip}
         style={{ position: 'absolute', top: '50%', left: tipLeft ?? 0, transform: 'translateY(-50%)', visibility: tipLeft === undefined ? 'hidden' : 'visible', cursor: 'pointer' }}
       >

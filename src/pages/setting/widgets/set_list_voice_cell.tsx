@@ -27,14 +27,15 @@ export interface SetListVoiceCellProps {
 export function SetListVoiceCell({ value, onChangeEnd, onChanged, enabled, label = '音量' }: SetListVoiceCellProps) {
   const u = QzScreenUtil.minRatio;
   const track = useRef<HTMLDivElement>(null);
-  // the slider takes the width left between the two icons, once it is known: a settings
-  // entry is laid out hidden until it is first shown, so the width may come later
+  // the slider takes the width left between the two icons, once it is known (a settings
+  // entry is laid out hidden until it is first shown, so the width may come later) and
+  // again after a resize; a hidden entry's zero width is not taken
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = track.current;
     if (!element) return;
     const measure = () => {
-      if (element.clientWidth > 0) setWidth((known) => known || element.clientWidth);
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;

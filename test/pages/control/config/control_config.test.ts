@@ -28,9 +28,10 @@ describe('ControlConfig', () => {
     expect(ControlConfig[field]).toBe(value);
   });
 
-  it('keeps the size of its first read', () => {
-    const first = ControlConfig.layoutWidth;
+  it('keeps a size until the screen changes its size, then scales it again', () => {
+    expect(ControlConfig.layoutWidth).toBe(752);
     QzScreenUtil.adaptation.setRootSize(2560, 1600);
-    expect(ControlConfig.layoutWidth).toBe(first);
+    expect(ControlConfig.layoutWidth).toBe(1504);
+    expect(ControlConfig.topBarActionsHeight).toBe(428);
   });
 });

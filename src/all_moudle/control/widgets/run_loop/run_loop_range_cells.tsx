@@ -12,7 +12,7 @@ export function RangeUserFilterButton({ selected, title, onChanged }: { selected
   const toggle = () => onChanged(!selected);
   return (
     <div
-      {...pressable(toggle)}
+      {...pressable(toggle, { hitArea: true })}
       role="checkbox"
       aria-checked={selected}
       data-testid="range-user-filter"

@@ -108,7 +108,7 @@ export function RunLoopZoneWidget() {
         </div>
         {vm.canLoopPause && (
           <div
-            {...pressable(() => vm.pauseRunLooping())}
+            {...pressable(() => vm.pauseRunLooping(), { hitArea: true })}
             data-testid="run-loop-pause"
             onClick={() => vm.pauseRunLooping()}
             style={{

@@ -86,7 +86,7 @@ export function DragUserListTopBar() {
         <>
           <QzAssetImage name="icon_control_drag_tip" width={m(24)} />
           <span style={{ ...QzTextStyle.text18(0xb2051a40), marginLeft: w(8), flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>长按拖动排序</span>
-          <span {...pressable(beginSearch, { label: '搜索' })} onClick={beginSearch} style={{ display: 'flex', cursor: 'pointer', padding: m(8), marginRight: -m(8) }}>
+          <span {...pressable(beginSearch, { label: '搜索', hitArea: true })} onClick={beginSearch} style={{ display: 'flex', cursor: 'pointer', padding: m(8), marginRight: -m(8) }}>
             <QzAssetImage name="icon_control_drag_search" width={m(24)} />
           </span>
         </>
@@ -109,12 +109,12 @@ export function DragUserListTopBar() {
             style={{ flex: 1, minWidth: 0, marginLeft: w(8), border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: QzFont.text24, color: argb(0xe6051a40) }}
           />
           {bar.inputText !== '' && (
-            <span {...pressable(clear, { label: '清空搜索' })} onClick={clear} onMouseDown={keepFocus} style={{ display: 'flex', cursor: 'pointer', flexShrink: 0 }}>
+            <span {...pressable(clear, { label: '清空搜索', hitArea: true })} onClick={clear} onMouseDown={keepFocus} style={{ display: 'flex', cursor: 'pointer', flexShrink: 0 }}>
               <QzAssetImage name="icon_meeting_list_search_clear" width={m(32)} />
             </span>
           )}
           <span
-            {...pressable(cancel)}
+            {...pressable(cancel, { hitArea: true })}
             onClick={cancel}
             onMouseDown={keepFocus}
             style={{ ...QzTextStyle.text18(0xff005fff, { fontWeight: 500 }), marginLeft: w(16), cursor: 'pointer', flexShrink: 0, whiteSpace: 'nowrap' }}

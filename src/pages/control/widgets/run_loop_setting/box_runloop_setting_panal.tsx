@@ -68,7 +68,7 @@ export function BoxRunloopSettingChangeLayout() {
     <div data-testid="runloop-layout-section">
       <SectionTitle title="布局" />
       <div style={{ height: m(88), display: 'flex', alignItems: 'center', borderBottom: `${QzThemeConfig.lineHeight}px solid ${argb(QzThemeConfig.lineColor)}` }}>
-        <div {...pressable(openLayoutChange)} onClick={openLayoutChange} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+        <div {...pressable(openLayoutChange, { hitArea: true })} onClick={openLayoutChange} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
           <QzAssetImage name={cell.icon} width={m(40)} />
           <span style={{ marginLeft: m(12), ...QzTextStyle.text24(0xe6051a40) }}>{cell.name}</span>
         </div>
@@ -118,7 +118,7 @@ export function BoxRunloopSettingRunloop() {
           onChanged={(v) => switchGroupLoop(runLoop, v)}
           trailing={
             runLoop.showSelectLoopGroups && (
-              <div {...pressable(openRange, { role: 'link' })} onClick={openRange} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', ...QzTextStyle.text24(0xff005fff) }}>
+              <div {...pressable(openRange, { role: 'link', hitArea: true })} onClick={openRange} style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', ...QzTextStyle.text24(0xff005fff) }}>
                 轮巡范围
                 <QzAssetImage name="icon_arrow" width={m(24)} />
               </div>

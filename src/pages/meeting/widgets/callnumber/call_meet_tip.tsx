@@ -76,7 +76,7 @@ export function CallMeetTipWidget({ onConfirm }: { onConfirm: () => void }) {
           index={1}
           trailing={
             <span
-              {...pressable(openNumbersPage, { role: 'link' })}
+              {...pressable(openNumbersPage, { role: 'link', hitArea: true })}
               onClick={openNumbersPage}
               style={{ ...QzTextStyle.text24(0xff005fff), flexShrink: 0, cursor: 'pointer', whiteSpace: 'nowrap' }}
             >

@@ -11,17 +11,39 @@ export const slideStep = 25;
 export const slideTickMs = 5;
 
 export class PanelSlide {
-  readonly menuWidth: number;
-  readonly minLeft: number;
-  readonly maxLeft: number;
+  private _menuWidth: number;
+  private _maxLeft: number;
   left: number;
   private _dragStartX = 0;
 
   constructor(screenWidth: number, menuWidth: number) {
-    this.menuWidth = menuWidth;
-    this.minLeft = screenWidth - menuWidth;
-    this.maxLeft = screenWidth;
-    this.left = this.maxLeft;
+    this._menuWidth = menuWidth;
+    this._maxLeft = screenWidth;
+    this.left = this._maxLeft;
+  }
+
+  get menuWidth(): number {
+    return this._menuWidth;
+  }
+
+  get minLeft(): number {
+    return this._maxLeft - this._menuWidth;
+  }
+
+  get maxLeft(): number {
+    return this._maxLeft;
+  }
+
+  /**
+   * The screen (or the panel) changed its width: both ends move with the right edge, and the
+   * panel keeps the share of it that was out (open stays open, hidden stays hidden).
+   */
+  follow(screenWidth: number, menuWidth: number): void {
+    if (screenWidth === this._maxLeft && menuWidth === this._menuWidth) return;
+    const out = this._menuWidth > 0 ? (this._maxLeft - this.left) / this._menuWidth : 0;
+    this._maxLeft = screenWidth;
+    this._menuWidth = menuWidth;
+    this.left = this._maxLeft - out * menuWidth;
   }
 
   /** One step of a slide; true when the slide has reached its end. */

@@ -35,6 +35,8 @@ export interface SlidingPanel {
  */
 export function useSlidingPanel({ tag, shown, menuWidth, canMove, onSlidOut }: SlidingPanelOptions): SlidingPanel {
   const [slide] = useState(() => new PanelSlide(QzScreenUtil.screenWidth, menuWidth));
+  // the screen redraws after a resize: the sheet's ends follow its right edge
+  slide.follow(QzScreenUtil.screenWidth, menuWidth);
   const opened = useRef(false);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const panelRef = useRef<HTMLDivElement | null>(null);

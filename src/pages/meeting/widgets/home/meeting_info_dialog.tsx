@@ -126,7 +126,7 @@ export function MeetingInfoContentWidget({ title, hostName, time, code, joinUrl,
         </div>
         <div style={QzTextStyle.text24(0x99051a40)}>手机扫描二维码分享会议</div>
       </div>
-      <div {...pressable(onClose, { label: '关闭', closes: true })} onClick={onClose} style={{ position: 'absolute', top: u(24), right: u(24), cursor: 'pointer' }}>
+      <div {...pressable(onClose, { label: '关闭', closes: true, hitArea: true })} onClick={onClose} style={{ position: 'absolute', top: u(24), right: u(24), cursor: 'pointer' }}>
         <QzAssetImage name="icon_dialog_dismiss" width={u(32)} />
       </div>
     </div>

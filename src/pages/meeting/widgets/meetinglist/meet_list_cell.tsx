@@ -146,7 +146,7 @@ function RenameField({ userId, name, onRename }: { userId: number; name: string;
         style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: QzFont.text24, color: argb(0xe6051a40), padding: 0 }}
       />
       {text !== '' && (
-        <span {...pressable(() => setText(''), { label: '清空' })} onClick={() => setText('')} style={{ display: 'flex', marginLeft: m(8), cursor: 'pointer' }}>
+        <span {...pressable(() => setText(''), { label: '清空', hitArea: true })} onClick={() => setText('')} style={{ display: 'flex', marginLeft: m(8), cursor: 'pointer' }}>
           <QzAssetImage name="icon_meeting_list_search_clear" width={m(28)} />
         </span>
       )}

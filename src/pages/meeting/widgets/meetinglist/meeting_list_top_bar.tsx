@@ -17,7 +17,7 @@ import { MeetingListViewProvider } from '../../../../viewmodels/meeting/meeting_
 import { MeetingViewModel } from '../../../../viewmodels/meeting/meeting_view_model';
 import { OutCallViewModel } from '../../../../viewmodels/outcall/out_call_view_model';
 import { UserViewModel } from '../../../../viewmodels/user/user_view_model';
-import { pressable } from '../../../../widgets/pressable';
+import { hitAreaShift, pressable } from '../../../../widgets/pressable';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
 import { UnJoinConferenceDialog } from '../../../outcall/widgets/unjoin_conference_dialog';
 import { UserListSortGroupMenuDialog, UserListSortGroupMenuV2Dialog } from './user_list_sort_group_menu_dialog';
@@ -150,7 +150,7 @@ export function MeetingListTopBar({ count, onChanged }: MeetingListTopBarProps) 
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
             <div
               ref={title}
-              {...pressable(openMenu)}
+              {...pressable(openMenu, { hitArea: true })}
               onClick={openMenu}
               style={{ display: 'flex', alignItems: 'center', cursor: 'pointer', pointerEvents: 'auto' }}
             >
@@ -163,7 +163,7 @@ export function MeetingListTopBar({ count, onChanged }: MeetingListTopBarProps) 
             </div>
           </div>
           <div style={{ position: 'absolute', right: w(24), top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
-            <span {...pressable(startSearch, { label: '搜索' })} onClick={startSearch} style={{ display: 'flex', cursor: 'pointer', padding: m(8) }}>
+            <span {...pressable(startSearch, { label: '搜索', hitArea: true })} onClick={startSearch} style={{ display: 'flex', cursor: 'pointer', padding: m(8) }}>
               <QzAssetImage name="icon_meeting_list_search" width={m(32)} />
             </span>
           </div>
@@ -191,12 +191,13 @@ export function MeetingListTopBar({ count, onChanged }: MeetingListTopBarProps) 
               style={{ flex: 1, minWidth: 0, marginLeft: w(8), border: 'none', outline: 'none', background: 'transparent', fontSize: QzFont.text24, color: argb(0xe6051a40), padding: 0 }}
             />
             {provider.inputText !== '' && (
-              <span {...pressable(clear, { label: '清空' })} onClick={clear} style={{ display: 'flex', cursor: 'pointer' }}>
+              // the field's text runs up to the icon: its finger-sized area grows to the right, over the field's end
+              <span {...pressable(clear, { label: '清空', hitArea: true })} onClick={clear} style={{ display: 'flex', cursor: 'pointer', ...hitAreaShift(Math.max(0, (44 - m(28)) / 2)) }}>
                 <QzAssetImage name="icon_meeting_list_search_clear" width={m(28)} />
               </span>
             )}
           </div>
-          <span {...pressable(cancel)} onClick={cancel} style={{ ...QzTextStyle.text24(0xff005fff), marginLeft: w(24), cursor: 'pointer', flexShrink: 0 }}>
+          <span {...pressable(cancel, { hitArea: true })} onClick={cancel} style={{ ...QzTextStyle.text24(0xff005fff), marginLeft: w(24), cursor: 'pointer', flexShrink: 0 }}>
             取消
           </span>
         </div>

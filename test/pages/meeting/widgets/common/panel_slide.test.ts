@@ -44,4 +44,18 @@ describe('PanelSlide', () => {
     expect(p.left).toBe(left);
     expect(p.dragEndDirection()).toBe(direction);
   });
+
+  it.each([
+    ['open stays open', 'open', 1024, 544, 480],
+    ['hidden stays hidden', 'hidden', 1024, 544, 1024],
+    ['half out stays half out', 'half', 1024, 544, 1024 - 272],
+  ] as const)('after a resize %s', (_name, where, screenWidth, menuWidth, left) => {
+    const p = new PanelSlide(1280, 680);
+    if (where === 'open') ticksUntilDone(p, 'open');
+    if (where === 'half') p.left = 1280 - 340;
+    p.follow(screenWidth, menuWidth);
+    expect([p.minLeft, p.maxLeft, p.left]).toEqual([screenWidth - menuWidth, screenWidth, left]);
+    // exactly half out is not beyond half: it slides back open
+    expect(p.dragEndDirection()).toBe(where === 'hidden' ? 'close' : 'open');
+  });
 });
