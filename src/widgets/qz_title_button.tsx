@@ -130,9 +130,9 @@ QzTitleButton.green = (o: Common & { fontWeight?: number }) =>
 /** Green-bordered "请他发言"; its title in a green dark enough to be read at a small size. */
 QzTitleButton.borderGreen = (o: Omit<Common, 'title'>) =>
   named({ text: QzThemeConfig.grantTextColor, fill: 0xffffffff, border: 0xff23c07d, press: 0x3323c07d }, '请他发言', o);
-/** Filled red: hanging up, ending; a red dark enough for its white title to be read where the screen scales it below a large size. */
+/** Filled red: hanging up, ending. */
 QzTitleButton.red = (o: Common & { fontWeight?: number }) =>
-  named({ text: 0xffffffff, fill: 0xffc24952, press: 0x33000000 }, o.title, o);
+  named({ text: 0xffffffff, fill: 0xfff35b67, press: 0x33000000 }, o.title, o);
 /** Red-bordered; its title in the warning red that is read at a small size. */
 QzTitleButton.borderRed = (o: Common & { stateType?: QzTapStateType }) =>
   named({ text: QzThemeConfig.warningTextColor, fill: 0xffffffff, border: 0xfff35b67, press: 0x33f35b67 }, o.title, o);

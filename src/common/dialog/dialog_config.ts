@@ -24,7 +24,7 @@ export function rdTitleStyle(): QzTextStyleValue {
   return { fontSize: QzFont.text28, fontWeight: 500, lineHeight: QzFont.lineH28, color: argb(0xe6051a40) };
 }
 
-/** The message under a dialog's title: dark enough to be read where the screen scales it below a large size. */
+/** The message under a dialog's title. */
 export function rdContentStyle(): QzTextStyleValue {
-  return { fontSize: QzFont.text24, fontWeight: 400, lineHeight: QzFont.lineH24, color: argb(0x9e051a40) };
+  return { fontSize: QzFont.text24, fontWeight: 400, lineHeight: QzFont.lineH24, color: argb(0x7f051a40) };
 }

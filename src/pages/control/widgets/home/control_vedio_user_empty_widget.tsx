@@ -8,8 +8,7 @@ export function ControlVedioUserEmptyWidget({ isShare }: { isShare: boolean }) {
   return (
     <div data-testid="control-vedio-user-empty" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <QzAssetImage name={isShare ? 'icon_control_share_user_empty' : 'icon_control_vedio_user_empty'} width={m(200)} height={m(160)} />
-      {/* dark enough over the preview's gradient where the screen scales it below a large size */}
-      <span style={{ marginTop: m(16), ...QzTextStyle.text24(0x9e051a40) }}>{isShare ? '暂无人共享' : '暂无人开启视频'}</span>
+      <span style={{ marginTop: m(16), ...QzTextStyle.text24(0x99051a40) }}>{isShare ? '暂无人共享' : '暂无人开启视频'}</span>
     </div>
   );
 }

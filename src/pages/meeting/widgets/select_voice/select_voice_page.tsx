@@ -114,8 +114,7 @@ export function SelectVoicePage() {
     <div data-testid="select-voice-page" style={{ position: 'absolute', inset: 0, background: '#F7F7F7', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <QzDismissNavBar title="" backgroundColor={0x00000000} onClose={() => QzNavigator.closePage()} />
       <div style={{ ...QzTextStyle.text36(0xe6051a40, { fontWeight: 500 }), marginTop: u(40) }}>{i18next.t('select_audio_title')}</div>
-      {/* dark enough to be read where the screen scales it below a large size */}
-      <div style={{ ...QzTextStyle.text24(0x9e051a40), marginTop: u(16) }}>{i18next.t('select_audio_content')}</div>
+      <div style={{ ...QzTextStyle.text24(0x7f051a40), marginTop: u(16) }}>{i18next.t('select_audio_content')}</div>
       <div style={{ display: 'flex', gap: showVoip && showPhone ? u(40) : 0, marginTop: u(64), minHeight: u(280) }}>
         {showVoip && <VoiceButton stateType={voipSelected ? QzTapStateType.selected : QzTapStateType.normal} onTap={onVoip} />}
         {showPhone && (
