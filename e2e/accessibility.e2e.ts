@@ -226,6 +226,8 @@ test('the title bar\'s close icon has a finger-sized hit area', async ({ page })
   await acceptTerms(page);
   await page.getByRole('button', { name: '设置' }).click();
   await expect(page.getByTestId('set-page')).toBeVisible();
+  // the page has slid in: the icon is where it stays
+  await waitForStill(page);
   const close = page.getByRole('button', { name: '关闭' });
   const box = (await close.boundingBox())!;
   expect(Math.round(box.height)).toBeGreaterThanOrEqual(44);
