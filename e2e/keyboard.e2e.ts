@@ -144,6 +144,9 @@ test('the volume slider moves by the arrow keys and sends as the end of a drag d
   await page.keyboard.press('ArrowRight');
   await expect.poll(sent).toEqual([7]);
   await expect(slider).toHaveAttribute('aria-valuenow', '7');
+  // the box's report of 7 comes straight back; one still on its way when the next key lands
+  // sets the thumb back to 7 before that key moves it (the slider follows the terminal's value)
+  await page.waitForTimeout(300);
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await expect.poll(sent).toEqual([7, 6, 5]);
