@@ -1,7 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { restorePairings } from '../sim/pairing_file';
+import { LocalCacheKey } from '../src/common/cache/local_cache_key';
+import { LocalStorageKeyValueStorage } from '../src/common/cache/key_value_storage';
+import { BindDeviceInfo } from '../src/models/bindbox/bind_device_info';
+import { deviceId } from '../src/platform/device_id';
 import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
 import type { Terminal } from '../sim/terminals/terminal';
 import { SIM_PORT } from './stand_in_address';
@@ -112,6 +115,32 @@ export async function pairByTypedId(
   await page.keyboard.type(code!.toLowerCase());
 }
 
+/** A browser storage in memory, to be copied into a page. */
+class MemoryStorage implements Storage {
+  private readonly _items = new Map<string, string>();
+  get length(): number {
+    return this._items.size;
+  }
+  key(index: number): string | null {
+    return [...this._items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    return this._items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this._items.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this._items.delete(key);
+  }
+  clear(): void {
+    this._items.clear();
+  }
+  entries(): Array<[string, string]> {
+    return [...this._items];
+  }
+}
+
 /**
  * The app opened again on a pad that paired with box `typed` earlier: the terms agreed to, the
  * pairing as the app keeps it in the browser's storage, and as the cloud and the box remember it.
@@ -126,23 +155,23 @@ export async function reopenPaired(
   { url = '/', landsOn = 'pre-meeting-home-page' }: { url?: string; landsOn?: string } = {},
 ): Promise<Terminal> {
   const boxId = `RW4716BOX${typed.toUpperCase()}`;
-  const deviceId = randomBytes(16).toString('hex');
-  restorePairings({ [boxId]: { cloudBoundTo: deviceId, controllerId: deviceId } }, sim.cloud, (id) => sim.terminal(id));
+  // what the app writes on an agreed start and a pairing, written by the app's own record, store and id
+  const kept = new MemoryStorage();
+  const store = new LocalStorageKeyValueStorage(kept);
+  const info = new BindDeviceInfo();
+  info.boxId = boxId;
+  await store.set(LocalCacheKey.agreedProtocol, true);
+  await store.set(LocalCacheKey.bindDeviceInfoKey, JSON.stringify(info.toJson()));
+  const id = deviceId(kept);
+  restorePairings({ [boxId]: { cloudBoundTo: id, controllerId: id } }, sim.cloud, (t) => sim.terminal(t));
   // the storage belongs to the app's origin: written from an empty page there, before the app's first start
   const empty = url.startsWith('/') ? '/__empty_before_start' : new URL('/__empty_before_start', url).href;
   await page.route('**/__empty_before_start', (route) => route.fulfill({ body: '<!doctype html><title></title>', contentType: 'text/html' }));
   await page.goto(empty);
   await page.unroute('**/__empty_before_start');
-  const kept = { boxId, appId: null, boxEnv: null, oncloudServerUrl: null, boxCenterServerUrl: null, meetServiceUrl: null, uniformUrl: null, usserverUrl: null, fsUrl: null };
-  await page.evaluate(
-    ([record, id]) => {
-      // the app's key-value store keeps each value as JSON text: the record's own JSON, encoded again
-      localStorage.setItem('pad.bindDeviceInfoKey', JSON.stringify(record));
-      localStorage.setItem('pad.agreedProtocol', 'true');
-      localStorage.setItem('padNative.deviceId', id);
-    },
-    [JSON.stringify(kept), deviceId] as const,
-  );
+  await page.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, kept.entries());
   await page.goto(url);
   await expect(page.getByTestId(landsOn)).toBeVisible({ timeout: 15_000 });
   return sim.terminal(boxId);
