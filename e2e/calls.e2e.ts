@@ -69,6 +69,22 @@ test('an incoming call before a meeting opens the join page; unanswered for 60 s
   await expect(page.getByTestId('missed-call-log-page')).toHaveCount(0);
 });
 
+test('a call that comes as the pre-meeting home opens stays offered through the box\'s answer to the home\'s status question', async ({ page }) => {
+  const BOX = 'RW4716BOX0079';
+  configureCalls(sim.terminal(BOX), { identity: { userId: 4079, sessionId: 'session-4079', siteId: 1 } });
+  sim.cloud.box(BOX).umsUserId = 4079;
+  const box = await reopenPaired(page, sim, '0079');
+  pushCallAnswer(sim.terminal(BOX), 3000, { userId: 5001, pcode: '900-100-200', meetingName: '五楼的周会', url: '', roomName: '五楼Rooms会议室' });
+  const callPage = page.getByTestId('enter-conference-page');
+  await expect(callPage).toHaveAttribute('data-enter-type', 'receiveCall');
+  // the box answers that it is in no meeting, with its join answer
+  await expect.poll(() => box.framesOf(69).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(1_000);
+  await expect(route(page, '/enterConferencePage')).toHaveCount(1);
+  await expect(page.locator('[data-route="/meetingPage"]')).toHaveCount(0);
+  await expect(callPage.getByRole('button', { name: '接听' })).toBeVisible();
+});
+
 test('answered before a meeting: the terminal answers and joins the caller\'s meeting, and nothing is missed', async ({ page }) => {
   const BOX = await pairedHome(page, '0074', 4074);
   // the own participant's network audio is open: the meeting home opens no audio choice over its bar

@@ -42,6 +42,11 @@ export const ERROR_CLOSE_DELAY_MS = 300;
 /** A join answer for a cast-only meeting: not this page's. */
 const CAST_ONLY_MODE = 1;
 
+/** The terminal is in a meeting when its meeting information has both ids. */
+function namesMeeting(meetingInfo: unknown): boolean {
+  return isJsonMap(meetingInfo) && isJsonInt(meetingInfo.UserID) && meetingInfo.UserID !== 0 && isJsonInt(meetingInfo.ConfId) && meetingInfo.ConfId !== 0;
+}
+
 /**
  * The join page's state: the tip line and its timers, the time-out row and its retry, the
  * incoming call it may offer, and the terminal's join answer (success opens the meeting,
@@ -160,6 +165,12 @@ export class JoinRoomViewModel extends ChangeNotifier {
       return;
     }
     const status = isJsonInt(data.status) ? data.status : NO_STATUS_CODE;
+    if (status === 0 && this.enterType === EnterConferenceType.receiveCall && !namesMeeting(data.meetingInfo)) {
+      // No join was sent while the call is only on offer: a box answers the home's status
+      // question with this same message, and "in no meeting" must not close the call.
+      LogUtil.i(TAG, '来电未接听，终端不在会议中，不打开会中页面');
+      return;
+    }
     if (status === 0) {
       QzNavigator.openMeetingPage();
       return;

@@ -142,6 +142,18 @@ describe('the terminal\'s answer', () => {
     expect(handled).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    // the box's answer to the home's status question: in no meeting
+    ['in no meeting', { status: 0, meetingInfo: {} }, ['/', '/enterConferencePage']],
+    ['without meeting information', { status: 0 }, ['/', '/enterConferencePage']],
+    ['in the caller\'s meeting, joined on the terminal itself', { status: 0, meetingInfo: { UserID: 12, ConfId: 900 } }, ['/meetingPage']],
+  ])('while a call is on offer, a success %s', async (_name, data, after) => {
+    QzNavigator.pushPage('/enterConferencePage');
+    start(EnterConferenceType.receiveCall, { isReceiveCall: true });
+    await push('MSG_UP_JOIN_MEETING_RESPONSE', data);
+    expect(pages().map((p) => p.name)).toEqual(after);
+  });
+
   it('a page left within the 300 ms closes nothing more', async () => {
     vi.spyOn(EnterConferenceError, 'processError').mockImplementation(() => {});
     QzNavigator.pushPage('/inputEnterConfPage');
