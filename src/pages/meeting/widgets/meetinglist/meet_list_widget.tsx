@@ -85,6 +85,16 @@ function cellOf(user: User, meet: MeetingListViewProvider, actions: CellActions)
   );
 }
 
+/**
+ * A drawn row's identity is its place in the list, so that a refresh that brings other
+ * participants to the places in sight (thousands leaving) gives the drawn rows new texts
+ * instead of new rows. The row being renamed is its participant's, so that what is typed
+ * stays with them when the rows above change.
+ */
+function slotKey(meet: MeetingListViewProvider, user: User, place: number | string): number | string {
+  return meet.showChangeNameTextFiled && meet.selectUser?.UserID === user.UserID ? `renaming/${user.UserID}` : place;
+}
+
 /** Room below the last row while renaming, so that any row can be scrolled up above the keyboard. */
 function bottomSpace(meet: MeetingListViewProvider): number {
   return meet.showChangeNameTextFiled ? QzScreenUtil.minRatio(renameSpaceDesignHeight) : 0;
@@ -98,10 +108,10 @@ function FlatRows({ users, version, meet, actions, scrollRef }: RowsProps & { us
     () => ({
       itemCount: () => users.length,
       rowExtent: (row: ListItem) => (row.type === ListItemType.item ? cell : 0),
-      rowKey: (row: ListItem) => users[row.indexPath.index].UserID,
+      rowKey: (row: ListItem) => slotKey(meet, users[row.indexPath.index], row.indexPath.index),
     }),
     // the version stands for the content of the list
-    [users, version, cell],
+    [users, version, cell, meet],
   );
   return (
     <GroupListView
@@ -164,11 +174,11 @@ function GroupedRows({ groups, version, meet, actions, scrollRef, onToggle }: Ro
       },
       rowKey: (row: ListItem) => {
         const s = row.indexPath.section;
-        return row.type === ListItemType.item ? `${s}/${groups[s].users[row.indexPath.index].UserID}` : `${s}`;
+        return row.type === ListItemType.item ? slotKey(meet, groups[s].users[row.indexPath.index], `${s}/${row.indexPath.index}`) : `${s}`;
       },
     };
     // the version stands for the content of the groups
-  }, [groups, version, cell, header]);
+  }, [groups, version, cell, header, meet]);
   return (
     <GroupListView
       sectionCount={groups.length}
