@@ -85,16 +85,6 @@ function cellOf(user: User, meet: MeetingListViewProvider, actions: CellActions)
   );
 }
 
-/**
- * A drawn row's identity is its place in the list, so that a refresh that brings other
- * participants to the places in sight (thousands leaving) gives the drawn rows new texts
- * instead of new rows. The row being renamed is its participant's, so that what is typed
- * stays with them when the rows above change.
- */
-function slotKey(meet: MeetingListViewProvider, user: User, place: number | string): number | string {
-  return meet.showChangeNameTextFiled && meet.selectUser?.UserID === user.UserID ? `renaming/${user.UserID}` : place;
-}
-
 /** Room below the last row while renaming, so that any row can be scrolled up above the keyboard. */
 function bottomSpace(meet: MeetingListViewProvider): number {
   return meet.showChangeNameTextFiled ? QzScreenUtil.minRatio(renameSpaceDesignHeight) : 0;
@@ -108,10 +98,10 @@ function FlatRows({ users, version, meet, actions, scrollRef }: RowsProps & { us
     () => ({
       itemCount: () => users.length,
       rowExtent: (row: ListItem) => (row.type === ListItemType.item ? cell : 0),
-      rowKey: (row: ListItem) => slotKey(meet, users[row.indexPath.index], row.indexPath.index),
+      rowKey: (row: ListItem) => users[row.indexPath.index].UserID,
     }),
     // the version stands for the content of the list
-    [users, version, cell, meet],
+    [users, version, cell],
   );
   return (
     <GroupListView
@@ -122,6 +112,7 @@ function FlatRows({ users, version, meet, actions, scrollRef }: RowsProps & { us
       separatorBuilder={() => null}
       sectionSeparatorBuilder={() => null}
       scrollRef={scrollRef}
+      recycleRows
       endSpace={bottomSpace(meet)}
       style={{ height: '100%', boxSizing: 'border-box' }}
     />
@@ -174,11 +165,11 @@ function GroupedRows({ groups, version, meet, actions, scrollRef, onToggle }: Ro
       },
       rowKey: (row: ListItem) => {
         const s = row.indexPath.section;
-        return row.type === ListItemType.item ? slotKey(meet, groups[s].users[row.indexPath.index], `${s}/${row.indexPath.index}`) : `${s}`;
+        return row.type === ListItemType.item ? `${s}/${groups[s].users[row.indexPath.index].UserID}` : `${s}`;
       },
     };
     // the version stands for the content of the groups
-  }, [groups, version, cell, header, meet]);
+  }, [groups, version, cell, header]);
   return (
     <GroupListView
       sectionCount={groups.length}
@@ -191,6 +182,7 @@ function GroupedRows({ groups, version, meet, actions, scrollRef, onToggle }: Ro
       separatorBuilder={() => null}
       sectionSeparatorBuilder={() => null}
       scrollRef={scrollRef}
+      recycleRows
       endSpace={bottomSpace(meet)}
       style={{ height: '100%', boxSizing: 'border-box' }}
     />

@@ -206,6 +206,42 @@ describe('a refresh of the rows in sight', () => {
     expect(within(row(120)).getByRole('button')).toHaveAccessibleName(/^user120，/);
   });
 
+  it('a participant still in sight keeps their row and the keyboard focus on it when rows above leave; those who came take the rows of those who went', async () => {
+    const own = participant(OWN_ID, { ...pc, UserRole: 4 });
+    await panelMeeting({ participants: [own, ...attendeesFrom(100, 40)] });
+    const { meetList } = renderHost();
+    openPanel(meetList);
+    const before = new Map(rows().map((cell) => [Number(cell.getAttribute('data-user-id')), cell]));
+    const focused = within(row(105)).getByRole('button');
+    act(() => focused.focus());
+    await pushList([own, ...attendeesFrom(102, 38)]);
+    await showList();
+    expect(rowIds().slice(0, 3)).toEqual([OWN_ID, 102, 103]);
+    for (const id of [OWN_ID, 102, 103, 105]) expect(row(id)).toBe(before.get(id));
+    expect(document.activeElement).toBe(focused);
+    expect(focused).toHaveAccessibleName(/^user105，/);
+    // the two rows in sight that came are the elements of the two that left
+    const came = rowIds().filter((id) => !before.has(id));
+    expect(came).toHaveLength(2);
+    expect(new Set(came.map((id) => row(id)))).toEqual(new Set([before.get(100), before.get(101)]));
+  });
+
+  it('the light under the finger stays with its participant: a row handed to one who came is not lit', async () => {
+    const own = participant(OWN_ID, { ...pc, UserRole: 4 });
+    await panelMeeting({ participants: [own, ...attendeesFrom(100, 40)] });
+    const { meetList } = renderHost();
+    openPanel(meetList);
+    const pressed = row(100).firstElementChild!;
+    fireEvent.pointerDown(pressed);
+    expect(pressed).toHaveAttribute('data-highlighted', 'true');
+    await pushList([own, ...attendeesFrom(101, 39)]);
+    await showList();
+    const handedOn = rows().find((cell) => cell.firstElementChild === pressed);
+    expect(handedOn).toBeDefined();
+    expect(Number(handedOn!.getAttribute('data-user-id'))).not.toBe(100);
+    expect(pressed).toHaveAttribute('data-highlighted', 'false');
+  });
+
   it('a change of one participant redraws that row only; a refresh without changes redraws none', async () => {
     const own = participant(OWN_ID, { ...pc, UserRole: 4 });
     const others = attendeesFrom(100, 12);
