@@ -17,6 +17,8 @@ export interface CommonListWidgetProps {
   label?: string;
   /** false: the row holds a control of its own (a text field) and is no button meanwhile. */
   pressable?: boolean;
+  /** Whose row it is, when a list hands the row to another one: the light under the finger stays with its holder. */
+  holder?: string | number;
 }
 
 /** A list row that lights up under the finger and can be marked selected. */
@@ -31,8 +33,11 @@ export function CommonListWidget({
   onTap,
   label,
   pressable: isButton = true,
+  holder,
 }: CommonListWidgetProps) {
-  const [highlighted, setHighlighted] = useState(false);
+  const [lit, setLit] = useState<{ on: boolean; holder?: string | number }>({ on: false });
+  const highlighted = lit.on && lit.holder === holder;
+  const setHighlighted = (on: boolean) => setLit({ on, holder });
   const timer = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => () => Clock.clearTimeout(timer.current), []);
   const release = () => {

@@ -60,6 +60,13 @@ export interface GroupListViewProps {
   rowExtent?: (row: ListItem) => number;
   /** A row's identity, so that a row keeps its state when the rows above it change. */
   rowKey?: (row: ListItem) => string | number;
+  /**
+   * Known heights only: an item row whose identity is no longer among those drawn hands its
+   * element to one that comes into sight, instead of the one going and the other being
+   * made (thousands leaving a list at once bring a whole view of others in). The rows still
+   * drawn keep their own. The item builder must draw any item from its props alone.
+   */
+  recycleRows?: boolean;
   /** Empty room after the last row, in logical pixels (inside the scrolling, unlike a padding). */
   endSpace?: number;
 }
@@ -216,6 +223,7 @@ function FixedRows(props: GroupListViewProps & { rowExtent: (row: ListItem) => n
   const same = old && old.itemCount === itemCount && old.extent === rowExtent && old.counts.length === counts.length && old.counts.every((n, s) => n === counts[s]);
   const layout = same ? old : new FixedLayout(itemCount, rowExtent, counts);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const recycle = useRef<Recycled>({ elementOf: new Map(), made: 0 });
   const view = useRef({ top: 0, height: windowHeight() });
   const span = useRef<Span>({ first: 0, last: -1 });
   // a new layout (the rows changed) is drawn for the view afresh
@@ -253,13 +261,17 @@ function FixedRows(props: GroupListViewProps & { rowExtent: (row: ListItem) => n
   }, [scrollRef]);
 
   const { first, last } = span.current;
+  const rows: ListItem[] = [];
+  for (let i = first; i <= last; i++) rows.push(layout.row(i));
+  const keys = rows.map((row, n) => (rowKey ? rowKey(row) : first + n));
+  if (props.recycleRows) recycle.current = recycledKeys(recycle.current, rows, keys);
   const drawn: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    const row = layout.row(i);
+    const row = rows[i - first];
     const top = layout.top[i];
     drawn.push(
       <div
-        key={rowKey ? rowKey(row) : i}
+        key={keys[i - first]}
         style={{ position: 'absolute', top: 0, left: 0, right: 0, height: layout.top[i + 1] - top, transform: `translateY(${top}px)` }}
       >
         {buildRow(props, row)}
@@ -271,6 +283,35 @@ function FixedRows(props: GroupListViewProps & { rowExtent: (row: ListItem) => n
       <div style={{ position: 'relative', height: layout.height + (props.endSpace ?? 0) }}>{drawn}</div>
     </div>
   );
+}
+
+/** Which element each drawn item row has: its identity to the element's own key, and how many were made. */
+interface Recycled {
+  elementOf: Map<string | number, string>;
+  made: number;
+}
+
+/**
+ * Gives each drawn row its element key (in `keys`, in place): an item row drawn before keeps
+ * its element; a new one takes, in order, the element of an item row that is no longer drawn,
+ * or a new one. Other rows keep their own identity (no element key looks like one).
+ */
+function recycledKeys(before: Recycled, rows: readonly ListItem[], keys: Array<string | number>): Recycled {
+  const drawn = new Set<string | number>();
+  rows.forEach((row, n) => row.type === ListItemType.item && drawn.add(keys[n]));
+  const free: string[] = [];
+  for (const [identity, element] of before.elementOf) if (!drawn.has(identity)) free.push(element);
+  const elementOf = new Map<string | number, string>();
+  let made = before.made;
+  let next = 0;
+  rows.forEach((row, n) => {
+    if (row.type !== ListItemType.item) return;
+    const identity = keys[n];
+    const element = before.elementOf.get(identity) ?? free[next++] ?? `\u0000row${made++}`;
+    elementOf.set(identity, element);
+    keys[n] = element;
+  });
+  return { elementOf, made };
 }
 
 const windowHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);

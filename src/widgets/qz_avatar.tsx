@@ -51,7 +51,10 @@ export function QzCacheImage(props: {
   errorWidget?: ReactNode;
 }) {
   const url = props.url ?? '';
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() => (FailedImages.has(url) ? 'failed' : 'loading'));
+  // the state is the address's: a row drawn again for another participant starts afresh
+  const [kept, setKept] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>(() => ({ url, state: FailedImages.has(url) ? 'failed' : 'loading' }));
+  const state = kept.url === url ? kept.state : 'loading';
+  const setState = (next: 'loaded' | 'failed') => setKept({ url, state: next });
   // an address that failed in another row (or before this row was drawn again) is not asked for again
   const shown = state === 'loading' && FailedImages.has(url) ? 'failed' : state;
   if (url === '') return <>{props.errorWidget ?? <span style={{ display: 'inline-block', width: props.width, height: props.height }} />}</>;

@@ -114,3 +114,50 @@ describe('GroupListView with known heights', () => {
     }
   });
 });
+
+describe('GroupListView recycling its rows', () => {
+  beforeEach(() => {
+    Object.defineProperty(window, 'innerHeight', { value: 200, configurable: true });
+  });
+
+  it('rows still in sight keep their elements, rows coming in take those of the item rows gone, a header never', () => {
+    const extent = (row: ListItem) => (row.type === ListItemType.item ? 40 : row.type === ListItemType.section ? 20 : 0);
+    const view = render(
+      <GroupListView
+        sectionCount={1}
+        itemCount={() => 200}
+        rowExtent={extent}
+        rowKey={(row) => `${row.type}/${row.indexPath.index}`}
+        recycleRows
+        sectionBuilder={() => <span data-row="h0" />}
+        itemBuilder={(at) => <span data-row={`${at.index}`} />}
+        separatorBuilder={() => null}
+        sectionSeparatorBuilder={() => null}
+      />,
+    );
+    const scroller = view.container.firstElementChild as HTMLElement;
+    const elementOf = () => new Map([...view.container.querySelectorAll('[data-row]')].map((e) => [e.getAttribute('data-row')!, e.parentElement!]));
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    const first = elementOf();
+    expect([...first.keys()]).toEqual(['h0', '0', '1', '2', '3', '4']);
+    // one row down: the header and row 0 go out of sight, rows 1..4 stay, 5 and those ahead come
+    scrollTo(60);
+    const second = elementOf();
+    for (const r of ['1', '2', '3', '4']) expect(second.get(r)).toBe(first.get(r));
+    expect(second.get('5')).toBe(first.get('0'));
+    expect([...second.values()]).not.toContain(first.get('h0'));
+    // far down: every item row drawn before is handed on, and the rows show their own items
+    scrollTo(20 + 100 * 40);
+    const far = elementOf();
+    const handed = [...second.entries()].filter(([r]) => r !== 'h0').map(([, e]) => e);
+    for (const e of handed) expect([...far.values()]).toContain(e);
+    expect([...far.keys()][0]).toBe('100');
+    // back at the top the header is drawn afresh
+    scrollTo(0);
+    expect(elementOf().get('h0')).not.toBe(first.get('h0'));
+  });
+});

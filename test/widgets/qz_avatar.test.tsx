@@ -44,3 +44,24 @@ describe('an avatar address that fails', () => {
     expect(images()).toHaveLength(1);
   });
 });
+
+describe('an avatar drawn again for another participant', () => {
+  it('starts afresh with the new address: the letter until it has loaded, the letter again when it fails', () => {
+    const view = row('张三');
+    fireEvent.load(images()[0]);
+    expect(images()[0]).toHaveStyle({ visibility: 'visible' });
+    expect(screen.queryByText('张')).toBeNull();
+    // the row now shows another participant
+    view.rerender(<QzAvatar avatar="https://cdn.example/b.png" type={JoinRoomTerminalType.none} name="李四" size={40} />);
+    expect(images()).toHaveLength(1);
+    expect(images()[0]).toHaveAttribute('src', 'https://cdn.example/b.png');
+    expect(images()[0]).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByText('李')).toBeInTheDocument();
+    fireEvent.error(images()[0]);
+    expect(images()).toHaveLength(0);
+    expect(screen.getByText('李')).toBeInTheDocument();
+    // and back to the first one, which had loaded: it is fetched and waited for again
+    view.rerender(<QzAvatar avatar={URL_A} type={JoinRoomTerminalType.none} name="张三" size={40} />);
+    expect(images()[0]).toHaveStyle({ visibility: 'hidden' });
+  });
+});

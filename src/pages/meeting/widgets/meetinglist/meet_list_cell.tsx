@@ -172,7 +172,7 @@ export const MeetListCell = memo(function MeetListCell(props: MeetListCellProps)
   };
   return (
     <div ref={row} data-testid="meet-list-cell" data-user-id={props.userId} data-selected={props.selected || undefined}>
-      <CommonListWidget height={QzScreenUtil.minRatio(meetListCellDesignHeight)} backgroundColor={0xffffffff} showBottomLine={false} isSelected={props.selected} onTap={tap} label={meetListCellSpoken(props)} pressable={!props.renaming}>
+      <CommonListWidget height={QzScreenUtil.minRatio(meetListCellDesignHeight)} backgroundColor={0xffffffff} showBottomLine={false} isSelected={props.selected} onTap={tap} label={meetListCellSpoken(props)} pressable={!props.renaming} holder={props.userId}>
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', padding: `0 ${w(24)}px`, boxSizing: 'border-box' }}>
           <div data-part="pin" style={{ width: QzScreenUtil.minRatio(24), flexShrink: 0, display: 'flex' }}>
             {props.top && <QzAssetImage name="icon_meeting_list_user_topping" width={QzScreenUtil.minRatio(24)} />}

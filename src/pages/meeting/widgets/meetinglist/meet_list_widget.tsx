@@ -112,6 +112,7 @@ function FlatRows({ users, version, meet, actions, scrollRef }: RowsProps & { us
       separatorBuilder={() => null}
       sectionSeparatorBuilder={() => null}
       scrollRef={scrollRef}
+      recycleRows
       endSpace={bottomSpace(meet)}
       style={{ height: '100%', boxSizing: 'border-box' }}
     />
@@ -181,6 +182,7 @@ function GroupedRows({ groups, version, meet, actions, scrollRef, onToggle }: Ro
       separatorBuilder={() => null}
       sectionSeparatorBuilder={() => null}
       scrollRef={scrollRef}
+      recycleRows
       endSpace={bottomSpace(meet)}
       style={{ height: '100%', boxSizing: 'border-box' }}
     />

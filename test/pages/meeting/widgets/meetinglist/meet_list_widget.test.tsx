@@ -165,6 +165,101 @@ describe('the participant list', () => {
   });
 });
 
+describe('a refresh of the rows in sight', () => {
+  const attendeesFrom = (from: number, count: number) => Array.from({ length: count }, (_, i) => participant(from + i, pc));
+  const rows = () => screen.queryAllByTestId('meet-list-cell');
+
+  /** The rows whose drawing the next steps change (text, marks or attributes), by user id as drawn before. */
+  function watchRows() {
+    const touched = new Set<HTMLElement>();
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const node = r.target instanceof HTMLElement ? r.target : r.target.parentElement;
+        const cell = node?.closest<HTMLElement>('[data-testid="meet-list-cell"]');
+        if (cell) touched.add(cell);
+      }
+    });
+    observer.observe(screen.getByTestId('meet-list-widget'), { subtree: true, childList: true, characterData: true, attributes: true });
+    return () => {
+      observer.disconnect();
+      return touched;
+    };
+  }
+
+  it('participants leaving above the view: the drawn rows stay in the page and show who now holds their places', async () => {
+    const own = participant(OWN_ID, { ...pc, UserRole: 4 });
+    await panelMeeting({ participants: [own, ...attendeesFrom(100, 40)] });
+    const { meetList } = renderHost();
+    openPanel(meetList);
+    const before = rows();
+    expect(rowIds().slice(0, 3)).toEqual([OWN_ID, 100, 101]);
+    // the first twenty attendees leave at once
+    await pushList([own, ...attendeesFrom(120, 20)]);
+    await showList();
+    expect(screen.getByText('参会列表(21)')).toBeInTheDocument();
+    expect(rowIds().slice(0, 3)).toEqual([OWN_ID, 120, 121]);
+    const after = rows();
+    // the same elements, each drawing its new participant: name, avatar colour and spoken name alike
+    expect(after.length).toBe(before.length);
+    after.forEach((cell, i) => expect(cell).toBe(before[i]));
+    expect(row(120)).toHaveTextContent('user120');
+    expect(within(row(120)).getByRole('button')).toHaveAccessibleName(/^user120，/);
+  });
+
+  it('a participant still in sight keeps their row and the keyboard focus on it when rows above leave; those who came take the rows of those who went', async () => {
+    const own = participant(OWN_ID, { ...pc, UserRole: 4 });
+    await panelMeeting({ participants: [own, ...attendeesFrom(100, 40)] });
+    const { meetList } = renderHost();
+    openPanel(meetList);
+    const before = new Map(rows().map((cell) => [Number(cell.getAttribute('data-user-id')), cell]));
+    const focused = within(row(105)).getByRole('button');
+    act(() => focused.focus());
+    await pushList([own, ...attendeesFrom(102, 38)]);
+    await showList();
+    expect(rowIds().slice(0, 3)).toEqual([OWN_ID, 102, 103]);
+    for (const id of [OWN_ID, 102, 103, 105]) expect(row(id)).toBe(before.get(id));
+    expect(document.activeElement).toBe(focused);
+    expect(focused).toHaveAccessibleName(/^user105，/);
+    // the two rows in sight that came are the elements of the two that left
+    const came = rowIds().filter((id) => !before.has(id));
+    expect(came).toHaveLength(2);
+    expect(new Set(came.map((id) => row(id)))).toEqual(new Set([before.get(100), before.get(101)]));
+  });
+
+  it('the light under the finger stays with its participant: a row handed to one who came is not lit', async () => {
+    const own = participant(OWN_ID, { ...pc, UserRole: 4 });
+    await panelMeeting({ participants: [own, ...attendeesFrom(100, 40)] });
+    const { meetList } = renderHost();
+    openPanel(meetList);
+    const pressed = row(100).firstElementChild!;
+    fireEvent.pointerDown(pressed);
+    expect(pressed).toHaveAttribute('data-highlighted', 'true');
+    await pushList([own, ...attendeesFrom(101, 39)]);
+    await showList();
+    const handedOn = rows().find((cell) => cell.firstElementChild === pressed);
+    expect(handedOn).toBeDefined();
+    expect(Number(handedOn!.getAttribute('data-user-id'))).not.toBe(100);
+    expect(pressed).toHaveAttribute('data-highlighted', 'false');
+  });
+
+  it('a change of one participant redraws that row only; a refresh without changes redraws none', async () => {
+    const own = participant(OWN_ID, { ...pc, UserRole: 4 });
+    const others = attendeesFrom(100, 12);
+    await panelMeeting({ participants: [own, ...others] });
+    const { meetList } = renderHost();
+    openPanel(meetList);
+    let stop = watchRows();
+    await pushList([own, ...others.map((r) => (r['UserID'] === 103 ? { ...r, UserName: '新名字' } : r))]);
+    await showList();
+    expect([...stop()].map((cell) => Number(cell.getAttribute('data-user-id')))).toEqual([103]);
+    expect(row(103)).toHaveTextContent('新名字');
+    stop = watchRows();
+    await pushList([own, ...others.map((r) => (r['UserID'] === 103 ? { ...r, UserName: '新名字' } : r))]);
+    await showList();
+    expect(stop().size).toBe(0);
+  });
+});
+
 describe('renaming in the list', () => {
   async function renaming(y = 200) {
     const meeting = await panelMeeting({ participants: [participant(OWN_ID, { ...pc, UserRole: 4 }), participant(1, { ...pc, UserName: '王小明' })] });
@@ -198,6 +293,27 @@ describe('renaming in the list', () => {
     expect(toasts).toEqual([['error', '请输入用户名']]);
     expect(sent).not.toHaveBeenCalled();
     expect(screen.getByTestId('rename-field')).toBeInTheDocument();
+  });
+
+  it('participants leaving above the renamed row: the field stays with its participant and keeps the text', async () => {
+    const own = participant(OWN_ID, { ...pc, UserRole: 4 });
+    const above = [participant(2, pc), participant(3, pc)];
+    const renamed = participant(1, { ...pc, UserName: '王小明' });
+    await panelMeeting({ participants: [own, ...above, renamed] });
+    vi.spyOn(UserManager.instance, 'changeName').mockReturnValue(true);
+    const { meetList } = renderHost();
+    openPanel(meetList);
+    expect(rowIds()).toEqual([OWN_ID, 2, 3, 1]);
+    tapRow(1);
+    chooseEntry('改名');
+    tick(100);
+    const field = screen.getByRole('textbox', { name: '参会人名称' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '王小' } });
+    await pushList([own, renamed]);
+    await showList();
+    expect(rowIds()).toEqual([OWN_ID, 1]);
+    expect(screen.getByRole('textbox', { name: '参会人名称' })).toBe(field);
+    expect(within(row(1)).getByRole('textbox', { name: '参会人名称' })).toHaveValue('王小');
   });
 
   it('a new list from the terminal while typing keeps the text', async () => {
