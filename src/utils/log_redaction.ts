@@ -40,8 +40,12 @@ const MASKED_VALUE = `"${MASK}"`;
 /** Deeper than this, a value is masked whole: walking on would cost more than the line is worth. */
 const MAX_DEPTH = 32;
 
-// any of the keys anywhere in a text: only such a text needs the pattern pass
-const ANY_KEY = new RegExp([...REDACTED_KEYS].join('|'));
+// any of the keys anywhere in a text, or a unicode escape (which could spell one inside
+// JSON): only such a text needs the redaction. One pass over the text finds either; a
+// key that holds another (pcode1 holds pcode) needs no alternative of its own.
+const SECRET_SPELLING = new RegExp(
+  [...[...REDACTED_KEYS].filter((k) => ![...REDACTED_KEYS].some((other) => other !== k && k.includes(other))), '\\\\u'].join('|'),
+);
 const MAX_KEY_CHARS = Math.max(...[...REDACTED_KEYS].map((k) => k.length));
 
 function redactValue(value: unknown, depth: number): unknown {
@@ -81,7 +85,7 @@ function patternPass(text: string): string {
  * could spell one inside JSON. Text that does neither is logged as it is.
  */
 function maySpellSecret(text: string): boolean {
-  return ANY_KEY.test(text) || text.includes('\\u');
+  return SECRET_SPELLING.test(text);
 }
 
 /** Text that may hold JSON, or key=value pairs (query strings, headers). Whole: only for text that fits a line. */

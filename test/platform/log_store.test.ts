@@ -4,7 +4,8 @@ import { strFromU8, unzipSync } from 'fflate';
 import { LOG_FOLDER, LogStore, defaultLogStoreLimits } from '../../src/platform/log_store';
 import { LoggerPlatform } from '../../src/platform/logger_platform';
 import { JxLoggerPlugin } from '../../src/jx_logger_plugin/jx_logger_plugin';
-import { MethodChannel } from '../../src/platform/method_channel';
+import { MethodChannel, MissingPluginException, PlatformException } from '../../src/platform/method_channel';
+import { ErrorZone } from '../../src/utils/error_zone';
 
 let factory: IDBFactory;
 const small = { ...defaultLogStoreLimits, maxLineChars: 10, maxTotalChars: 200, flushDelayMs: 500, flushBatchLines: 3 };
@@ -119,7 +120,7 @@ describe('the logger channel over the store', () => {
 
   it('zips the log folder, and deletes the zip', async () => {
     await JxLoggerPlugin.initLogService();
-    await JxLoggerPlugin.printLog(4, 'BindBoxStore', 'bindCache: boxId: RW4716BOX1');
+    JxLoggerPlugin.printLog(4, 'BindBoxStore', 'bindCache: boxId: RW4716BOX1');
     const folder = await JxLoggerPlugin.getLogPath();
     expect(folder).toBe(LOG_FOLDER);
     const zip = await JxLoggerPlugin.zipFile(folder);
@@ -136,7 +137,18 @@ describe('the logger channel over the store', () => {
     await expect(JxLoggerPlugin.zipFile(undefined)).resolves.toBe('');
   });
 
-  it('refuses a level other than 1, 2 or 4', async () => {
-    await expect(JxLoggerPlugin.printLog(3 as never, 'T', 'x')).rejects.toThrow();
+  it('stores lines in order; a level other than 1, 2 or 4 is refused, and it and a line with no logger reach the error zone at once', async () => {
+    const store = new LogStore(factory);
+    new LoggerPlatform(store).register();
+    const reported: unknown[] = [];
+    ErrorZone.install((e) => reported.push(e));
+    JxLoggerPlugin.printLog(2, 'T', 'one');
+    JxLoggerPlugin.printLog(3 as never, 'T', 'refused');
+    JxLoggerPlugin.printLog(4, 'T', 'two');
+    expect(reported).toEqual([expect.any(PlatformException)]);
+    MethodChannel.setHandler('jx_logger_plugin', undefined);
+    JxLoggerPlugin.printLog(2, 'T', 'lost');
+    expect(reported).toEqual([expect.any(PlatformException), expect.any(MissingPluginException)]);
+    expect((await store.lines()).map((l) => l.replace(/^.* \[/, '['))).toEqual(['[I] T: one', '[E] T: two']);
   });
 });

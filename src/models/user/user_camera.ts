@@ -17,9 +17,10 @@ export class UserCamera {
   static fromJson(json: unknown, ownerName: string, ownerId: number): UserCamera {
     const r = JsonReader.of(json, 'UserCamera');
     const camera = new UserCamera(ownerName, ownerId);
-    camera.DeviceId = r.textOpt('DeviceId');
-    camera.GroupId = r.intOr('GroupId', 0);
-    camera.index = r.intOr('Index', 0);
+    const s = r.source;
+    camera.DeviceId = r.textOptOf('DeviceId', s.DeviceId);
+    camera.GroupId = r.intOrOf('GroupId', s.GroupId, 0);
+    camera.index = r.intOrOf('Index', s.Index, 0);
     return camera;
   }
 }
