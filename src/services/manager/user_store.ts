@@ -101,11 +101,17 @@ export class UserStore {
     const vipRank = vipRanks(MeetingManager.instance.meetingConfig?.vipUsers);
     const before = this._byId;
     const byId = new Map<number, User>();
+    const position = this._position;
+    position.clear();
     let added = 0;
     let changed = 0;
-    for (let i = 0; i < users.length; i++) {
+    // One pass, last to first: of an id listed twice the first record is set last, so it
+    // is the one found by id (and its place the one remembered), as a first-wins pass
+    // would have it, with one map write instead of a test and a write.
+    for (let i = users.length - 1; i >= 0; i--) {
       const user = users[i];
-      const known = before.get(user.UserID);
+      const id = user.UserID;
+      const known = before.get(id);
       if (known) {
         user.joinTime = known.joinTime;
         user.isTop = known.isTop;
@@ -113,26 +119,24 @@ export class UserStore {
         user.joinTime = now + i;
       }
       const rank = vipRank.get(user.UMSUserID);
-      user.updateSortIndex(info != null && user.UserID === info.UserID, {
+      user.updateSortIndex(info != null && id === info.UserID, {
         isVipUser: rank !== undefined,
         vipIndex: rank ?? -1,
       });
-      if (!byId.has(user.UserID)) {
-        byId.set(user.UserID, user);
+      const size = byId.size;
+      byId.set(id, user);
+      position.set(id, i);
+      if (byId.size > size) {
         if (known) changed++;
         else added++;
       }
     }
     const removed = before.size - changed;
+    // refilled in place: the list object stays, and so does its room
     const list = this._list;
-    list.length = 0;
+    for (let i = 0; i < users.length; i++) list[i] = users[i];
+    list.length = users.length;
     this._gone.clear();
-    this._position.clear();
-    for (let i = 0; i < users.length; i++) {
-      const user = users[i];
-      list.push(user);
-      if (byId.get(user.UserID) === user) this._position.set(user.UserID, i);
-    }
     this._byId = byId;
     LogUtil.d('UserStore updateUserList', `added: ${added}, changed: ${changed}, removed: ${removed}, first joinTime: ${now}`);
   }
