@@ -29,18 +29,25 @@ export const defaultLogStoreLimits: LogStoreLimits = {
 };
 
 /**
- * One batch of lines: their texts joined, and where each ends. A batch goes in as one
- * record holding one text, so a burst of frames costs one write and one copy per batch,
- * not one per line. Older stores hold one line per record (`text` alone).
+ * One batch of lines and where each ends (in characters). A batch goes in as one record,
+ * so a burst of frames costs one write per batch, not one per line. It is kept as UTF-8
+ * bytes: each line is encoded straight into the batch, so its text is copied once and
+ * never joined first, and the database copies bytes, about half the size of the text.
+ * Older stores hold a batch as one joined text, or one line per record (`text` alone).
  */
 interface StoredLine {
-  text: string;
+  bytes?: Uint8Array;
+  text?: string;
   ends?: number[];
 }
 
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
 function linesOf(record: StoredLine | undefined): string[] {
   if (!record) return [];
-  const { text, ends } = record;
+  const { ends } = record;
+  const text = record.bytes ? decoder.decode(record.bytes) : (record.text ?? '');
   if (!ends) return [text];
   const lines: string[] = [];
   let start = 0;
@@ -49,6 +56,25 @@ function linesOf(record: StoredLine | undefined): string[] {
     start = end;
   }
   return lines;
+}
+
+/** Characters the record holds. */
+function charsOf(record: StoredLine | undefined): number {
+  if (!record) return 0;
+  return record.ends ? (record.ends[record.ends.length - 1] ?? 0) : (record.text?.length ?? 0);
+}
+
+/**
+ * The lines as UTF-8, one after the other. A character takes at most three bytes (a
+ * pair of surrogates four, two characters), so room for three per character always holds;
+ * the bytes kept are copied out at their size. A lone surrogate is written as U+FFFD,
+ * one character as it was, so the ends still hold.
+ */
+function encodeLines(lines: readonly string[], chars: number): Uint8Array {
+  const room = new Uint8Array(chars * 3);
+  let at = 0;
+  for (const line of lines) at += encoder.encodeInto(line, room.subarray(at)).written;
+  return room.slice(0, at);
 }
 
 function sizeOf(lines: readonly string[]): number {
@@ -162,7 +188,7 @@ export class LogStore {
     const tx = db.transaction(LINES, 'readonly');
     const store = tx.objectStore(LINES);
     const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll() as IDBRequest<StoredLine[]>)]);
-    this._index = keys.map((key, i) => ({ key, size: values[i]?.text.length ?? 0 }));
+    this._index = keys.map((key, i) => ({ key, size: charsOf(values[i]) }));
     this._total = this._index.reduce((sum, e) => sum + e.size, 0);
     return this._index;
   }
@@ -181,7 +207,7 @@ export class LogStore {
       const ends: number[] = [];
       let end = 0;
       for (const line of lines) ends.push((end += line.length));
-      const key = await request(store.add({ text: lines.join(''), ends } satisfies StoredLine));
+      const key = await request(store.add({ bytes: encodeLines(lines, end), ends } satisfies StoredLine));
       index.push({ key, size });
       this._total += size;
     }

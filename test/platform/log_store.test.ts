@@ -63,8 +63,8 @@ describe('LogStore', () => {
     expect(await stored()).toBe(3);
   });
 
-  it('stores a batch as one record; a line with line breaks comes back whole; a store of one line per record still reads', async () => {
-    // a store as it was written before batches: one record per line
+  it('stores a batch as one record; a line with line breaks comes back whole; older stores (a line or a joined batch per record) still read', async () => {
+    // a store as it was written before: one record per line, then a batch joined into one text
     const old = await new Promise<IDBDatabase>((resolve) => {
       const req = factory.open('pad-native-log', 1);
       req.onupgradeneeded = () => {
@@ -76,6 +76,7 @@ describe('LogStore', () => {
     const tx = old.transaction('lines', 'readwrite');
     tx.objectStore('lines').add({ text: 'old 1' });
     tx.objectStore('lines').add({ text: 'old 2' });
+    tx.objectStore('lines').add({ text: 'old 3old 4!', ends: [5, 11] });
     await new Promise((r) => (tx.oncomplete = r));
     old.close();
 
@@ -84,8 +85,8 @@ describe('LogStore', () => {
     store.add(2, 'T', 'third');
     await store.flush();
     const lines = await store.lines();
-    expect(lines.slice(0, 2)).toEqual(['old 1', 'old 2']);
-    expect(lines.slice(2).map((l) => l.replace(/^.* \[I\] /, ''))).toEqual(['T: first\nsecond', 'T: third']);
+    expect(lines.slice(0, 4)).toEqual(['old 1', 'old 2', 'old 3', 'old 4!']);
+    expect(lines.slice(4).map((l) => l.replace(/^.* \[I\] /, ''))).toEqual(['T: first\nsecond', 'T: third']);
     await store.close();
     const records = await new Promise<number>((resolve) => {
       const req = factory.open('pad-native-log', 1);
@@ -94,7 +95,22 @@ describe('LogStore', () => {
         count.onsuccess = () => resolve(count.result);
       };
     });
-    expect(records).toBe(3);
+    expect(records).toBe(4);
+  });
+
+  it('keeps every character of a batch, a lone surrogate as U+FFFD, and counts the cap in characters', async () => {
+    // the four lines hold 159 characters, 174 bytes as UTF-8: the cap counts characters
+    const limits = { ...small, maxLineChars: 100, maxTotalChars: 165, flushBatchLines: 100 };
+    const store = new LogStore(factory, limits);
+    const texts = ['参会者 𝄞 ok', 'lone \ud800 high', 'lone \udc00 low', 'é ü ß'];
+    for (const text of texts) store.add(2, 'T', text);
+    await store.flush();
+    const read = async () => (await new LogStore(factory, limits).lines()).map((l) => l.replace(/^.* \[I\] T: /, ''));
+    expect(await read()).toEqual(['参会者 𝄞 ok', 'lone \ufffd high', 'lone \ufffd low', 'é ü ß']);
+    // the next line brings the store past its cap: the oldest batch goes
+    store.add(2, 'T', 'x');
+    await store.flush();
+    expect(await read()).toEqual(['x']);
   });
 
   it('cuts a long line and drops the oldest lines past the store cap', async () => {
