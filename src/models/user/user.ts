@@ -66,6 +66,8 @@ export class User {
   isTop = false;
   /** Microseconds since the epoch when this pad first saw the participant. */
   joinTime = 0;
+  /** Where the participant store last put this record in its list: a hint it checks on use (a reader's sort moves records). */
+  storedAt = -1;
   private _firstCharKey = '';
   private _firstChar = '';
   /** The Chinese first character whose pinyin key was asked for before the pinyin library had loaded. */
