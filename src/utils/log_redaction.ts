@@ -537,8 +537,18 @@ export function redact(value: unknown): unknown {
 export function redactForLog(value: unknown, limit = LOG_LINE_MAX_CHARS): string {
   if (value instanceof PrefixedText) return prefixedForLog(value, limit);
   if (typeof value !== 'string') return valueForLog(value, limit);
-  return value.length <= limit ? redactText(value, 0) : cutLine(value, limit);
+  if (value.length > limit) return cutLine(value, limit);
+  // a line written again and again ("_throttleUpdateUserList------" per participant frame)
+  // is searched once: the answer for a text never changes
+  if (value === lastText) return lastRedacted;
+  const redacted = redactText(value, 0);
+  lastText = value;
+  lastRedacted = redacted;
+  return redacted;
 }
+
+let lastText: string | undefined;
+let lastRedacted = '';
 
 /** The text form of a value for a log line (JSON for maps and lists), built no longer than the line. */
 export function logForm(value: unknown): string {
