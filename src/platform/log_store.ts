@@ -110,20 +110,53 @@ function pad(n: number, width = 2): string {
 let stampSecond = NaN;
 let stampText = '';
 
+// ...and the whole stamp once a millisecond: a burst writes many lines in each.
+let stampMillis = NaN;
+let stampWhole = '';
+
 function stamp(millis: number): string {
+  if (millis === stampMillis) return stampWhole;
   const second = Math.floor(millis / 1000);
   if (second !== stampSecond) {
     const d = new Date(millis);
     stampSecond = second;
     stampText = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.`;
   }
-  return stampText + MILLIS[(millis - second * 1000) | 0];
+  stampMillis = millis;
+  stampWhole = stampText + MILLIS[(millis - second * 1000) | 0];
+  return stampWhole;
 }
 
 /** "000" to "999": every line's milliseconds, without formatting a number per line. */
 const MILLIS = Array.from({ length: 1000 }, (_, i) => pad(i, 3));
 
 const levelNames: Record<number, string> = { 1: 'D', 2: 'I', 4: 'E' };
+
+/**
+ * " [I] Tag: " made once per level and tag (tags are the code's own constants; the cache
+ * starts again should it ever hold many), so a line is the stamp, this head and the
+ * content: two joins, not six.
+ */
+const heads = new Map<number, Map<string, string>>();
+const MAX_HEADS = 512;
+let headCount = 0;
+
+function headOf(level: number, tag: string): string {
+  let ofLevel = heads.get(level);
+  if (!ofLevel) heads.set(level, (ofLevel = new Map()));
+  let head = ofLevel.get(tag);
+  if (head === undefined) {
+    if (headCount >= MAX_HEADS) {
+      heads.clear();
+      headCount = 0;
+      heads.set(level, (ofLevel = new Map()));
+    }
+    head = ` [${levelNames[level] ?? level}] ${tag}: `;
+    ofLevel.set(tag, head);
+    headCount++;
+  }
+  return head;
+}
 
 /**
  * The pad's own log, kept in IndexedDB so that it survives a reload. Bounded: one line
@@ -162,7 +195,7 @@ export class LogStore {
   /** Queues one line; it reaches the store with the next batch. */
   add(level: number, tag: string, content: string): void {
     const cut = content.length > this.limits.maxLineChars ? `${content.slice(0, this.limits.maxLineChars)}…` : content;
-    const line = `${stamp(Clock.now())} [${levelNames[level] ?? level}] ${tag}: ${cut}`;
+    const line = stamp(Clock.now()) + headOf(level, tag) + cut;
     this._pending.push(line);
     this._pendingChars += line.length;
     if (this._pending.length >= this.limits.flushBatchLines || this._pendingChars >= this.limits.flushBatchChars) {
