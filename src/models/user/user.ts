@@ -225,6 +225,12 @@ export class User {
     return this.CameraList.filter((c) => c.GroupId > 0);
   }
 
+  /** Whether any camera carries a stream (`cameras` not empty), without making the list. */
+  get hasStreamingCamera(): boolean {
+    for (const camera of this.CameraList) if (camera.GroupId > 0) return true;
+    return false;
+  }
+
   updateSortIndex(isSelf: boolean, options: { isVipUser?: boolean; vipIndex?: number } = {}): void {
     this.isSelf = isSelf;
     this.isVipUser = options.isVipUser ?? false;

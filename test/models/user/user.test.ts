@@ -78,6 +78,15 @@ describe('User reading', () => {
     expect(user({ UserClientType, Display, UserName }).nickName).toBe(expected);
   });
 
+  it.each([
+    [[], false],
+    [[{ GroupId: 0 }], false],
+    [[{ GroupId: 0 }, { GroupId: 5, Index: 1 }], true],
+  ])('with cameras %j a stream is carried: %s, as the streaming cameras say', (CameraList, streaming) => {
+    const u = user({ CameraList });
+    expect([u.hasStreamingCamera, u.cameras.length > 0]).toEqual([streaming, streaming]);
+  });
+
   it('names two cameras by their index and sorts them; one camera keeps the plain name', () => {
     const u = user({
       UserName: 'Li',
