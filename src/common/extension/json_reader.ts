@@ -210,9 +210,7 @@ export class JsonReader {
    * an element that cannot be read fails the read.
    */
   modelList<T>(key: string, read: (element: unknown) => T): T[] {
-    return this.modelListOf(this.source[key], read);
-  }
-  modelListOf<T>(value: unknown, read: (element: unknown) => T): T[] {
+    const value = this.source[key];
     return Array.isArray(value) ? value.map(read) : [];
   }
 

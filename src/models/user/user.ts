@@ -109,7 +109,7 @@ export class User {
     u.CanSetJoinHost = r.boolOrOf('CanSetJoinHost', s.CanSetJoinHost, false);
     u.CanSetHost = r.boolOrOf('CanSetHost', s.CanSetHost, false);
     const ownerName = u.UserName ?? '';
-    u.CameraList = r.modelListOf(s.CameraList, (c) => UserCamera.fromJson(c, ownerName, u.UserID));
+    u.CameraList = UserCamera.listFromJson(s.CameraList, ownerName, u.UserID);
     u.tag = r.textOrOf('tag', s.tag, '');
     u.Department = r.textOrOf('Department', s.Department, '');
     u.H323 = r.intOrOf('H323', s.H323, 0);

@@ -14,6 +14,14 @@ export class UserCamera {
     this.ownerId = ownerId;
   }
 
+  /** A participant's camera list: not a list reads as none; a camera that cannot be read fails the read. */
+  static listFromJson(value: unknown, ownerName: string, ownerId: number): UserCamera[] {
+    const list: UserCamera[] = [];
+    // a loop, not a map with a closure per participant: a list frame reads thousands
+    if (Array.isArray(value)) for (const camera of value) list.push(UserCamera.fromJson(camera, ownerName, ownerId));
+    return list;
+  }
+
   static fromJson(json: unknown, ownerName: string, ownerId: number): UserCamera {
     const r = JsonReader.of(json, 'UserCamera');
     const camera = new UserCamera(ownerName, ownerId);
