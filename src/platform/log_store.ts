@@ -65,23 +65,53 @@ function charsOf(record: StoredLine | undefined): number {
 }
 
 /**
- * The lines as UTF-8, one after the other. A character takes at most three bytes (a
- * pair of surrogates four, two characters), so room for three per character always holds;
- * the bytes kept are copied out at their size. A lone surrogate is written as U+FFFD,
- * one character as it was, so the ends still hold.
+ * The waiting lines, encoded as UTF-8 as they come: a line's text is copied once, into
+ * these bytes, and need not be kept (a burst of frames would otherwise hold every
+ * frame's text until the write). A character takes at most three bytes (a pair of
+ * surrogates four, two characters), so room for three per character always holds. A
+ * lone surrogate is written as U+FFFD, one character as it was, so the ends still hold.
  */
-function encodeLines(lines: readonly string[], chars: number): Uint8Array {
-  const room = new Uint8Array(chars * 3);
-  let at = 0;
-  for (const line of lines) at += encoder.encodeInto(line, room.subarray(at)).written;
-  return room.slice(0, at);
+class PendingBatch {
+  private _bytes = new Uint8Array(BATCH_START_BYTES);
+  private _at = 0;
+  /** Where each line ends, in characters and in bytes, counted from the batch's start. */
+  readonly ends: number[] = [];
+  readonly byteEnds: number[] = [];
+  chars = 0;
+
+  get lines(): number {
+    return this.ends.length;
+  }
+
+  push(line: string): void {
+    const need = this._at + line.length * 3;
+    if (need > this._bytes.length) {
+      const grown = new Uint8Array(Math.max(need, this._bytes.length * 2));
+      grown.set(this._bytes.subarray(0, this._at));
+      this._bytes = grown;
+    }
+    this._at += encoder.encodeInto(line, this._bytes.subarray(this._at)).written;
+    this.chars += line.length;
+    this.ends.push(this.chars);
+    this.byteEnds.push(this._at);
+  }
+
+  /** The record of the lines from `first` on: their bytes at their size, and their ends. */
+  record(first: number): StoredLine {
+    const charStart = first > 0 ? this.ends[first - 1]! : 0;
+    const byteStart = first > 0 ? this.byteEnds[first - 1]! : 0;
+    const ends = first > 0 ? this.ends.slice(first).map((end) => end - charStart) : this.ends;
+    return { bytes: this._bytes.slice(byteStart, this._at), ends };
+  }
+
+  /** Characters of the line at `i`. */
+  charsOf(i: number): number {
+    return this.ends[i]! - (i > 0 ? this.ends[i - 1]! : 0);
+  }
 }
 
-function sizeOf(lines: readonly string[]): number {
-  let size = 0;
-  for (const line of lines) size += line.length;
-  return size;
-}
+/** A batch starts small and doubles: a trickle of lines does not hold a burst's room. */
+const BATCH_START_BYTES = 16 * 1024;
 
 const DB_NAME = 'pad-native-log';
 const LINES = 'lines';
@@ -166,8 +196,7 @@ function headOf(level: number, tag: string): string {
  */
 export class LogStore {
   private _db: Promise<IDBDatabase> | undefined;
-  private _pending: string[] = [];
-  private _pendingChars = 0;
+  private _pending = new PendingBatch();
   private _timer: TimerHandle | undefined;
   private _flushing: Promise<void> = Promise.resolve();
   /** Key and size of every stored line, oldest first (known after the first write). */
@@ -195,10 +224,9 @@ export class LogStore {
   /** Queues one line; it reaches the store with the next batch. */
   add(level: number, tag: string, content: string): void {
     const cut = content.length > this.limits.maxLineChars ? `${content.slice(0, this.limits.maxLineChars)}…` : content;
-    const line = stamp(Clock.now()) + headOf(level, tag) + cut;
-    this._pending.push(line);
-    this._pendingChars += line.length;
-    if (this._pending.length >= this.limits.flushBatchLines || this._pendingChars >= this.limits.flushBatchChars) {
+    const pending = this._pending;
+    pending.push(stamp(Clock.now()) + headOf(level, tag) + cut);
+    if (pending.lines >= this.limits.flushBatchLines || pending.chars >= this.limits.flushBatchChars) {
       void this.flush();
     } else if (this._timer === undefined) {
       this._timer = Clock.setTimeout(() => void this.flush(), this.limits.flushDelayMs);
@@ -210,9 +238,8 @@ export class LogStore {
     Clock.clearTimeout(this._timer);
     this._timer = undefined;
     const batch = this._pending;
-    this._pending = [];
-    this._pendingChars = 0;
-    this._flushing = this._flushing.then(() => (batch.length > 0 ? this._write(batch) : undefined));
+    if (batch.lines > 0) this._pending = new PendingBatch();
+    this._flushing = this._flushing.then(() => (batch.lines > 0 ? this._write(batch) : undefined));
     return this._flushing;
   }
 
@@ -226,21 +253,17 @@ export class LogStore {
     return this._index;
   }
 
-  private async _write(batch: string[]): Promise<void> {
+  private async _write(batch: PendingBatch): Promise<void> {
     const db = await this._open();
     const index = await this._loadIndex(db);
     // a batch larger than the whole store keeps its newest lines
-    let size = sizeOf(batch);
+    let size = batch.chars;
     let first = 0;
-    while (size > this.limits.maxTotalChars && first < batch.length) size -= batch[first++]!.length;
-    const lines = first > 0 ? batch.slice(first) : batch;
+    while (size > this.limits.maxTotalChars && first < batch.lines) size -= batch.charsOf(first++);
     const tx = db.transaction(LINES, 'readwrite');
     const store = tx.objectStore(LINES);
-    if (lines.length > 0) {
-      const ends: number[] = [];
-      let end = 0;
-      for (const line of lines) ends.push((end += line.length));
-      const key = await request(store.add({ bytes: encodeLines(lines, end), ends } satisfies StoredLine));
+    if (first < batch.lines) {
+      const key = await request(store.add(batch.record(first)));
       index.push({ key, size });
       this._total += size;
     }

@@ -98,6 +98,16 @@ describe('LogStore', () => {
     expect(records).toBe(4);
   });
 
+  it('a batch larger than the whole store keeps its newest lines, whole, however many bytes each character takes', async () => {
+    const limits = { ...small, maxLineChars: 100, maxTotalChars: 100, flushBatchLines: 100 };
+    const store = new LogStore(factory, limits);
+    // each line is 31 characters of stamp and tag and 12 of text: two fit in 100, three do not
+    for (const text of ['第一行参会者加入会议', '𝄞 second 𝄞', '第三行 third', 'fourth ok!']) store.add(2, 'T', text.padEnd(12, '.'));
+    await store.flush();
+    const lines = (await new LogStore(factory, limits).lines()).map((l) => l.replace(/^.* \[I\] T: /, ''));
+    expect(lines).toEqual(['第三行 third...', 'fourth ok!..']);
+  });
+
   it('keeps every character of a batch, a lone surrogate as U+FFFD, and counts the cap in characters', async () => {
     // the four lines hold 159 characters, 174 bytes as UTF-8: the cap counts characters
     const limits = { ...small, maxLineChars: 100, maxTotalChars: 165, flushBatchLines: 100 };
