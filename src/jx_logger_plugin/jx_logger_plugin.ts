@@ -3,14 +3,18 @@ import { answerBool, answerText } from '../platform/channel_answers';
 
 const channel = new MethodChannel('jx_logger_plugin');
 
-/** Bridge to the native logger. Catches nothing: failures reach the caller. */
+/**
+ * Bridge to the native logger. Catches nothing: failures reach the caller, except those
+ * of a log line, which nobody waits for and which go to the error zone.
+ */
 export class JxLoggerPlugin {
   static async initLogService(): Promise<void> {
     await channel.invokeMethod('initLogService');
   }
 
-  static printLog(level: 1 | 2 | 4, tag: string, content: string): Promise<void> {
-    return channel.invokeMethod<void>('printLog', { level, tag, content });
+  /** Sends one line without a promise: a burst of frames writes thousands of them. */
+  static printLog(level: 1 | 2 | 4, tag: string, content: string): void {
+    channel.invokeMethodUnawaited('printLog', { level, tag, content });
   }
 
   /** The folder that holds the app's log. */

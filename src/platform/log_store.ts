@@ -29,18 +29,25 @@ export const defaultLogStoreLimits: LogStoreLimits = {
 };
 
 /**
- * One batch of lines: their texts joined, and where each ends. A batch goes in as one
- * record holding one text, so a burst of frames costs one write and one copy per batch,
- * not one per line. Older stores hold one line per record (`text` alone).
+ * One batch of lines and where each ends (in characters). A batch goes in as one record,
+ * so a burst of frames costs one write per batch, not one per line. It is kept as UTF-8
+ * bytes: each line is encoded straight into the batch, so its text is copied once and
+ * never joined first, and the database copies bytes, about half the size of the text.
+ * Older stores hold a batch as one joined text, or one line per record (`text` alone).
  */
 interface StoredLine {
-  text: string;
+  bytes?: Uint8Array;
+  text?: string;
   ends?: number[];
 }
 
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
 function linesOf(record: StoredLine | undefined): string[] {
   if (!record) return [];
-  const { text, ends } = record;
+  const { ends } = record;
+  const text = record.bytes ? decoder.decode(record.bytes) : (record.text ?? '');
   if (!ends) return [text];
   const lines: string[] = [];
   let start = 0;
@@ -51,11 +58,60 @@ function linesOf(record: StoredLine | undefined): string[] {
   return lines;
 }
 
-function sizeOf(lines: readonly string[]): number {
-  let size = 0;
-  for (const line of lines) size += line.length;
-  return size;
+/** Characters the record holds. */
+function charsOf(record: StoredLine | undefined): number {
+  if (!record) return 0;
+  return record.ends ? (record.ends[record.ends.length - 1] ?? 0) : (record.text?.length ?? 0);
 }
+
+/**
+ * The waiting lines, encoded as UTF-8 as they come: a line's text is copied once, into
+ * these bytes, and need not be kept (a burst of frames would otherwise hold every
+ * frame's text until the write). A character takes at most three bytes (a pair of
+ * surrogates four, two characters), so room for three per character always holds. A
+ * lone surrogate is written as U+FFFD, one character as it was, so the ends still hold.
+ */
+class PendingBatch {
+  private _bytes = new Uint8Array(BATCH_START_BYTES);
+  private _at = 0;
+  /** Where each line ends, in characters and in bytes, counted from the batch's start. */
+  readonly ends: number[] = [];
+  readonly byteEnds: number[] = [];
+  chars = 0;
+
+  get lines(): number {
+    return this.ends.length;
+  }
+
+  push(line: string): void {
+    const need = this._at + line.length * 3;
+    if (need > this._bytes.length) {
+      const grown = new Uint8Array(Math.max(need, this._bytes.length * 2));
+      grown.set(this._bytes.subarray(0, this._at));
+      this._bytes = grown;
+    }
+    this._at += encoder.encodeInto(line, this._bytes.subarray(this._at)).written;
+    this.chars += line.length;
+    this.ends.push(this.chars);
+    this.byteEnds.push(this._at);
+  }
+
+  /** The record of the lines from `first` on: their bytes at their size, and their ends. */
+  record(first: number): StoredLine {
+    const charStart = first > 0 ? this.ends[first - 1]! : 0;
+    const byteStart = first > 0 ? this.byteEnds[first - 1]! : 0;
+    const ends = first > 0 ? this.ends.slice(first).map((end) => end - charStart) : this.ends;
+    return { bytes: this._bytes.slice(byteStart, this._at), ends };
+  }
+
+  /** Characters of the line at `i`. */
+  charsOf(i: number): number {
+    return this.ends[i]! - (i > 0 ? this.ends[i - 1]! : 0);
+  }
+}
+
+/** A batch starts small and doubles: a trickle of lines does not hold a burst's room. */
+const BATCH_START_BYTES = 16 * 1024;
 
 const DB_NAME = 'pad-native-log';
 const LINES = 'lines';
@@ -84,20 +140,53 @@ function pad(n: number, width = 2): string {
 let stampSecond = NaN;
 let stampText = '';
 
+// ...and the whole stamp once a millisecond: a burst writes many lines in each.
+let stampMillis = NaN;
+let stampWhole = '';
+
 function stamp(millis: number): string {
+  if (millis === stampMillis) return stampWhole;
   const second = Math.floor(millis / 1000);
   if (second !== stampSecond) {
     const d = new Date(millis);
     stampSecond = second;
     stampText = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.`;
   }
-  return stampText + MILLIS[(millis - second * 1000) | 0];
+  stampMillis = millis;
+  stampWhole = stampText + MILLIS[(millis - second * 1000) | 0];
+  return stampWhole;
 }
 
 /** "000" to "999": every line's milliseconds, without formatting a number per line. */
 const MILLIS = Array.from({ length: 1000 }, (_, i) => pad(i, 3));
 
 const levelNames: Record<number, string> = { 1: 'D', 2: 'I', 4: 'E' };
+
+/**
+ * " [I] Tag: " made once per level and tag (tags are the code's own constants; the cache
+ * starts again should it ever hold many), so a line is the stamp, this head and the
+ * content: two joins, not six.
+ */
+const heads = new Map<number, Map<string, string>>();
+const MAX_HEADS = 512;
+let headCount = 0;
+
+function headOf(level: number, tag: string): string {
+  let ofLevel = heads.get(level);
+  if (!ofLevel) heads.set(level, (ofLevel = new Map()));
+  let head = ofLevel.get(tag);
+  if (head === undefined) {
+    if (headCount >= MAX_HEADS) {
+      heads.clear();
+      headCount = 0;
+      heads.set(level, (ofLevel = new Map()));
+    }
+    head = ` [${levelNames[level] ?? level}] ${tag}: `;
+    ofLevel.set(tag, head);
+    headCount++;
+  }
+  return head;
+}
 
 /**
  * The pad's own log, kept in IndexedDB so that it survives a reload. Bounded: one line
@@ -107,8 +196,7 @@ const levelNames: Record<number, string> = { 1: 'D', 2: 'I', 4: 'E' };
  */
 export class LogStore {
   private _db: Promise<IDBDatabase> | undefined;
-  private _pending: string[] = [];
-  private _pendingChars = 0;
+  private _pending = new PendingBatch();
   private _timer: TimerHandle | undefined;
   private _flushing: Promise<void> = Promise.resolve();
   /** Key and size of every stored line, oldest first (known after the first write). */
@@ -136,10 +224,9 @@ export class LogStore {
   /** Queues one line; it reaches the store with the next batch. */
   add(level: number, tag: string, content: string): void {
     const cut = content.length > this.limits.maxLineChars ? `${content.slice(0, this.limits.maxLineChars)}…` : content;
-    const line = `${stamp(Clock.now())} [${levelNames[level] ?? level}] ${tag}: ${cut}`;
-    this._pending.push(line);
-    this._pendingChars += line.length;
-    if (this._pending.length >= this.limits.flushBatchLines || this._pendingChars >= this.limits.flushBatchChars) {
+    const pending = this._pending;
+    pending.push(stamp(Clock.now()) + headOf(level, tag) + cut);
+    if (pending.lines >= this.limits.flushBatchLines || pending.chars >= this.limits.flushBatchChars) {
       void this.flush();
     } else if (this._timer === undefined) {
       this._timer = Clock.setTimeout(() => void this.flush(), this.limits.flushDelayMs);
@@ -151,9 +238,8 @@ export class LogStore {
     Clock.clearTimeout(this._timer);
     this._timer = undefined;
     const batch = this._pending;
-    this._pending = [];
-    this._pendingChars = 0;
-    this._flushing = this._flushing.then(() => (batch.length > 0 ? this._write(batch) : undefined));
+    if (batch.lines > 0) this._pending = new PendingBatch();
+    this._flushing = this._flushing.then(() => (batch.lines > 0 ? this._write(batch) : undefined));
     return this._flushing;
   }
 
@@ -162,26 +248,22 @@ export class LogStore {
     const tx = db.transaction(LINES, 'readonly');
     const store = tx.objectStore(LINES);
     const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll() as IDBRequest<StoredLine[]>)]);
-    this._index = keys.map((key, i) => ({ key, size: values[i]?.text.length ?? 0 }));
+    this._index = keys.map((key, i) => ({ key, size: charsOf(values[i]) }));
     this._total = this._index.reduce((sum, e) => sum + e.size, 0);
     return this._index;
   }
 
-  private async _write(batch: string[]): Promise<void> {
+  private async _write(batch: PendingBatch): Promise<void> {
     const db = await this._open();
     const index = await this._loadIndex(db);
     // a batch larger than the whole store keeps its newest lines
-    let size = sizeOf(batch);
+    let size = batch.chars;
     let first = 0;
-    while (size > this.limits.maxTotalChars && first < batch.length) size -= batch[first++]!.length;
-    const lines = first > 0 ? batch.slice(first) : batch;
+    while (size > this.limits.maxTotalChars && first < batch.lines) size -= batch.charsOf(first++);
     const tx = db.transaction(LINES, 'readwrite');
     const store = tx.objectStore(LINES);
-    if (lines.length > 0) {
-      const ends: number[] = [];
-      let end = 0;
-      for (const line of lines) ends.push((end += line.length));
-      const key = await request(store.add({ text: lines.join(''), ends } satisfies StoredLine));
+    if (first < batch.lines) {
+      const key = await request(store.add(batch.record(first)));
       index.push({ key, size });
       this._total += size;
     }

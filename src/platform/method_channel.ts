@@ -1,3 +1,5 @@
+import { ErrorZone } from '../utils/error_zone';
+
 /**
  * The port between the plugin bridges and the tablet's native side. In a browser the
  * native side is our own stand-in under `platform/`; unit tests register scripted
@@ -38,6 +40,25 @@ export class MethodChannel {
       return Promise.resolve(handler(method, args) as T | Promise<T>);
     } catch (error) {
       return Promise.reject(error as Error);
+    }
+  }
+
+  /**
+   * A call whose answer nobody waits for (a log line): the handler runs at once and no
+   * promise is made unless it answers with one. A failure, thrown or rejected, goes to
+   * the error zone, as an unawaited `invokeMethod` would send it.
+   */
+  invokeMethodUnawaited(method: string, args?: MethodArguments): void {
+    const handler = handlers.get(this.name);
+    if (!handler) {
+      ErrorZone.report(new MissingPluginException(this.name, method));
+      return;
+    }
+    try {
+      const answer = handler(method, args);
+      if (answer instanceof Promise) answer.catch((error: unknown) => ErrorZone.report(error));
+    } catch (error) {
+      ErrorZone.report(error);
     }
   }
 

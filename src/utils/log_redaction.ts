@@ -40,8 +40,13 @@ const MASKED_VALUE = `"${MASK}"`;
 /** Deeper than this, a value is masked whole: walking on would cost more than the line is worth. */
 const MAX_DEPTH = 32;
 
-// any of the keys anywhere in a text: only such a text needs the pattern pass
-const ANY_KEY = new RegExp([...REDACTED_KEYS].join('|'));
+// Any of the keys anywhere in a text, or a unicode escape (which could spell one inside
+// JSON): only such a text needs the redaction. A key that holds another (pcode1 holds
+// pcode) needs no search of its own; the two-character ones are looked for apart, so the
+// pattern's shortest word is long enough for it to skip ahead through a frame.
+const SECRET_WORDS = [...REDACTED_KEYS].filter((k) => ![...REDACTED_KEYS].some((other) => other !== k && k.includes(other)));
+const LONG_SECRET_WORD = new RegExp(SECRET_WORDS.filter((k) => k.length > 2).join('|'));
+const SHORT_SECRET_WORDS = [...SECRET_WORDS.filter((k) => k.length <= 2), '\\u'];
 const MAX_KEY_CHARS = Math.max(...[...REDACTED_KEYS].map((k) => k.length));
 
 function redactValue(value: unknown, depth: number): unknown {
@@ -81,7 +86,9 @@ function patternPass(text: string): string {
  * could spell one inside JSON. Text that does neither is logged as it is.
  */
 function maySpellSecret(text: string): boolean {
-  return ANY_KEY.test(text) || text.includes('\\u');
+  if (LONG_SECRET_WORD.test(text)) return true;
+  for (const word of SHORT_SECRET_WORDS) if (text.includes(word)) return true;
+  return false;
 }
 
 /** Text that may hold JSON, or key=value pairs (query strings, headers). Whole: only for text that fits a line. */
@@ -530,8 +537,18 @@ export function redact(value: unknown): unknown {
 export function redactForLog(value: unknown, limit = LOG_LINE_MAX_CHARS): string {
   if (value instanceof PrefixedText) return prefixedForLog(value, limit);
   if (typeof value !== 'string') return valueForLog(value, limit);
-  return value.length <= limit ? redactText(value, 0) : cutLine(value, limit);
+  if (value.length > limit) return cutLine(value, limit);
+  // a line written again and again ("_throttleUpdateUserList------" per participant frame)
+  // is searched once: the answer for a text never changes
+  if (value === lastText) return lastRedacted;
+  const redacted = redactText(value, 0);
+  lastText = value;
+  lastRedacted = redacted;
+  return redacted;
 }
+
+let lastText: string | undefined;
+let lastRedacted = '';
 
 /** The text form of a value for a log line (JSON for maps and lists), built no longer than the line. */
 export function logForm(value: unknown): string {

@@ -1,5 +1,4 @@
 import { JxLoggerPlugin } from '../jx_logger_plugin/jx_logger_plugin';
-import { ErrorZone } from './error_zone';
 import { redactForLog, type PrefixedText } from './log_redaction';
 
 /**
@@ -27,6 +26,6 @@ export class LogUtil {
 
   private static _write(level: 1 | 2 | 4, tag: string, content: string | PrefixedText): void {
     if (!LogUtil.jxLoggerPluginInitFinished) return;
-    ErrorZone.unawaited(JxLoggerPlugin.printLog(level, tag, redactForLog(content)));
+    JxLoggerPlugin.printLog(level, tag, redactForLog(content));
   }
 }

@@ -93,6 +93,10 @@ describe('first- to second-generation conversion', () => {
     ['"status" as text', { type: 0, status: '3' }],
     ['"action" as number', { type: 1, payload: { action: 5 } }],
     ['"common.appId" as text', { type: 1, payload: { action: 'A', common: { appId: '1' } } }],
+    ['"common.agreementVersion" as text', { type: 1, payload: { action: 'A', common: { agreementVersion: '2' } } }],
+    ['"common.appVersion" as number', { type: 1, payload: { action: 'A', common: { appVersion: 1 } } }],
+    ['"common.deviceId" as number', { type: 1, payload: { action: 'A', common: { deviceId: 1 } } }],
+    ['"common.platform" as number', { type: 1, payload: { action: 'A', common: { platform: 1 } } }],
   ])('a frame with %s is refused', (_name, frame) => {
     expect(() => handlerResponse(JSON.stringify(frame))).toThrow(JsonFormatError);
   });

@@ -4,7 +4,8 @@ import { strFromU8, unzipSync } from 'fflate';
 import { LOG_FOLDER, LogStore, defaultLogStoreLimits } from '../../src/platform/log_store';
 import { LoggerPlatform } from '../../src/platform/logger_platform';
 import { JxLoggerPlugin } from '../../src/jx_logger_plugin/jx_logger_plugin';
-import { MethodChannel } from '../../src/platform/method_channel';
+import { MethodChannel, MissingPluginException, PlatformException } from '../../src/platform/method_channel';
+import { ErrorZone } from '../../src/utils/error_zone';
 
 let factory: IDBFactory;
 const small = { ...defaultLogStoreLimits, maxLineChars: 10, maxTotalChars: 200, flushDelayMs: 500, flushBatchLines: 3 };
@@ -62,8 +63,8 @@ describe('LogStore', () => {
     expect(await stored()).toBe(3);
   });
 
-  it('stores a batch as one record; a line with line breaks comes back whole; a store of one line per record still reads', async () => {
-    // a store as it was written before batches: one record per line
+  it('stores a batch as one record; a line with line breaks comes back whole; older stores (a line or a joined batch per record) still read', async () => {
+    // a store as it was written before: one record per line, then a batch joined into one text
     const old = await new Promise<IDBDatabase>((resolve) => {
       const req = factory.open('pad-native-log', 1);
       req.onupgradeneeded = () => {
@@ -75,6 +76,7 @@ describe('LogStore', () => {
     const tx = old.transaction('lines', 'readwrite');
     tx.objectStore('lines').add({ text: 'old 1' });
     tx.objectStore('lines').add({ text: 'old 2' });
+    tx.objectStore('lines').add({ text: 'old 3old 4!', ends: [5, 11] });
     await new Promise((r) => (tx.oncomplete = r));
     old.close();
 
@@ -83,8 +85,8 @@ describe('LogStore', () => {
     store.add(2, 'T', 'third');
     await store.flush();
     const lines = await store.lines();
-    expect(lines.slice(0, 2)).toEqual(['old 1', 'old 2']);
-    expect(lines.slice(2).map((l) => l.replace(/^.* \[I\] /, ''))).toEqual(['T: first\nsecond', 'T: third']);
+    expect(lines.slice(0, 4)).toEqual(['old 1', 'old 2', 'old 3', 'old 4!']);
+    expect(lines.slice(4).map((l) => l.replace(/^.* \[I\] /, ''))).toEqual(['T: first\nsecond', 'T: third']);
     await store.close();
     const records = await new Promise<number>((resolve) => {
       const req = factory.open('pad-native-log', 1);
@@ -93,7 +95,32 @@ describe('LogStore', () => {
         count.onsuccess = () => resolve(count.result);
       };
     });
-    expect(records).toBe(3);
+    expect(records).toBe(4);
+  });
+
+  it('a batch larger than the whole store keeps its newest lines, whole, however many bytes each character takes', async () => {
+    const limits = { ...small, maxLineChars: 100, maxTotalChars: 100, flushBatchLines: 100 };
+    const store = new LogStore(factory, limits);
+    // each line is 31 characters of stamp and tag and 12 of text: two fit in 100, three do not
+    for (const text of ['第一行参会者加入会议', '𝄞 second 𝄞', '第三行 third', 'fourth ok!']) store.add(2, 'T', text.padEnd(12, '.'));
+    await store.flush();
+    const lines = (await new LogStore(factory, limits).lines()).map((l) => l.replace(/^.* \[I\] T: /, ''));
+    expect(lines).toEqual(['第三行 third...', 'fourth ok!..']);
+  });
+
+  it('keeps every character of a batch, a lone surrogate as U+FFFD, and counts the cap in characters', async () => {
+    // the four lines hold 159 characters, 174 bytes as UTF-8: the cap counts characters
+    const limits = { ...small, maxLineChars: 100, maxTotalChars: 165, flushBatchLines: 100 };
+    const store = new LogStore(factory, limits);
+    const texts = ['参会者 𝄞 ok', 'lone \ud800 high', 'lone \udc00 low', 'é ü ß'];
+    for (const text of texts) store.add(2, 'T', text);
+    await store.flush();
+    const read = async () => (await new LogStore(factory, limits).lines()).map((l) => l.replace(/^.* \[I\] T: /, ''));
+    expect(await read()).toEqual(['参会者 𝄞 ok', 'lone \ufffd high', 'lone \ufffd low', 'é ü ß']);
+    // the next line brings the store past its cap: the oldest batch goes
+    store.add(2, 'T', 'x');
+    await store.flush();
+    expect(await read()).toEqual(['x']);
   });
 
   it('cuts a long line and drops the oldest lines past the store cap', async () => {
@@ -119,7 +146,7 @@ describe('the logger channel over the store', () => {
 
   it('zips the log folder, and deletes the zip', async () => {
     await JxLoggerPlugin.initLogService();
-    await JxLoggerPlugin.printLog(4, 'BindBoxStore', 'bindCache: boxId: RW4716BOX1');
+    JxLoggerPlugin.printLog(4, 'BindBoxStore', 'bindCache: boxId: RW4716BOX1');
     const folder = await JxLoggerPlugin.getLogPath();
     expect(folder).toBe(LOG_FOLDER);
     const zip = await JxLoggerPlugin.zipFile(folder);
@@ -136,7 +163,18 @@ describe('the logger channel over the store', () => {
     await expect(JxLoggerPlugin.zipFile(undefined)).resolves.toBe('');
   });
 
-  it('refuses a level other than 1, 2 or 4', async () => {
-    await expect(JxLoggerPlugin.printLog(3 as never, 'T', 'x')).rejects.toThrow();
+  it('stores lines in order; a level other than 1, 2 or 4 is refused, and it and a line with no logger reach the error zone at once', async () => {
+    const store = new LogStore(factory);
+    new LoggerPlatform(store).register();
+    const reported: unknown[] = [];
+    ErrorZone.install((e) => reported.push(e));
+    JxLoggerPlugin.printLog(2, 'T', 'one');
+    JxLoggerPlugin.printLog(3 as never, 'T', 'refused');
+    JxLoggerPlugin.printLog(4, 'T', 'two');
+    expect(reported).toEqual([expect.any(PlatformException)]);
+    MethodChannel.setHandler('jx_logger_plugin', undefined);
+    JxLoggerPlugin.printLog(2, 'T', 'lost');
+    expect(reported).toEqual([expect.any(PlatformException), expect.any(MissingPluginException)]);
+    expect((await store.lines()).map((l) => l.replace(/^.* \[/, '['))).toEqual(['[I] T: one', '[E] T: two']);
   });
 });

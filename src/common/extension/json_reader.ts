@@ -72,87 +72,113 @@ export class JsonReader {
     return new JsonFormatError(`${this._what}.${key}: not ${kind}`);
   }
 
-  private _get(key: string, kind: Kind): unknown {
-    const value = this.source[key];
+  private _present<T>(key: string, value: T | undefined): T {
+    if (value === undefined) throw new JsonFormatError(`${this._what}.${key}: required`);
+    return value;
+  }
+
+  // ---- by key: the value is looked up here ----
+
+  int(key: string): number {
+    return this.intOf(key, this.source[key]);
+  }
+  intOr(key: string, fallback: number): number {
+    return this.intOptOf(key, this.source[key]) ?? fallback;
+  }
+  intOpt(key: string): number | undefined {
+    return this.intOptOf(key, this.source[key]);
+  }
+
+  text(key: string): string {
+    return this.textOf(key, this.source[key]);
+  }
+  textOr(key: string, fallback: string): string {
+    return this.textOptOf(key, this.source[key]) ?? fallback;
+  }
+  textOpt(key: string): string | undefined {
+    return this.textOptOf(key, this.source[key]);
+  }
+
+  bool(key: string): boolean {
+    return this.boolOf(key, this.source[key]);
+  }
+  boolOr(key: string, fallback: boolean): boolean {
+    return this.boolOptOf(key, this.source[key]) ?? fallback;
+  }
+  boolOpt(key: string): boolean | undefined {
+    return this.boolOptOf(key, this.source[key]);
+  }
+
+  map(key: string): JsonMap {
+    return this._present(key, this.valueOf(key, this.source[key], 'map') as JsonMap | undefined);
+  }
+  mapOpt(key: string): JsonMap | undefined {
+    return this.valueOf(key, this.source[key], 'map') as JsonMap | undefined;
+  }
+
+  list(key: string): unknown[] {
+    return this._present(key, this.valueOf(key, this.source[key], 'list') as unknown[] | undefined);
+  }
+  listOpt(key: string): unknown[] | undefined {
+    return this.valueOf(key, this.source[key], 'list') as unknown[] | undefined;
+  }
+
+  /** A value that must be of its kind when present but that the model does not keep. */
+  check(key: string, kind: Kind): void {
+    this.valueOf(key, this.source[key], kind);
+  }
+
+  // ---- of a value the model loaded itself ----
+  // The same rules on `source.Key`, read by the model at its own site. A record that
+  // comes thousands of times a frame (a participant) reads so: a load at its own site
+  // learns the one shape of those records, while the keyed forms above share one load
+  // for every key of every model, which costs some 20 ns a key.
+
+  /** The value of its kind, or undefined for absent and null; another kind fails. */
+  valueOf(key: string, value: unknown, kind: Kind): unknown {
     if (value == null) return undefined;
     if (!isOfKind(value, kind)) throw this._wrongKind(key, kind);
     return value;
   }
 
-  private _required(key: string, kind: Kind): unknown {
-    const value = this._get(key, kind);
-    if (value === undefined) throw new JsonFormatError(`${this._what}.${key}: required`);
-    return value;
-  }
-
-  private _int(key: string): number | undefined {
-    const value = this.source[key];
+  intOptOf(key: string, value: unknown): number | undefined {
     if (value == null) return undefined;
     if (typeof value !== 'number' || !Number.isInteger(value)) throw this._wrongKind(key, 'integer');
     return value;
   }
+  intOf(key: string, value: unknown): number {
+    return this._present(key, this.intOptOf(key, value));
+  }
+  intOrOf(key: string, value: unknown, fallback: number): number {
+    return this.intOptOf(key, value) ?? fallback;
+  }
 
-  private _text(key: string): string | undefined {
-    const value = this.source[key];
+  textOptOf(key: string, value: unknown): string | undefined {
     if (value == null) return undefined;
     if (typeof value !== 'string') throw this._wrongKind(key, 'text');
     return value;
   }
+  textOf(key: string, value: unknown): string {
+    return this._present(key, this.textOptOf(key, value));
+  }
+  textOrOf(key: string, value: unknown, fallback: string): string {
+    return this.textOptOf(key, value) ?? fallback;
+  }
 
-  private _bool(key: string): boolean | undefined {
-    const value = this.source[key];
+  boolOptOf(key: string, value: unknown): boolean | undefined {
     if (value == null) return undefined;
     if (typeof value !== 'boolean') throw this._wrongKind(key, 'boolean');
     return value;
   }
-
-  int(key: string): number {
-    return this._required(key, 'integer') as number;
+  boolOf(key: string, value: unknown): boolean {
+    return this._present(key, this.boolOptOf(key, value));
   }
-  intOr(key: string, fallback: number): number {
-    return this._int(key) ?? fallback;
-  }
-  intOpt(key: string): number | undefined {
-    return this._int(key);
+  boolOrOf(key: string, value: unknown, fallback: boolean): boolean {
+    return this.boolOptOf(key, value) ?? fallback;
   }
 
-  text(key: string): string {
-    return this._required(key, 'text') as string;
-  }
-  textOr(key: string, fallback: string): string {
-    return this._text(key) ?? fallback;
-  }
-  textOpt(key: string): string | undefined {
-    return this._text(key);
-  }
-
-  bool(key: string): boolean {
-    return this._required(key, 'boolean') as boolean;
-  }
-  boolOr(key: string, fallback: boolean): boolean {
-    return this._bool(key) ?? fallback;
-  }
-  boolOpt(key: string): boolean | undefined {
-    return this._bool(key);
-  }
-
-  map(key: string): JsonMap {
-    return this._required(key, 'map') as JsonMap;
-  }
-  mapOpt(key: string): JsonMap | undefined {
-    return this._get(key, 'map') as JsonMap | undefined;
-  }
-
-  list(key: string): unknown[] {
-    return this._required(key, 'list') as unknown[];
-  }
-  listOpt(key: string): unknown[] | undefined {
-    return this._get(key, 'list') as unknown[] | undefined;
-  }
-
-  /** A value that must be of its kind when present but that the model does not keep. */
-  check(key: string, kind: Kind): void {
-    this._get(key, kind);
+  mapOf(key: string, value: unknown): JsonMap {
+    return this._present(key, this.valueOf(key, value, 'map') as JsonMap | undefined);
   }
 
   /** A list taken loosely: anything but a list gives an empty list; elements as text. */

@@ -23,9 +23,11 @@ export class BoxSocketModel {
    */
   static fromJson(json: unknown): BoxSocketModel {
     const r = JsonReader.of(json, 'BoxSocketModel');
-    const type = r.intOpt('type');
-    const status = r.intOpt('status');
-    let payload = r.raw('payload');
+    // every frame is read here: each key loaded by its name
+    const s = r.source;
+    const type = r.intOptOf('type', s.type);
+    const status = r.intOptOf('status', s.status);
+    let payload: unknown = s.payload ?? undefined;
     if (payload === undefined) return new BoxSocketModel(type, status);
     if (typeof payload === 'string') {
       try {

@@ -11,11 +11,12 @@ export class Common {
   static fromJson(json: unknown): Common {
     const r = JsonReader.of(json, 'Common');
     const c = new Common();
-    c.agreementVersion = r.intOpt('agreementVersion');
-    c.appVersion = r.textOpt('appVersion');
-    c.appId = r.intOpt('appId');
-    c.deviceId = r.textOpt('deviceId');
-    c.platform = r.textOpt('platform');
+    const s = r.source;
+    c.agreementVersion = r.intOptOf('agreementVersion', s.agreementVersion);
+    c.appVersion = r.textOptOf('appVersion', s.appVersion);
+    c.appId = r.intOptOf('appId', s.appId);
+    c.deviceId = r.textOptOf('deviceId', s.deviceId);
+    c.platform = r.textOptOf('platform', s.platform);
     return c;
   }
 

@@ -10,10 +10,11 @@ export class RCSocketModel {
 
   static fromJson(json: unknown): RCSocketModel {
     const r = JsonReader.of(json, 'RCSocketModel');
-    const model = new RCSocketModel(r.intOpt('CommandID'), r.raw('CommandData'), r.intOpt('TimeMillis'));
+    const s = r.source;
+    const model = new RCSocketModel(r.intOptOf('CommandID', s.CommandID), s.CommandData ?? undefined, r.intOptOf('TimeMillis', s.TimeMillis));
     // type-checked, not kept
-    r.check('DeviceId', 'text');
-    r.check('Rlt', 'integer');
+    r.textOptOf('DeviceId', s.DeviceId);
+    r.intOptOf('Rlt', s.Rlt);
     return model;
   }
 }

@@ -10,10 +10,12 @@ export class RCV2Model {
 
   static fromJson(json: unknown): RCV2Model {
     const r = JsonReader.of(json, 'RCV2Model');
-    const model = new RCV2Model(r.textOpt('action'), r.raw('data'));
+    const s = r.source;
+    const model = new RCV2Model(r.textOptOf('action', s.action), s.data ?? undefined);
     // type-checked, not kept
-    r.check('timestamp', 'integer');
-    if (isJsonMap(r.raw('common'))) Common.fromJson(r.raw('common'));
+    r.intOptOf('timestamp', s.timestamp);
+    const common = s.common;
+    if (isJsonMap(common)) Common.fromJson(common);
     return model;
   }
 }

@@ -66,6 +66,8 @@ export class User {
   isTop = false;
   /** Microseconds since the epoch when this pad first saw the participant. */
   joinTime = 0;
+  /** Where the participant store last put this record in its list: a hint it checks on use (a reader's sort moves records). */
+  storedAt = -1;
   private _firstCharKey = '';
   private _firstChar = '';
   /** The Chinese first character whose pinyin key was asked for before the pinyin library had loaded. */
@@ -80,35 +82,37 @@ export class User {
 
   static fromJson(json: unknown): User {
     const r = JsonReader.of(json, 'User');
+    // every key loaded here by its name: a list frame reads thousands of these records
+    const s = r.source;
     const u = new User();
-    u.AudioStatus = r.int('AudioStatus');
-    r.check('BoxVersion', 'integer');
-    u.DesktopId = r.intOr('DesktopId', 0);
-    u.Display = r.textOpt('Display');
-    r.check('IsMultiClient', 'boolean');
-    r.check('MediaId', 'integer');
-    r.check('MediaName', 'text');
-    u.MediaShareStatus = r.intOr('MediaShareStatus', 0);
-    r.check('Superior', 'integer');
-    u.UMSUserID = r.intOr('UMSUserID', 0);
-    r.check('UUID', 'text');
-    u.UserClientType = r.intOr('UserClientType', 0);
-    u.UserCustomRole = r.textOpt('UserCustomRole');
-    u.UserID = r.intOr('UserID', 0);
-    u.UserName = r.textOpt('UserName');
-    u.UserRole = r.intOr('UserRole', 0);
-    r.check('UserType', 'integer');
-    u.WhiteboardId = r.intOr('WhiteboardId', 0);
-    u.IconImagePath = r.textOpt('IconImagePath');
-    r.check('EMail', 'text');
-    u.IsCorridor = r.boolOr('IsCorridor', false);
-    u.CanSetJoinHost = r.boolOr('CanSetJoinHost', false);
-    u.CanSetHost = r.boolOr('CanSetHost', false);
+    u.AudioStatus = r.intOf('AudioStatus', s.AudioStatus);
+    r.intOptOf('BoxVersion', s.BoxVersion);
+    u.DesktopId = r.intOrOf('DesktopId', s.DesktopId, 0);
+    u.Display = r.textOptOf('Display', s.Display);
+    r.boolOptOf('IsMultiClient', s.IsMultiClient);
+    r.intOptOf('MediaId', s.MediaId);
+    r.textOptOf('MediaName', s.MediaName);
+    u.MediaShareStatus = r.intOrOf('MediaShareStatus', s.MediaShareStatus, 0);
+    r.intOptOf('Superior', s.Superior);
+    u.UMSUserID = r.intOrOf('UMSUserID', s.UMSUserID, 0);
+    r.textOptOf('UUID', s.UUID);
+    u.UserClientType = r.intOrOf('UserClientType', s.UserClientType, 0);
+    u.UserCustomRole = r.textOptOf('UserCustomRole', s.UserCustomRole);
+    u.UserID = r.intOrOf('UserID', s.UserID, 0);
+    u.UserName = r.textOptOf('UserName', s.UserName);
+    u.UserRole = r.intOrOf('UserRole', s.UserRole, 0);
+    r.intOptOf('UserType', s.UserType);
+    u.WhiteboardId = r.intOrOf('WhiteboardId', s.WhiteboardId, 0);
+    u.IconImagePath = r.textOptOf('IconImagePath', s.IconImagePath);
+    r.textOptOf('EMail', s.EMail);
+    u.IsCorridor = r.boolOrOf('IsCorridor', s.IsCorridor, false);
+    u.CanSetJoinHost = r.boolOrOf('CanSetJoinHost', s.CanSetJoinHost, false);
+    u.CanSetHost = r.boolOrOf('CanSetHost', s.CanSetHost, false);
     const ownerName = u.UserName ?? '';
-    u.CameraList = r.modelList('CameraList', (c) => UserCamera.fromJson(c, ownerName, u.UserID));
-    u.tag = r.textOr('tag', '');
-    u.Department = r.textOr('Department', '');
-    u.H323 = r.intOr('H323', 0);
+    u.CameraList = UserCamera.listFromJson(s.CameraList, ownerName, u.UserID);
+    u.tag = r.textOrOf('tag', s.tag, '');
+    u.Department = r.textOrOf('Department', s.Department, '');
+    u.H323 = r.intOrOf('H323', s.H323, 0);
     u.updateCameraInfo();
     u.processUserNameFirstChar();
     return u;
@@ -219,6 +223,12 @@ export class User {
   /** The cameras that carry a stream, in list order (a new list each time). */
   get cameras(): UserCamera[] {
     return this.CameraList.filter((c) => c.GroupId > 0);
+  }
+
+  /** Whether any camera carries a stream (`cameras` not empty), without making the list. */
+  get hasStreamingCamera(): boolean {
+    for (const camera of this.CameraList) if (camera.GroupId > 0) return true;
+    return false;
   }
 
   updateSortIndex(isSelf: boolean, options: { isVipUser?: boolean; vipIndex?: number } = {}): void {

@@ -10,6 +10,7 @@ export class UserState {
 
   static fromJson(json: unknown): UserState {
     const r = JsonReader.of(json, 'UserState');
-    return new UserState(r.bool('onLine'), User.fromJson(r.map('user')));
+    const s = r.source;
+    return new UserState(r.boolOf('onLine', s.onLine), User.fromJson(r.mapOf('user', s.user)));
   }
 }

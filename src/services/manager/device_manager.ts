@@ -383,6 +383,8 @@ export class DeviceManager extends RoomsDeviceManager {
   // ---- the terminal's own participant ----
 
   private _onUserEvent(event: UserManagerEvent): void {
+    // only a list or an information change can carry the own participant's new state
+    if (event.eventId !== UserEventType.userListUpdate && event.eventId !== UserEventType.userUpdate) return;
     const self = UserManager.instance.currentUser;
     if (!self) return;
     if (event.eventId === UserEventType.userListUpdate && Array.isArray(event.data)) {

@@ -7,6 +7,7 @@ import {
   WSRMessageEvent,
 } from '../../common/event/app_events';
 import { isJsonInt, isJsonMap } from '../../common/extension/json_reader';
+import type { PreviewLayout } from '../../models/meeting/preview_layout';
 import { User } from '../../models/user/user';
 import { UserAudioResult } from '../../models/user/user_audio_result';
 import { UserListGroupType, UserListSortType } from '../../models/user/user_list_sort_type';
@@ -120,7 +121,7 @@ export class UserManager {
 
   get allVedioUsers(): User[] {
     return this._store.userList.filter(
-      (u) => u.cameras.length > 0 || u.MediaShareStatus === 2 || u.MediaShareStatus === 3,
+      (u) => u.hasStreamingCamera || u.MediaShareStatus === 2 || u.MediaShareStatus === 3,
     );
   }
 
@@ -235,7 +236,8 @@ export class UserManager {
         // Read the whole list before touching anything: one bad record drops the message.
         const users = data.map((element) => User.fromJson(element));
         LogUtil.i(TAG, `user list size: ${users.length}`);
-        for (const user of users) this._renameWindows(user);
+        const windows = MeetingManager.instance.meetingLayout?.PreviewList;
+        for (const user of users) this._renameWindows(user, windows);
         this._fireLayout();
         this._store.updateUserList(users);
         this._fire(UserEventType.userListUpdate, this._store.userList);
@@ -244,7 +246,7 @@ export class UserManager {
       case UserMessage.userInfoChanged: {
         if (!isJsonMap(data)) return;
         const user = User.fromJson(data);
-        this._renameWindows(user);
+        this._renameWindows(user, MeetingManager.instance.meetingLayout?.PreviewList);
         this._fireLayout();
         this._store.updateUser(user);
         this._fire(UserEventType.userUpdate, this.getUser(user.UserID));
@@ -278,10 +280,9 @@ export class UserManager {
   }
 
   /** Gives the participant's layout windows its current name (camera numbers included). */
-  private _renameWindows(user: User): void {
+  private _renameWindows(user: User, windows: readonly PreviewLayout[] | undefined): void {
     user.updateCameraInfo();
-    const windows = MeetingManager.instance.meetingLayout?.PreviewList;
-    if (!windows || user.cameras.length === 0) return;
+    if (!windows || !user.hasStreamingCamera) return;
     windows.find((w) => w.UserID === user.UserID)?.updateUserName(user);
   }
 

@@ -10,9 +10,9 @@ const FEW_LEFT = 8;
 /**
  * The participants of the meeting in progress. `userList` is one list object for the
  * whole process (the participant view model holds it and sorts it in place); beside it
- * the store keeps a map from user id to participant and each participant's last known
- * position, so looking one up is a map read and replacing it searches the list only
- * after a reader re-sorted it or someone left.
+ * the store keeps a map from user id to participant, and each record keeps where the
+ * store last put it (`User.storedAt`), so looking one up is a map read and replacing it
+ * searches the list only after a reader re-sorted it or someone left.
  *
  * Removal is batched: a participant who leaves is dropped from the map at once and from
  * the list right after the message that removed it (a microtask later, before the bus
@@ -29,8 +29,6 @@ export class UserStore {
 
   private readonly _list: User[] = [];
   private _byId = new Map<number, User>();
-  // Positions go stale when a reader re-sorts the list; a stale entry is noticed on use.
-  private readonly _position = new Map<number, number>();
   /** Records that left but are still in the list: removed after the current message. */
   private readonly _gone = new Set<User>();
   private _compactQueued = false;
@@ -75,10 +73,9 @@ export class UserStore {
   /** Where the stored record is: the remembered position when it still holds, else a search. */
   private _indexOf(user: User): number {
     const list = this.userList;
-    const remembered = this._position.get(user.UserID);
-    if (remembered !== undefined && list[remembered] === user) return remembered;
+    if (list[user.storedAt] === user) return user.storedAt;
     const at = list.indexOf(user);
-    if (at >= 0) this._position.set(user.UserID, at);
+    user.storedAt = at;
     return at;
   }
 
@@ -103,9 +100,13 @@ export class UserStore {
     const byId = new Map<number, User>();
     let added = 0;
     let changed = 0;
-    for (let i = 0; i < users.length; i++) {
+    // One pass, last to first: of an id listed twice the first record is set last, so it
+    // is the one found by id, as a first-wins pass would have it, with one map write
+    // instead of a test and a write.
+    for (let i = users.length - 1; i >= 0; i--) {
       const user = users[i];
-      const known = before.get(user.UserID);
+      const id = user.UserID;
+      const known = before.get(id);
       if (known) {
         user.joinTime = known.joinTime;
         user.isTop = known.isTop;
@@ -113,26 +114,24 @@ export class UserStore {
         user.joinTime = now + i;
       }
       const rank = vipRank.get(user.UMSUserID);
-      user.updateSortIndex(info != null && user.UserID === info.UserID, {
+      user.updateSortIndex(info != null && id === info.UserID, {
         isVipUser: rank !== undefined,
         vipIndex: rank ?? -1,
       });
-      if (!byId.has(user.UserID)) {
-        byId.set(user.UserID, user);
+      const size = byId.size;
+      byId.set(id, user);
+      user.storedAt = i;
+      if (byId.size > size) {
         if (known) changed++;
         else added++;
       }
     }
     const removed = before.size - changed;
+    // refilled in place: the list object stays, and so does its room
     const list = this._list;
-    list.length = 0;
+    for (let i = 0; i < users.length; i++) list[i] = users[i];
+    list.length = users.length;
     this._gone.clear();
-    this._position.clear();
-    for (let i = 0; i < users.length; i++) {
-      const user = users[i];
-      list.push(user);
-      if (byId.get(user.UserID) === user) this._position.set(user.UserID, i);
-    }
     this._byId = byId;
     LogUtil.d('UserStore updateUserList', `added: ${added}, changed: ${changed}, removed: ${removed}, first joinTime: ${now}`);
   }
@@ -149,6 +148,7 @@ export class UserStore {
       this._rank(user);
       const at = this._indexOf(known);
       this._list[at] = user;
+      user.storedAt = at;
       this._byId.set(user.UserID, user);
       return;
     }
@@ -159,7 +159,7 @@ export class UserStore {
     const list = this.userList;
     list.push(user);
     this._byId.set(user.UserID, user);
-    this._position.set(user.UserID, list.length - 1);
+    user.storedAt = list.length - 1;
   }
 
   /** Removes the stored participant with the same user id, if there is one (from the list at its next read). */
@@ -167,7 +167,6 @@ export class UserStore {
     const known = this._byId.get(user.UserID);
     if (!known) return;
     this._byId.delete(user.UserID);
-    this._position.delete(user.UserID);
     this._gone.add(known);
     if (this._compactQueued) return;
     this._compactQueued = true;
@@ -180,7 +179,6 @@ export class UserStore {
   unInit(): void {
     this._list.length = 0;
     this._byId.clear();
-    this._position.clear();
     this._gone.clear();
   }
 }

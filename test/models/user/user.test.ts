@@ -30,6 +30,42 @@ describe('User reading', () => {
     expect(() => User.fromJson(json)).toThrow(JsonFormatError);
   });
 
+  // each key is read from its own name: a value in the wrong field, or a key left unchecked, fails here
+  const everyKey = {
+    AudioStatus: 2, BoxVersion: 3, DesktopId: 41, Display: 'Room 7', IsMultiClient: true, MediaId: 5, MediaName: 'm',
+    MediaShareStatus: 3, Superior: 6, UMSUserID: 100042, UUID: 'u-1', UserClientType: 13, UserCustomRole: '20,26',
+    UserID: 42, UserName: 'Li', UserRole: 2, UserType: 7, WhiteboardId: 43, IconImagePath: 'li.png', EMail: 'e',
+    IsCorridor: true, CanSetJoinHost: true, CanSetHost: true, tag: 'T1', Department: 'D1', H323: 1,
+    CameraList: [{ DeviceId: 'cam', GroupId: 44, Index: 0 }],
+  };
+
+  it('reads every kept key into its own field', () => {
+    const u = User.fromJson(everyKey);
+    expect({
+      AudioStatus: u.AudioStatus, DesktopId: u.DesktopId, Display: u.Display, MediaShareStatus: u.MediaShareStatus,
+      UMSUserID: u.UMSUserID, UserClientType: u.UserClientType, UserCustomRole: u.UserCustomRole, UserID: u.UserID,
+      UserName: u.UserName, UserRole: u.UserRole, WhiteboardId: u.WhiteboardId, IconImagePath: u.IconImagePath,
+      IsCorridor: u.IsCorridor, CanSetJoinHost: u.CanSetJoinHost, CanSetHost: u.CanSetHost, tag: u.tag,
+      Department: u.Department, H323: u.H323,
+    }).toEqual({
+      AudioStatus: 2, DesktopId: 41, Display: 'Room 7', MediaShareStatus: 3, UMSUserID: 100042, UserClientType: 13,
+      UserCustomRole: '20,26', UserID: 42, UserName: 'Li', UserRole: 2, WhiteboardId: 43, IconImagePath: 'li.png',
+      IsCorridor: true, CanSetJoinHost: true, CanSetHost: true, tag: 'T1', Department: 'D1', H323: 1,
+    });
+    expect(u.CameraList.map((c) => [c.DeviceId, c.GroupId, c.index, c.ownerName, c.ownerId])).toEqual([['cam', 44, 0, 'Li', 42]]);
+  });
+
+  it.each(Object.keys(everyKey).filter((k) => k !== 'CameraList'))('refuses a record whose %s is of the wrong kind', (key) => {
+    const value = everyKey[key as keyof typeof everyKey];
+    const wrong = typeof value === 'string' ? 1 : 'x';
+    expect(() => User.fromJson(everyKey)).not.toThrow();
+    expect(() => User.fromJson({ ...everyKey, [key]: wrong })).toThrow(JsonFormatError);
+  });
+
+  it.each([['DeviceId', 1], ['GroupId', 'x'], ['Index', 'x']])('refuses a camera whose %s is of the wrong kind', (key, wrong) => {
+    expect(() => User.fromJson({ ...everyKey, CameraList: [{ ...everyKey.CameraList[0], [key]: wrong }] })).toThrow(JsonFormatError);
+  });
+
   it('reads a CameraList that is not a list as no cameras', () => {
     expect(user({ CameraList: 'x' }).CameraList).toEqual([]);
   });
@@ -40,6 +76,15 @@ describe('User reading', () => {
     [2, 'Room A', 'Li', 'Li'],
   ])('nickName with client type %i and Display %j', (UserClientType, Display, UserName, expected) => {
     expect(user({ UserClientType, Display, UserName }).nickName).toBe(expected);
+  });
+
+  it.each([
+    [[], false],
+    [[{ GroupId: 0 }], false],
+    [[{ GroupId: 0 }, { GroupId: 5, Index: 1 }], true],
+  ])('with cameras %j a stream is carried: %s, as the streaming cameras say', (CameraList, streaming) => {
+    const u = user({ CameraList });
+    expect([u.hasStreamingCamera, u.cameras.length > 0]).toEqual([streaming, streaming]);
   });
 
   it('names two cameras by their index and sorts them; one camera keeps the plain name', () => {

@@ -58,6 +58,18 @@ describe('full lists', () => {
     expect(events.user[1].data).toBe(list);
   });
 
+  it('a participant listed twice keeps both rows; the first row is the one found and updated', async () => {
+    await push('MSG_UP_USER_LIST_CHANGED', [participant(5, { UserName: 'first' }), participant(6), participant(5, { UserName: 'second' })]);
+    const list = users().getUserList();
+    expect(list.map((u) => [u.UserID, u.nickName])).toEqual([[5, 'first'], [6, 'user6'], [5, 'second']]);
+    expect(users().getUser(5)).toBe(list[0]);
+    expect(list[0].joinTime).toBe(list[2].joinTime - 2);
+    await push('MSG_UP_USER_INFO_CHANGED', participant(5, { UserName: 'renamed' }));
+    expect(list.map((u) => u.nickName)).toEqual(['renamed', 'user6', 'second']);
+    await push('MSG_UP_USER_LIST_CHANGED', [participant(5), participant(6)]);
+    expect(ids(list)).toEqual([5, 6]);
+  });
+
   it('ranks VIPs by the VIP list, the first listed highest, and the own participant on top', async () => {
     await push('MSG_UP_USER_LIST_CHANGED', [participant(1), participant(2), participant(3), participant(9)]);
     expect(users().getUserList().map((u) => u.sortIndex)).toEqual([6000, 6001, 6002, 9000]);
