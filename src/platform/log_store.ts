@@ -29,11 +29,12 @@ export const defaultLogStoreLimits: LogStoreLimits = {
 };
 
 /**
- * One batch of lines and where each ends (in characters). A batch goes in as one record,
- * so a burst of frames costs one write per batch, not one per line. It is kept as UTF-8
- * bytes: each line is encoded straight into the batch, so its text is copied once and
- * never joined first, and the database copies bytes, about half the size of the text.
- * Older stores hold a batch as one joined text, or one line per record (`text` alone).
+ * One batch of lines: their texts joined, and where each ends (in characters). A batch
+ * goes in as one record holding one text, so a burst of frames costs one write and one
+ * join per batch, not one per line. The text is not encoded first: in the browser,
+ * encoding a line of Chinese text as UTF-8 costs far more of the page's time than the
+ * join, and the database copies the text as it is. Older stores hold one line per record
+ * (`text` alone), and some a batch as UTF-8 `bytes`.
  */
 interface StoredLine {
   bytes?: Uint8Array;
@@ -41,7 +42,6 @@ interface StoredLine {
   ends?: number[];
 }
 
-const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 function linesOf(record: StoredLine | undefined): string[] {
@@ -65,18 +65,13 @@ function charsOf(record: StoredLine | undefined): number {
 }
 
 /**
- * The waiting lines, encoded as UTF-8 as they come: a line's text is copied once, into
- * these bytes, and need not be kept (a burst of frames would otherwise hold every
- * frame's text until the write). A character takes at most three bytes (a pair of
- * surrogates four, two characters), so room for three per character always holds. A
- * lone surrogate is written as U+FFFD, one character as it was, so the ends still hold.
+ * The waiting lines, kept as they came until the write joins them: a batch is bounded
+ * (`flushBatchLines`, `flushBatchChars`), so that is all a burst holds.
  */
 class PendingBatch {
-  private _bytes = new Uint8Array(BATCH_START_BYTES);
-  private _at = 0;
-  /** Where each line ends, in characters and in bytes, counted from the batch's start. */
+  private readonly _texts: string[] = [];
+  /** Where each line ends, in characters, counted from the batch's start. */
   readonly ends: number[] = [];
-  readonly byteEnds: number[] = [];
   chars = 0;
 
   get lines(): number {
@@ -84,24 +79,16 @@ class PendingBatch {
   }
 
   push(line: string): void {
-    const need = this._at + line.length * 3;
-    if (need > this._bytes.length) {
-      const grown = new Uint8Array(Math.max(need, this._bytes.length * 2));
-      grown.set(this._bytes.subarray(0, this._at));
-      this._bytes = grown;
-    }
-    this._at += encoder.encodeInto(line, this._bytes.subarray(this._at)).written;
+    this._texts.push(line);
     this.chars += line.length;
     this.ends.push(this.chars);
-    this.byteEnds.push(this._at);
   }
 
-  /** The record of the lines from `first` on: their bytes at their size, and their ends. */
+  /** The record of the lines from `first` on: their joined text, and their ends. */
   record(first: number): StoredLine {
-    const charStart = first > 0 ? this.ends[first - 1]! : 0;
-    const byteStart = first > 0 ? this.byteEnds[first - 1]! : 0;
-    const ends = first > 0 ? this.ends.slice(first).map((end) => end - charStart) : this.ends;
-    return { bytes: this._bytes.slice(byteStart, this._at), ends };
+    if (first === 0) return { text: this._texts.join(''), ends: this.ends };
+    const charStart = this.ends[first - 1]!;
+    return { text: this._texts.slice(first).join(''), ends: this.ends.slice(first).map((end) => end - charStart) };
   }
 
   /** Characters of the line at `i`. */
@@ -109,9 +96,6 @@ class PendingBatch {
     return this.ends[i]! - (i > 0 ? this.ends[i - 1]! : 0);
   }
 }
-
-/** A batch starts small and doubles: a trickle of lines does not hold a burst's room. */
-const BATCH_START_BYTES = 16 * 1024;
 
 const DB_NAME = 'pad-native-log';
 const LINES = 'lines';

@@ -63,7 +63,7 @@ describe('LogStore', () => {
     expect(await stored()).toBe(3);
   });
 
-  it('stores a batch as one record; a line with line breaks comes back whole; older stores (a line or a joined batch per record) still read', async () => {
+  it('stores a batch as one record; a line with line breaks comes back whole; older stores (a line, or a batch as UTF-8 bytes, per record) still read', async () => {
     // a store as it was written before: one record per line, then a batch joined into one text
     const old = await new Promise<IDBDatabase>((resolve) => {
       const req = factory.open('pad-native-log', 1);
@@ -77,6 +77,7 @@ describe('LogStore', () => {
     tx.objectStore('lines').add({ text: 'old 1' });
     tx.objectStore('lines').add({ text: 'old 2' });
     tx.objectStore('lines').add({ text: 'old 3old 4!', ends: [5, 11] });
+    tx.objectStore('lines').add({ bytes: new TextEncoder().encode('old 5参会old 6'), ends: [7, 12] });
     await new Promise((r) => (tx.oncomplete = r));
     old.close();
 
@@ -85,8 +86,8 @@ describe('LogStore', () => {
     store.add(2, 'T', 'third');
     await store.flush();
     const lines = await store.lines();
-    expect(lines.slice(0, 4)).toEqual(['old 1', 'old 2', 'old 3', 'old 4!']);
-    expect(lines.slice(4).map((l) => l.replace(/^.* \[I\] /, ''))).toEqual(['T: first\nsecond', 'T: third']);
+    expect(lines.slice(0, 6)).toEqual(['old 1', 'old 2', 'old 3', 'old 4!', 'old 5参会', 'old 6']);
+    expect(lines.slice(6).map((l) => l.replace(/^.* \[I\] /, ''))).toEqual(['T: first\nsecond', 'T: third']);
     await store.close();
     const records = await new Promise<number>((resolve) => {
       const req = factory.open('pad-native-log', 1);
@@ -95,7 +96,7 @@ describe('LogStore', () => {
         count.onsuccess = () => resolve(count.result);
       };
     });
-    expect(records).toBe(4);
+    expect(records).toBe(5);
   });
 
   it('a batch larger than the whole store keeps its newest lines, whole, however many bytes each character takes', async () => {
@@ -108,7 +109,7 @@ describe('LogStore', () => {
     expect(lines).toEqual(['第三行 third...', 'fourth ok!..']);
   });
 
-  it('keeps every character of a batch, a lone surrogate as U+FFFD, and counts the cap in characters', async () => {
+  it('keeps every character of a batch, a lone surrogate too, and counts the cap in characters', async () => {
     // the four lines hold 159 characters, 174 bytes as UTF-8: the cap counts characters
     const limits = { ...small, maxLineChars: 100, maxTotalChars: 165, flushBatchLines: 100 };
     const store = new LogStore(factory, limits);
@@ -116,7 +117,7 @@ describe('LogStore', () => {
     for (const text of texts) store.add(2, 'T', text);
     await store.flush();
     const read = async () => (await new LogStore(factory, limits).lines()).map((l) => l.replace(/^.* \[I\] T: /, ''));
-    expect(await read()).toEqual(['参会者 𝄞 ok', 'lone \ufffd high', 'lone \ufffd low', 'é ü ß']);
+    expect(await read()).toEqual(texts);
     // the next line brings the store past its cap: the oldest batch goes
     store.add(2, 'T', 'x');
     await store.flush();
