@@ -6,7 +6,7 @@ import { expectAccessible } from './accessibility_check';
 import { openSettingsEntry } from './settings_steps';
 import { measureTouchTargets } from './touch_targets';
 import { meetingStarts } from './meeting_steps';
-import { acceptTerms, openEnvironmentPage, pairByTypedId, SIM_PORT, snap, waitForStill } from './pairing_steps';
+import { acceptTerms, askTakeOver, openEnvironmentPage, pairByTypedId, SIM_PORT, snap, waitForStill } from './pairing_steps';
 
 let sim: Sim;
 
@@ -82,12 +82,7 @@ test('the pairing road\'s failures have no serious accessibility faults: the unr
 
   // a box the cloud knows paired with another pad: the question whether to take it over
   sim.cloud.box('RW4716BOX0036').boundTo = 'another-pad';
-  await page.getByText('扫一扫').click();
-  await page.getByTestId('qr-scanner-input-box-id').click();
-  await page.getByPlaceholder('输入Tessaly盒子ID').fill('0036');
-  await page.getByText('立即连接').click();
-  const replace = page.getByRole('dialog').filter({ hasText: '该盒子已被另一台Brelo绑定' });
-  await expect(replace).toBeVisible({ timeout: 10_000 });
+  const replace = await askTakeOver(page, '0036');
   await expectAccessible(page, 'take_over_question');
   await replace.getByRole('button', { name: '继续绑定' }).click();
   await expect(page.getByTestId('verify-code-page')).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { startSim, type Sim } from '../sim/sim_server';
 import { restorePairings } from '../sim/pairing_file';
 import { LocalCacheKey } from '../src/common/cache/local_cache_key';
@@ -113,6 +113,20 @@ export async function pairByTypedId(
   await beforeTyping?.();
   await page.getByTestId('verification-box').click();
   await page.keyboard.type(code!.toLowerCase());
+}
+
+/**
+ * From the scan page: the ID of a box the cloud knows paired with another pad, typed; the
+ * question whether to take it over, once it shows.
+ */
+export async function askTakeOver(page: Page, typed: string): Promise<Locator> {
+  await page.getByText('扫一扫').click();
+  await page.getByTestId('qr-scanner-input-box-id').click();
+  await page.getByPlaceholder('输入Tessaly盒子ID').fill(typed);
+  await page.getByText('立即连接').click();
+  const replace = page.getByRole('dialog').filter({ hasText: '该盒子已被另一台Brelo绑定' });
+  await expect(replace).toBeVisible({ timeout: 10_000 });
+  return replace;
 }
 
 /** A browser storage in memory, to be copied into a page. */

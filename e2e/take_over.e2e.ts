@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoSimOptions } from '../sim/demo_terminals';
 import { startSim } from '../sim/sim_server';
 import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
-import { SIM_PORT, acceptTerms, pairByTypedId, snap, useStandIn } from './pairing_steps';
+import { SIM_PORT, acceptTerms, askTakeOver, pairByTypedId, snap, useStandIn } from './pairing_steps';
 
 // The stand-in as a local start runs it: the demo terminals only, the pairings kept in a file.
 const app = useStandIn(async () => {
@@ -17,12 +17,7 @@ const BOX = 'RW4716BOX0001';
 
 /** From the pairing page: the demo box's ID, "继续绑定" over the other pad, the new code from the TV. */
 async function takeOver(pad: Page): Promise<void> {
-  await pad.getByText('扫一扫').click();
-  await pad.getByTestId('qr-scanner-input-box-id').click();
-  await pad.getByPlaceholder('输入Tessaly盒子ID').fill('0001');
-  await pad.getByText('立即连接').click();
-  const replace = pad.getByRole('dialog').filter({ hasText: '该盒子已被另一台Brelo绑定' });
-  await expect(replace).toBeVisible({ timeout: 10_000 });
+  const replace = await askTakeOver(pad, '0001');
   await replace.getByRole('button', { name: '继续绑定' }).click();
   await expect(pad.getByTestId('verify-code-page')).toBeVisible({ timeout: 15_000 });
   await expect(pad.getByText(/^\d+s 后重新获取验证码$/)).toBeVisible({ timeout: 5_000 });

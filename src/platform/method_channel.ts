@@ -56,7 +56,7 @@ export class MethodChannel {
     }
     try {
       const answer = handler(method, args);
-      if (answer instanceof Promise) answer.catch((error: unknown) => ErrorZone.report(error));
+      if (answer instanceof Promise) ErrorZone.unawaited(answer);
     } catch (error) {
       ErrorZone.report(error);
     }

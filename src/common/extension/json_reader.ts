@@ -141,6 +141,8 @@ export class JsonReader {
     return value;
   }
 
+  // one check per kind, each its own `typeof`, rather than `valueOf` with a kind: these run
+  // for every key of every participant, and a kind passed in costs a branch and a call each
   intOptOf(key: string, value: unknown): number | undefined {
     if (value == null) return undefined;
     if (typeof value !== 'number' || !Number.isInteger(value)) throw this._wrongKind(key, 'integer');
