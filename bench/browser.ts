@@ -21,6 +21,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { chromiumArgs } from '../e2e/chromium_args';
 import { startSim, type Sim } from '../sim/sim_server';
 import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
+import { listOrder } from '../sim/terminals/behaviours/list_order';
 import { putInMeeting, pushParticipantChange, sendNamed, streamParticipantChanges } from '../sim/terminals/behaviours/meeting';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { BoxTerminal } from '../sim/terminals/box_terminal';
@@ -385,7 +386,9 @@ async function paintedAt(page: Page): Promise<number> {
 
 async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Printer): Promise<void> {
   console.log('\nparticipant panel of a meeting of 5 000, grouped by department, 1× CPU: first paint after the tap, and one change repainted');
-  // the terminal reports a department grouping (box report 2087)
+  // the terminal holds a department grouping and reports it (box report 2087); holding it
+  // matters: the panel asks for it again as it opens, and the answer must say the same
+  Object.assign(listOrder(box), { sortType: 1, groupType: 2 });
   box.send(2087, { sortType: 1, groupType: 2 });
   await sleep(2000);
   const first: number[] = [];
@@ -413,7 +416,14 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
     await sleep(300);
   }
   await openPanel(page);
-  await sleep(1000);
+  // a plain participant's row is the one renamed: the first department is opened (by a
+  // touch, as a user opens it, once the panel has slid in), since a closed group shows only its header
+  await sleep(1500);
+  const header = page.locator('[data-testid="group-header"]').nth(1);
+  const at = (await header.boundingBox())!;
+  await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+  await page.locator('[data-testid="meet-list-cell"]').nth(3).waitFor();
+  await sleep(3000);
   // the page's own ticks while nothing changes, as a share of the time, over a few seconds
   const idleRate = async () => {
     const t0 = performance.now();
@@ -423,11 +433,11 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
     const span = performance.now() - t0;
     return { main: ((await mainThreadMs(cdp)) - m0) / span, cpu: ((await mainThreadCpuMs(cdp)) - c0) / span };
   };
-  const rates = [await idleRate()];
+  const idle = await idleRate();
   const changes: Array<{ used: number; cpu: number; span: number }> = [];
   for (let i = 0; i < BROWSER_RUNS; i++) {
     const shown = await page.locator('[data-testid="meet-list-cell"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-user-id'))));
-    const id = shown[Math.min(3, shown.length - 1)]!;
+    const id = shown[3]!;
     const record = box.state.participants.find((x) => x['UserID'] === id)!;
     const name = `改名${i}`;
     await armPaintWatch(page, `[...document.querySelectorAll('[data-testid="meet-list-cell"][data-user-id="${id}"]')].some((r) => r.textContent.includes('${name}'))`);
@@ -440,11 +450,12 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
     changes.push({ span, used: (await mainThreadMs(cdp)) - m0, cpu: (await mainThreadCpuMs(cdp)) - c0 });
     await sleep(300);
   }
-  rates.push(await idleRate());
-  // the change waits for the list's next refresh (up to 1.5 s at this size): the page's own
-  // ticks in that wait, at the idle rate, are taken off
-  const rate = (rates[0].main + rates[1].main) / 2;
-  const cpuRate = (rates[0].cpu + rates[1].cpu) / 2;
+  // the change waits for the list's next rebuild window (up to 2 s at this size): the page's
+  // own ticks in that wait, at the idle rate, are taken off. The rate is the one measured
+  // before the changes: for seconds after them the page still does their later work, which
+  // is no idle time.
+  const rate = idle.main;
+  const cpuRate = idle.cpu;
   const changeMain = changes.map((c) => Math.max(0, c.used - rate * c.span));
   const changeCpu = changes.map((c) => Math.max(0, c.cpu - cpuRate * c.span));
   alone('first paint after the touch (wall)', 42, p.median(first), `  (aim ≤ 25 ms: ${p.verdict(p.median(first) <= 25)})`);
@@ -453,6 +464,7 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
   alone('one change repainted (main thread)', 42, p.median(changeMain), `  (aim ≤ 12 ms: ${p.verdict(p.median(changeMain) <= 12)}; idle ${(rate * 1000).toFixed(1)} ms/s taken off)`);
   alone('one change repainted (main thread CPU)', 42, p.median(changeCpu), `  (idle ${(cpuRate * 1000).toFixed(1)} ms/s taken off)`);
   await closePanel(page);
+  Object.assign(listOrder(box), { sortType: 0, groupType: 0 });
   box.send(2087, { sortType: 0, groupType: 0 });
 }
 

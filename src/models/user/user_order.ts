@@ -8,6 +8,11 @@ const CHINESE = 2;
 const PHONE = 3;
 const OTHER = 4;
 
+/** Where the last sort of one list left its positions; kept by the list's owner. */
+export class UserOrderMemo {
+  positions: number[] = [];
+}
+
 /**
  * The participant order (`User.compareTo`) with every key taken from a participant once,
  * before sorting, so that comparing two participants is a few number comparisons: no
@@ -22,16 +27,21 @@ export class UserOrder {
     for (let i = 0; i < order.length; i++) list[i] = copy[order[i]];
   }
 
-  /** A new list in the participant order. */
-  static sorted(list: readonly User[], sortType: UserListSortType): User[] {
-    const order = UserOrder._order(list, sortType);
+  /**
+   * A new list in the participant order. With `memo`, the sort starts from the order the
+   * same list had the last time and leaves this one in it: a change or two leaves the list
+   * nearly in that order, which the sort then passes through almost in one sweep. The
+   * result is the same from any start, because no two positions of the list compare equal.
+   */
+  static sorted(list: readonly User[], sortType: UserListSortType, memo?: UserOrderMemo): User[] {
+    const order = UserOrder._order(list, sortType, memo);
     const out = new Array<User>(order.length);
     for (let i = 0; i < order.length; i++) out[i] = list[order[i]];
     return out;
   }
 
   /** Positions of the list's participants, in the participant order. */
-  private static _order(list: readonly User[], sortType: UserListSortType): number[] {
+  private static _order(list: readonly User[], sortType: UserListSortType, memo?: UserOrderMemo): number[] {
     const n = list.length;
     const rank = new Float64Array(n);
     const nameClass = new Float64Array(n);
@@ -59,12 +69,34 @@ export class UserOrder {
         nameClass[i] = u.isPhoneName ? PHONE : OTHER;
       }
     }
-    const order = new Array<number>(n);
-    for (let i = 0; i < n; i++) order[i] = i;
+    const order = memo ? UserOrder._startFrom(memo.positions, n) : UserOrder._identity(n);
     order.sort(
       (a, b) =>
         rank[a] - rank[b] || nameClass[a] - nameClass[b] || nameKey[a] - nameKey[b] || joined[a] - joined[b] || a - b,
     );
+    if (memo) memo.positions = order;
+    return order;
+  }
+
+  private static _identity(n: number): number[] {
+    const order = new Array<number>(n);
+    for (let i = 0; i < n; i++) order[i] = i;
+    return order;
+  }
+
+  /**
+   * The positions 0 … n-1 in the order `last` held them (a record's place in the list is
+   * kept when it changes), then those `last` did not hold: each exactly once.
+   */
+  private static _startFrom(last: readonly number[], n: number): number[] {
+    const taken = new Uint8Array(n);
+    const order: number[] = [];
+    for (const at of last) {
+      if (at >= n || taken[at]) continue;
+      taken[at] = 1;
+      order.push(at);
+    }
+    for (let i = 0; i < n; i++) if (!taken[i]) order.push(i);
     return order;
   }
 

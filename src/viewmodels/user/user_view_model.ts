@@ -8,7 +8,7 @@ import { UserAudioResult } from '../../models/user/user_audio_result';
 import { UserCamera } from '../../models/user/user_camera';
 import { UserGroupTag, type UserGroupItem } from '../../models/user/user_group_item';
 import { UserListGroupType, UserListSortType } from '../../models/user/user_list_sort_type';
-import { UserOrder } from '../../models/user/user_order';
+import { UserOrder, UserOrderMemo } from '../../models/user/user_order';
 import { UserManager } from '../../services/manager/user_manager';
 import { BindBoxManager } from '../../services/manager/bind_box_manager';
 import { DeviceManager } from '../../services/manager/device_manager';
@@ -96,6 +96,8 @@ export class UserViewModel extends ChangeNotifier {
   userGroupList: UserGroupItem[] = [];
   /** The last built groups, so that a group keeps its open flag across rebuilds. */
   groupItems: UserGroupItem[] = [];
+  /** The order the last grouping took the participants in: where the next one's sort starts. */
+  groupOrder = new UserOrderMemo();
   speakingUserList: User[] = [];
   /** One list, refilled in place at each rebuild without notifying; see `camerasChanged`. */
   readonly cameraListNotifier = new ValueNotifier<UserCamera[]>([]);
@@ -171,6 +173,7 @@ export class UserViewModel extends ChangeNotifier {
     this.cameraListNotifier.value.length = 0;
     this.shareCameraNotifier.value = null;
     this.userGroupList = [];
+    this.groupOrder = new UserOrderMemo();
     this.userList = UserManager.instance.getUserList();
   }
 
@@ -180,6 +183,7 @@ export class UserViewModel extends ChangeNotifier {
     this.removeTimer();
     this.audioStatusType = AudioStatusType.noChoice;
     this.userList.length = 0;
+    this.groupOrder = new UserOrderMemo();
     super.dispose();
   }
 

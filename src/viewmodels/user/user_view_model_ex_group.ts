@@ -95,7 +95,8 @@ function buildGroups(vm: UserViewModel, kind: GroupKind): UserGroupItem[] {
   const leading = byTag.get(UserGroupTag.top) ?? [];
   const withoutKey = [...(byTag.get(UserGroupTag.ungrouped) ?? []), ...(byTag.get('') ?? [])];
 
-  for (const user of UserOrder.sorted(list, UserManager.instance.sortType)) {
+  // a change or two since the last grouping leaves the participants nearly in its order
+  for (const user of UserOrder.sorted(list, UserManager.instance.sortType, vm.groupOrder)) {
     if (user.showOutGroup) for (const g of leading) g.users.push(user);
     if (!user.canGroup) continue;
     const key = kind.key(user);

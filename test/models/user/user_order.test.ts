@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../../../src/models/user/user';
 import { UserListSortType } from '../../../src/models/user/user_list_sort_type';
-import { UserOrder } from '../../../src/models/user/user_order';
+import { UserOrder, UserOrderMemo } from '../../../src/models/user/user_order';
 import { UserManager } from '../../../src/services/manager/user_manager';
 import { PinyinUtil } from '../../../src/utils/pinyin_util';
 
@@ -67,6 +67,37 @@ describe('UserOrder', () => {
     expect(UserOrder.sorted(list, UserListSortType.normal).map((u) => u.nickName)).toEqual(
       ['#sign', '13800000000', '张三', 'bob', 'Amy', '12x', '3abc'].reverse(),
     );
+  });
+
+  it('starting from an earlier order changes nothing but the speed', () => {
+    UserManager.instance.sortType = UserListSortType.firstChar;
+    const list = roster(6);
+    const fresh = UserOrder.sorted(list, UserListSortType.firstChar);
+    const memo = new UserOrderMemo();
+    expect(UserOrder.sorted(list, UserListSortType.firstChar, memo)).toEqual(fresh);
+    const own = memo.positions;
+    expect([...own].sort((a, b) => a - b)).toEqual(list.map((_, i) => i));
+    // any start gives the same order: positions past the end and twice are passed over
+    const starts: Array<[string, number[]]> = [
+      ['its own order', own],
+      ['reversed', [...own].reverse()],
+      ['a part only', own.slice(40, 90)],
+      ['past the end and twice', [500, 7, 7, 119, 120, ...own.slice(0, 20)]],
+      ['none', []],
+    ];
+    for (const [name, positions] of starts) {
+      memo.positions = positions;
+      expect(UserOrder.sorted(list, UserListSortType.firstChar, memo), name).toEqual(fresh);
+    }
+    // the list since changed: one replaced, one renamed, a new rank, one gone
+    memo.positions = own;
+    const changed = list.slice(0, -1);
+    changed[10] = User.fromJson({ AudioStatus: 1, UserID: 999, UserName: 'Aaron' });
+    changed[20].UserName = '0';
+    changed[20].processUserNameFirstChar();
+    changed[30].updateSortIndex(true);
+    expect(UserOrder.sorted(changed, UserListSortType.firstChar, memo)).toEqual(UserOrder.sorted(changed, UserListSortType.firstChar));
+    expect(memo.positions).toHaveLength(changed.length);
   });
 
   it('keeps the list object when sorting in place and leaves the input of a sorted copy alone', () => {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserListGroupType, UserListSortType } from '../../../src/models/user/user_list_sort_type';
+import { WebSocketService } from '../../../src/services/websocket/websocket_service';
 import { UniformService } from '../../../src/services/request/uniform_service';
 import { MeetingViewModel } from '../../../src/viewmodels/meeting/meeting_view_model';
 import type { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
@@ -73,9 +75,12 @@ describe('after the meeting', () => {
     await pushCommand(2077, [100, 101]);
     await vi.advanceTimersByTimeAsync(5000);
     const u = users!;
+    // grouped, so that the grouping's order is held too
+    vi.spyOn(WebSocketService, 'changeUserListSortGroupType').mockReturnValue(true);
+    u.sortGroupByType(UserListGroupType.organization, UserListSortType.normal);
     const m = meeting!;
     // the meeting really held each of them
-    expect([u.userList.length, u.cameraListNotifier.value.length, u.handUpList.length, u.speakingUserList.length]).toEqual([41, 40, 1, 2]);
+    expect([u.userList.length, u.cameraListNotifier.value.length, u.handUpList.length, u.speakingUserList.length, u.groupOrder.positions.length]).toEqual([41, 40, 1, 2, 41]);
     expect([u.shareCameraNotifier.value?.GroupId, m.noPreviewCameras.length > 0, m.meetingLayout !== undefined]).toEqual([77, true, true]);
 
     m.unInit();
@@ -86,7 +91,7 @@ describe('after the meeting', () => {
       share: u.shareCameraNotifier.value,
       hands: u.handUpList.length,
       speakers: u.speakingUserList.length,
-      groups: u.userGroupList.length + u.groupItems.length,
+      groups: u.userGroupList.length + u.groupItems.length + u.groupOrder.positions.length,
       noPreview: m.noPreviewCameras.length,
       layout: m.meetingLayout,
     }).toEqual({ participants: 0, cameras: 0, share: null, hands: 0, speakers: 0, groups: 0, noPreview: 0, layout: undefined });
