@@ -448,12 +448,11 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
     await paintedAt(page);
     const span = performance.now() - t0;
     changes.push({ span, used: (await mainThreadMs(cdp)) - m0, cpu: (await mainThreadCpuMs(cdp)) - c0 });
-    await sleep(300);
+    // longer than the list's rebuild window at this size (2 s): the next change is rebuilt as
+    // it comes, so its span holds its own work and no wait in which the page does other things
+    await sleep(2500);
   }
-  // the change waits for the list's next rebuild window (up to 2 s at this size): the page's
-  // own ticks in that wait, at the idle rate, are taken off. The rate is the one measured
-  // before the changes: for seconds after them the page still does their later work, which
-  // is no idle time.
+  // what little of the page's own ticks falls into a span is taken off at the idle rate
   const rate = idle.main;
   const cpuRate = idle.cpu;
   const changeMain = changes.map((c) => Math.max(0, c.used - rate * c.span));

@@ -43,17 +43,18 @@ export class UserOrder {
   /** Positions of the list's participants, in the participant order. */
   private static _order(list: readonly User[], sortType: UserListSortType, memo?: UserOrderMemo): number[] {
     const n = list.length;
-    const rank = new Float64Array(n);
-    const nameClass = new Float64Array(n);
-    const nameKey = new Float64Array(n);
-    const joined = new Float64Array(n);
+    const { rank, nameClass, nameKey, joined } = UserOrder._columns(n);
     const byFirstChar = sortType === UserListSortType.firstChar;
     const pinyinRank = byFirstChar ? UserOrder._pinyinRanks(list) : undefined;
     for (let i = 0; i < n; i++) {
       const u = list[i];
       rank[i] = -u.sortIndex;
       joined[i] = u.joinTime;
-      if (!pinyinRank) continue;
+      if (!pinyinRank) {
+        nameClass[i] = 0;
+        nameKey[i] = 0;
+        continue;
+      }
       if (u.isNumberName) {
         // numbers compare as numbers, and every number key (digits, maybe a sign)
         // stands before every letter in code order
@@ -67,6 +68,7 @@ export class UserOrder {
         nameKey[i] = pinyinRank.get(u.firstCharKey) ?? 0;
       } else {
         nameClass[i] = u.isPhoneName ? PHONE : OTHER;
+        nameKey[i] = 0;
       }
     }
     const order = memo ? UserOrder._startFrom(memo.positions, n) : UserOrder._identity(n);
@@ -76,6 +78,21 @@ export class UserOrder {
     );
     if (memo) memo.positions = order;
     return order;
+  }
+
+  private static _keys = { rank: new Float64Array(0), nameClass: new Float64Array(0), nameKey: new Float64Array(0), joined: new Float64Array(0) };
+
+  /**
+   * The key columns, kept from sort to sort and grown as needed: a large meeting sorts on
+   * every rebuild, and four new buffers each time only feed the collector. Only the first
+   * `n` entries of each are used.
+   */
+  private static _columns(n: number): typeof UserOrder._keys {
+    if (UserOrder._keys.rank.length < n) {
+      const size = Math.max(n, UserOrder._keys.rank.length * 2);
+      UserOrder._keys = { rank: new Float64Array(size), nameClass: new Float64Array(size), nameKey: new Float64Array(size), joined: new Float64Array(size) };
+    }
+    return UserOrder._keys;
   }
 
   private static _identity(n: number): number[] {
