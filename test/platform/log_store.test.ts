@@ -99,6 +99,31 @@ describe('LogStore', () => {
     expect(records).toBe(5);
   });
 
+  it('a batch of long lines is one record of pieces below 128 KiB each, and every line comes back whole across the pieces', async () => {
+    const store = new LogStore(factory);
+    // lines of the longest length a line keeps and short ones, Chinese, each ending in a
+    // pair of surrogates (a piece ends where a line ends)
+    const lengths = [8192, 8, 5000, 8192, 8192, 8192, 8192, 37, 8192, 3000, 8192, 8192, 8192, 9];
+    const texts = lengths.map((n, i) => `${i}参会者𝄞`.padEnd(n - 2, i % 2 ? '会' : 'x') + '𝄞');
+    for (const text of texts) store.add(2, 'T', text);
+    await store.flush();
+    expect(texts.map((t) => t.length)).toEqual(lengths);
+    expect((await store.lines()).map((l) => l.replace(/^.* \[I\] T: /, ''))).toEqual(texts);
+    const records = await new Promise<Array<{ parts?: string[]; ends?: number[] }>>((resolve) => {
+      const req = factory.open('pad-native-log', 1);
+      req.onsuccess = () => {
+        const all = req.result.transaction('lines').objectStore('lines').getAll();
+        all.onsuccess = () => resolve(all.result as Array<{ parts?: string[]; ends?: number[] }>);
+      };
+    });
+    expect(records).toHaveLength(1);
+    const [{ parts, ends }] = records;
+    expect(parts!.length).toBeGreaterThan(1);
+    for (const part of parts!) expect(part.length * 2).toBeLessThan(128 * 1024);
+    expect(parts!.join('').length).toBe(ends!.at(-1));
+    await store.close();
+  });
+
   it('a batch larger than the whole store keeps its newest lines, whole, however many bytes each character takes', async () => {
     const limits = { ...small, maxLineChars: 100, maxTotalChars: 100, flushBatchLines: 100 };
     const store = new LogStore(factory, limits);
