@@ -247,7 +247,9 @@ export class LogStore {
     this._timer = undefined;
     const batch = this._pending;
     if (batch.lines > 0) this._pending = new PendingBatch();
-    this._flushing = this._flushing.then(() => (batch.lines > 0 ? this._write(batch) : undefined));
+    // a write that failed is its own flush's failure: the next batch is written all the same
+    const write = () => (batch.lines > 0 ? this._write(batch) : undefined);
+    this._flushing = this._flushing.then(write, write);
     return this._flushing;
   }
 
@@ -270,18 +272,24 @@ export class LogStore {
     while (size > this.limits.maxTotalChars && first < batch.lines) size -= batch.charsOf(first++);
     const tx = db.transaction(LINES, 'readwrite');
     const store = tx.objectStore(LINES);
-    if (first < batch.lines) {
-      const key = await request(store.add(batch.record(first)));
-      index.push({ key, size });
-      this._total += size;
+    try {
+      if (first < batch.lines) {
+        const key = await request(store.add(batch.record(first)));
+        index.push({ key, size });
+        this._total += size;
+      }
+      // the oldest batches go first; the one just written stays
+      while (this._total > this.limits.maxTotalChars && index.length > 1) {
+        const oldest = index.shift()!;
+        store.delete(oldest.key);
+        this._total -= oldest.size;
+      }
+      await done(tx);
+    } catch (error) {
+      // nothing of the transaction happened: the next write reads the index again
+      this._index = undefined;
+      throw error;
     }
-    // the oldest batches go first; the one just written stays
-    while (this._total > this.limits.maxTotalChars && index.length > 1) {
-      const oldest = index.shift()!;
-      store.delete(oldest.key);
-      this._total -= oldest.size;
-    }
-    await done(tx);
   }
 
   /** Every stored line, oldest first. */

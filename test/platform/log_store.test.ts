@@ -124,6 +124,46 @@ describe('LogStore', () => {
     await store.close();
   });
 
+  it('after a write that failed, the next ones are written, and the cap still counts what is stored', async () => {
+    // with its stamp and tag a line of 20 characters takes 51, of 60 takes 91
+    const limits = { ...small, maxLineChars: 100, maxTotalChars: 120, flushBatchLines: 100 };
+    const store = new LogStore(factory, limits);
+    const read = async () => (await new LogStore(factory, limits).lines()).map((l) => l.replace(/^.* \[I\] T: /, ''));
+    store.add(2, 'T', 'a'.repeat(20));
+    await store.flush();
+    // the next write fails as it drops the first line for room: nothing of it happens
+    const db = await (store as unknown as { _open(): Promise<IDBDatabase> })._open();
+    const transaction = db.transaction.bind(db);
+    let refuse = true;
+    (db as { transaction: unknown }).transaction = ((names: string, mode: IDBTransactionMode) => {
+      const tx = transaction(names, mode);
+      if (refuse && mode === 'readwrite') {
+        refuse = false;
+        const lines = tx.objectStore('lines');
+        const drop = lines.delete.bind(lines);
+        tx.objectStore = () =>
+          Object.assign(lines, {
+            delete: (key: IDBValidKey) => {
+              const req = drop(key);
+              tx.abort();
+              return req;
+            },
+          });
+      }
+      return tx;
+    }) as IDBDatabase['transaction'];
+    store.add(2, 'T', 'b'.repeat(60));
+    await expect(store.flush()).rejects.not.toBeUndefined();
+    expect(await read()).toEqual(['a'.repeat(20)]);
+    store.add(2, 'T', 'c'.repeat(20));
+    await store.flush();
+    expect(await read()).toEqual(['a'.repeat(20), 'c'.repeat(20)]);
+    // the first line is still counted: it is the one that goes
+    store.add(2, 'T', 'd'.repeat(20));
+    await store.flush();
+    expect(await read()).toEqual(['c'.repeat(20), 'd'.repeat(20)]);
+  });
+
   it('a batch larger than the whole store keeps its newest lines, whole, however many bytes each character takes', async () => {
     const limits = { ...small, maxLineChars: 100, maxTotalChars: 100, flushBatchLines: 100 };
     const store = new LogStore(factory, limits);
