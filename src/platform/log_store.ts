@@ -35,13 +35,14 @@ export const defaultLogStoreLimits: LogStoreLimits = {
  * One batch of lines: their text, and where each line ends (in characters). A batch goes
  * in as one record, so a burst of frames costs one write per batch, not one per line. The
  * text is kept in pieces (`parts`, whose concatenation is the text), each closed at the
- * first line end past `PIECE_CHARS`: a text of a megabyte is a large object, and in Node
- * making one (the join) and its copy (the database's clone) take fresh memory each time,
- * which costs about a quarter more than the same characters in pieces; in the browser
- * the two forms cost about the same. The text is not encoded first: in the browser, encoding a line of
- * Chinese text as UTF-8 costs far more of the page's time than the join, and the database
- * copies the text as it is. Older stores hold a batch as one text (`text`), some as UTF-8
- * `bytes`, the oldest one line per record (`text` alone).
+ * first line end past `PIECE_CHARS`: a text above 128 KiB is a large object, and in Node
+ * making one (the join) and its copy (the database's clone) take fresh memory each time;
+ * with batches of a megabyte that cost about a quarter more than the same characters in
+ * pieces. In the browser the two forms cost about the same. The text is not encoded
+ * first: in the browser, encoding a line of Chinese text as UTF-8 costs far more of the
+ * page's time than the join, and the database copies the text as it is. Older stores hold
+ * a batch as one text (`text`), some as UTF-8 `bytes`, the oldest one line per record
+ * (`text` alone).
  */
 interface StoredLine {
   parts?: string[];
