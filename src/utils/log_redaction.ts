@@ -48,6 +48,9 @@ const SECRET_WORDS = [...REDACTED_KEYS].filter((k) => ![...REDACTED_KEYS].some((
 const LONG_SECRET_WORD = new RegExp(SECRET_WORDS.filter((k) => k.length > 2).join('|'));
 const SHORT_SECRET_WORDS = [...SECRET_WORDS.filter((k) => k.length <= 2), '\\u'];
 const MAX_KEY_CHARS = Math.max(...[...REDACTED_KEYS].map((k) => k.length));
+// The characters the searched words are made of. A word that a prefix and a body spell only
+// together has one of its characters on each side of where they meet.
+const WORD_CHARS: ReadonlySet<string> = new Set([...SECRET_WORDS, ...SHORT_SECRET_WORDS].join(''));
 
 function redactValue(value: unknown, depth: number): unknown {
   // nothing below the depth limit is looked at, so nothing below it may be shown
@@ -511,13 +514,27 @@ export class PrefixedText {
   ) {}
 }
 
+/** Whether a word is spelt only by the end of `prefix` and the start of `body` together. */
+function seamMaySpellSecret(prefix: string, body: string): boolean {
+  if (prefix.length === 0 || body.length === 0) return false;
+  if (!WORD_CHARS.has(prefix[prefix.length - 1]) || !WORD_CHARS.has(body[0])) return false;
+  return maySpellSecret(prefix.slice(-MAX_KEY_CHARS) + body.slice(0, MAX_KEY_CHARS));
+}
+
+// a call site logs its frames after one constant prefix: its answer is kept
+let lastPrefix: string | undefined;
+let lastPrefixMaySpell = false;
+
 function prefixedForLog(line: PrefixedText, limit: number): string {
   const { prefix, body } = line;
   if (prefix.length + body.length <= limit) {
     // the usual frame names no secret: both parts are looked at where they lie (and where
     // they meet), so the line is copied once, by the store, not first here to be searched
-    const seam = prefix.slice(-MAX_KEY_CHARS) + body.slice(0, MAX_KEY_CHARS);
-    if (!maySpellSecret(prefix) && !maySpellSecret(body) && !maySpellSecret(seam)) return prefix + body;
+    if (prefix !== lastPrefix) {
+      lastPrefixMaySpell = maySpellSecret(prefix);
+      lastPrefix = prefix;
+    }
+    if (!lastPrefixMaySpell && !maySpellSecret(body) && !seamMaySpellSecret(prefix, body)) return prefix + body;
     return redactText(prefix + body, 0);
   }
   // a prefix that leaves no room for the body's head is cut with it

@@ -99,6 +99,71 @@ describe('LogStore', () => {
     expect(records).toBe(5);
   });
 
+  it('a batch of long lines is one record of pieces below 128 KiB each, and every line comes back whole across the pieces', async () => {
+    const store = new LogStore(factory);
+    // lines of the longest length a line keeps and short ones, Chinese, each ending in a
+    // pair of surrogates (a piece ends where a line ends)
+    const lengths = [8192, 8, 5000, 8192, 8192, 8192, 8192, 37, 8192, 3000, 8192, 8192, 8192, 9];
+    const texts = lengths.map((n, i) => `${i}参会者𝄞`.padEnd(n - 2, i % 2 ? '会' : 'x') + '𝄞');
+    for (const text of texts) store.add(2, 'T', text);
+    await store.flush();
+    expect(texts.map((t) => t.length)).toEqual(lengths);
+    expect((await store.lines()).map((l) => l.replace(/^.* \[I\] T: /, ''))).toEqual(texts);
+    const records = await new Promise<Array<{ parts?: string[]; ends?: number[] }>>((resolve) => {
+      const req = factory.open('pad-native-log', 1);
+      req.onsuccess = () => {
+        const all = req.result.transaction('lines').objectStore('lines').getAll();
+        all.onsuccess = () => resolve(all.result as Array<{ parts?: string[]; ends?: number[] }>);
+      };
+    });
+    expect(records).toHaveLength(1);
+    const [{ parts, ends }] = records;
+    expect(parts!.length).toBeGreaterThan(1);
+    for (const part of parts!) expect(part.length * 2).toBeLessThan(128 * 1024);
+    expect(parts!.join('').length).toBe(ends!.at(-1));
+    await store.close();
+  });
+
+  it('after a write that failed, the next ones are written, and the cap still counts what is stored', async () => {
+    // with its stamp and tag a line of 20 characters takes 51, of 60 takes 91
+    const limits = { ...small, maxLineChars: 100, maxTotalChars: 120, flushBatchLines: 100 };
+    const store = new LogStore(factory, limits);
+    const read = async () => (await new LogStore(factory, limits).lines()).map((l) => l.replace(/^.* \[I\] T: /, ''));
+    store.add(2, 'T', 'a'.repeat(20));
+    await store.flush();
+    // the next write fails as it drops the first line for room: nothing of it happens
+    const db = await (store as unknown as { _open(): Promise<IDBDatabase> })._open();
+    const transaction = db.transaction.bind(db);
+    let refuse = true;
+    (db as { transaction: unknown }).transaction = ((names: string, mode: IDBTransactionMode) => {
+      const tx = transaction(names, mode);
+      if (refuse && mode === 'readwrite') {
+        refuse = false;
+        const lines = tx.objectStore('lines');
+        const drop = lines.delete.bind(lines);
+        tx.objectStore = () =>
+          Object.assign(lines, {
+            delete: (key: IDBValidKey) => {
+              const req = drop(key);
+              tx.abort();
+              return req;
+            },
+          });
+      }
+      return tx;
+    }) as IDBDatabase['transaction'];
+    store.add(2, 'T', 'b'.repeat(60));
+    await expect(store.flush()).rejects.not.toBeUndefined();
+    expect(await read()).toEqual(['a'.repeat(20)]);
+    store.add(2, 'T', 'c'.repeat(20));
+    await store.flush();
+    expect(await read()).toEqual(['a'.repeat(20), 'c'.repeat(20)]);
+    // the first line is still counted: it is the one that goes
+    store.add(2, 'T', 'd'.repeat(20));
+    await store.flush();
+    expect(await read()).toEqual(['c'.repeat(20), 'd'.repeat(20)]);
+  });
+
   it('a batch larger than the whole store keeps its newest lines, whole, however many bytes each character takes', async () => {
     const limits = { ...small, maxLineChars: 100, maxTotalChars: 100, flushBatchLines: 100 };
     const store = new LogStore(factory, limits);

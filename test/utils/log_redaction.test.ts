@@ -60,6 +60,45 @@ describe('a scanned pairing link', () => {
   });
 });
 
+describe('a prefix and a frame kept apart are searched where they lie, and where they meet', () => {
+  // a key cut at every place by the end of the prefix: the line must be the joined line's
+  const cuts = (word: string) => Array.from({ length: word.length + 1 }, (_, at) => [word.slice(0, at), word.slice(at)] as const);
+  const forms: Array<[string, (head: string, tail: string) => [string, string]]> = [
+    ['a JSON key', (h, t) => [`接收消息: {"data":{"${h}`, `${t}":"${SECRET}"},"keep":"visible"}`]],
+    ['a key of escaped JSON inside a JSON string', (h, t) => [`接收消息: {"p":"{\\"${h}`, `${t}\\":\\"${SECRET}\\"}","keep":"visible"}`]],
+    ['a query string', (h, t) => [`扫描结果 https://h/x?a=1&${h}`, `${t}=${SECRET}&keep=visible`]],
+  ];
+
+  describe.each(forms)('%s', (_form, make) => {
+    it.each([...REDACTED_KEYS])('%s', (key) => {
+      for (const [head, tail] of cuts(key)) {
+        const [prefix, body] = make(head, tail);
+        const line = redactForLog(new PrefixedText(prefix, body));
+        expect(line).toBe(redactForLog(`${prefix}${body}`));
+        expect(line).not.toContain(SECRET);
+        expect(line).toContain('visible');
+      }
+    });
+  });
+
+  // cut inside an escape too: between the backslash and the u, and inside the four digits
+  it.each([...REDACTED_KEYS])('%s spelt with unicode escapes, cut anywhere', (key) => {
+    for (const [head, tail] of cuts(spelt(key))) {
+      const prefix = `接收消息: {"${head}`;
+      const body = `${tail}":"${SECRET}","keep":"visible"}`;
+      const line = redactForLog(new PrefixedText(prefix, body));
+      expect(line).toBe(redactForLog(`${prefix}${body}`));
+      expect(line).not.toContain(SECRET);
+    }
+  });
+
+  it('a prefix that names a key is masked however often a clean one came before and after it', () => {
+    const frame = '{"type":1,"keep":"visible"}';
+    const lines = ['接收消息: ', 'pcode=4711 接收消息: ', '接收消息: ', 'token: 4711 ', '接收消息: '].map((prefix) => redactForLog(new PrefixedText(prefix, frame)));
+    expect(lines).toEqual([`接收消息: ${frame}`, `pcode=*** 接收消息: ${frame}`, `接收消息: ${frame}`, `token: *** ${frame}`, `接收消息: ${frame}`]);
+  });
+});
+
 describe('what goes on the wire is unchanged', () => {
   it('redacting a message leaves the message itself alone', () => {
     const message = { action: 'MSG_DOWN_JOIN_MEETING', data: { pcode: SECRET, list: [{ token: SECRET }] } };

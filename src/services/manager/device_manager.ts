@@ -388,7 +388,10 @@ export class DeviceManager extends RoomsDeviceManager {
     const self = UserManager.instance.currentUser;
     if (!self) return;
     if (event.eventId === UserEventType.userListUpdate && Array.isArray(event.data)) {
-      for (const user of event.data) {
+      // an index, not an iterator: this runs once per list, too seldom to be optimised
+      const list: unknown[] = event.data;
+      for (let i = 0; i < list.length; i++) {
+        const user = list[i];
         if (user instanceof User && user.UserID === self.UserID) this._updateCameraShareStatus(user);
       }
     } else if (event.eventId === UserEventType.userUpdate && event.data instanceof User && event.data.UserID === self.UserID) {

@@ -237,7 +237,8 @@ export class UserManager {
         const users = data.map((element) => User.fromJson(element));
         LogUtil.i(TAG, `user list size: ${users.length}`);
         const windows = MeetingManager.instance.meetingLayout?.PreviewList;
-        for (const user of users) this._renameWindows(user, windows);
+        // an index, not an iterator: this runs once per list, too seldom to be optimised
+        for (let i = 0; i < users.length; i++) this._renameWindows(users[i], windows);
         this._fireLayout();
         this._store.updateUserList(users);
         this._fire(UserEventType.userListUpdate, this._store.userList);

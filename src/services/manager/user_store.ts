@@ -103,6 +103,8 @@ export class UserStore {
     // One pass, last to first: of an id listed twice the first record is set last, so it
     // is the one found by id, as a first-wins pass would have it, with one map write
     // instead of a test and a write.
+    // the rank's options, refilled per participant (they are read at once, never kept)
+    const vip = { isVipUser: false, vipIndex: -1 };
     for (let i = users.length - 1; i >= 0; i--) {
       const user = users[i];
       const id = user.UserID;
@@ -114,10 +116,9 @@ export class UserStore {
         user.joinTime = now + i;
       }
       const rank = vipRank.get(user.UMSUserID);
-      user.updateSortIndex(info != null && id === info.UserID, {
-        isVipUser: rank !== undefined,
-        vipIndex: rank ?? -1,
-      });
+      vip.isVipUser = rank !== undefined;
+      vip.vipIndex = rank ?? -1;
+      user.updateSortIndex(info != null && id === info.UserID, vip);
       const size = byId.size;
       byId.set(id, user);
       user.storedAt = i;
