@@ -96,20 +96,29 @@ function buildGroups(vm: UserViewModel, kind: GroupKind): UserGroupItem[] {
   const withoutKey = [...(byTag.get(UserGroupTag.ungrouped) ?? []), ...(byTag.get('') ?? [])];
 
   // a change or two since the last grouping leaves the participants nearly in its order
-  for (const user of UserOrder.sorted(list, UserManager.instance.sortType, vm.groupOrder)) {
-    if (user.showOutGroup) for (const g of leading) g.users.push(user);
+  const ordered = UserOrder.sorted(list, UserManager.instance.sortType, vm.groupOrder);
+  // walked by index: this runs once per rebuild, too seldom for the engine to take the
+  // iterators away, and a meeting of thousands makes it the rebuild's longest loop
+  for (let i = 0; i < ordered.length; i++) {
+    const user = ordered[i];
+    if (user.showOutGroup) addTo(leading, user);
     if (!user.canGroup) continue;
     const key = kind.key(user);
     if (key === '') {
-      for (const g of withoutKey) g.users.push(user);
+      addTo(withoutKey, user);
     } else if (key !== UserGroupTag.top && key !== UserGroupTag.ungrouped) {
-      for (const g of byTag.get(key) ?? []) g.users.push(user);
+      const same = byTag.get(key);
+      if (same) addTo(same, user);
     }
   }
 
   if (kind.groupType === UserGroupType.organization) groups.sort((a, b) => a.compareTo(b));
   LogUtil.i(TAG, `${kind.logName} end`);
   return groups;
+}
+
+function addTo(groups: readonly UserGroupItem[], user: User): void {
+  for (let i = 0; i < groups.length; i++) groups[i].users.push(user);
 }
 
 /** The leading tag, the meeting's tags, the participants' other tags by first appearance, the trailing tag. */
@@ -129,14 +138,14 @@ export function currentTags(list: readonly User[]): string[] {
 /** The leading tag, the participants' first letters sorted as texts, the trailing tag. */
 export function currentFirstCharTags(list: readonly User[]): string[] {
   const letters = new Set<string>();
-  for (const u of list) if (u.firstChar !== '') letters.add(u.firstChar);
+  for (let i = 0; i < list.length; i++) if (list[i].firstChar !== '') letters.add(list[i].firstChar);
   return [UserGroupTag.top, ...[...letters].sort(), UserGroupTag.ungrouped];
 }
 
 /** The leading tag, the participants' departments by first appearance, the trailing tag. */
 export function currentOrgTags(list: readonly User[]): string[] {
   const departments = new Set<string>();
-  for (const u of list) if (u.Department !== '') departments.add(u.Department);
+  for (let i = 0; i < list.length; i++) if (list[i].Department !== '') departments.add(list[i].Department);
   return [UserGroupTag.top, ...departments, UserGroupTag.ungrouped];
 }
 
