@@ -31,8 +31,8 @@ const handlers = new Map<string, MethodHandler>();
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  // Not an async function: every log line is one call, and the extra promise and turn of
-  // an async wrapper cost more than the line. A throw still comes back as a rejection.
+  // Not an async function: an async wrapper adds a promise and a turn to every call. A
+  // throw still comes back as a rejection.
   invokeMethod<T = unknown>(method: string, args?: MethodArguments): Promise<T> {
     const handler = handlers.get(this.name);
     if (!handler) return Promise.reject(new MissingPluginException(this.name, method));

@@ -100,11 +100,11 @@ export class UserStore {
     const byId = new Map<number, User>();
     let added = 0;
     let changed = 0;
+    // the rank's options, refilled per participant (they are read at once, never kept)
+    const vip = { isVipUser: false, vipIndex: -1 };
     // One pass, last to first: of an id listed twice the first record is set last, so it
     // is the one found by id, as a first-wins pass would have it, with one map write
     // instead of a test and a write.
-    // the rank's options, refilled per participant (they are read at once, never kept)
-    const vip = { isVipUser: false, vipIndex: -1 };
     for (let i = users.length - 1; i >= 0; i--) {
       const user = users[i];
       const id = user.UserID;
