@@ -434,7 +434,10 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
     return { main: ((await mainThreadMs(cdp)) - m0) / span, cpu: ((await mainThreadCpuMs(cdp)) - c0) / span };
   };
   const idle = await idleRate();
-  const changes: Array<{ used: number; cpu: number; span: number }> = [];
+  // the page's clock against this process's: both count from their own start on the same
+  // machine's clock, so a time in one reads in the other by the difference of their origins
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const changes: Array<{ used: number; cpu: number; span: number; wall: number }> = [];
   for (let i = 0; i < BROWSER_RUNS; i++) {
     const shown = await page.locator('[data-testid="meet-list-cell"]').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-user-id'))));
     const id = shown[3]!;
@@ -444,10 +447,11 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
     const t0 = performance.now();
     const m0 = await mainThreadMs(cdp);
     const c0 = await mainThreadCpuMs(cdp);
+    const sentAt = performance.timeOrigin + performance.now();
     pushParticipantChange(box, { kind: 'info', participant: { ...record, UserName: name } });
-    await paintedAt(page);
+    const painted = await paintedAt(page);
     const span = performance.now() - t0;
-    changes.push({ span, used: (await mainThreadMs(cdp)) - m0, cpu: (await mainThreadCpuMs(cdp)) - c0 });
+    changes.push({ span, used: (await mainThreadMs(cdp)) - m0, cpu: (await mainThreadCpuMs(cdp)) - c0, wall: pageOrigin + painted - sentAt });
     // longer than the list's rebuild window at this size (2 s): the next change is rebuilt as
     // it comes, so its span holds its own work and no wait in which the page does other things
     await sleep(2500);
@@ -460,6 +464,8 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
   alone('first paint after the touch (wall)', 42, p.median(first), `  (aim ≤ 25 ms: ${p.verdict(p.median(first) <= 25)})`);
   alone('first paint after the touch (main thread)', 42, p.median(firstMain), `  (aim ≤ 25 ms: ${p.verdict(p.median(firstMain) <= 25)})`);
   alone('first paint after the touch (main thread CPU)', 42, p.median(firstCpu));
+  const changeWall = p.median(changes.map((c) => c.wall));
+  alone('one change: terminal frame → repainted (wall)', 42, changeWall, `  (aim ≤ 10 ms: ${p.verdict(changeWall <= 10)}; the stand-in's relay hop included)`);
   alone('one change repainted (main thread)', 42, p.median(changeMain), `  (aim ≤ 12 ms: ${p.verdict(p.median(changeMain) <= 12)}; idle ${(rate * 1000).toFixed(1)} ms/s taken off)`);
   alone('one change repainted (main thread CPU)', 42, p.median(changeCpu), `  (idle ${(cpuRate * 1000).toFixed(1)} ms/s taken off)`);
   await closePanel(page);
