@@ -3,7 +3,7 @@ import { eventBus } from '../../../../common/event/event_bus';
 import { JxKeyBoardEvent } from '../../../../common/event/app_events';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useProvided } from '../../../../common/provider/provider_widget';
-import { useNotifier } from '../../../../common/provider/use_notifier';
+import { useNotifier, useNotifierSelect, useNotifiersSelect } from '../../../../common/provider/use_notifier';
 import { useViewModel } from '../../../../common/provider/use_view_model';
 import { argb, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import type { User, UserRoleType } from '../../../../models/user/user';
@@ -239,16 +239,20 @@ function LargeMeetingTip({ userVm, topBar }: { userVm: UserViewModel; topBar: Me
   );
 }
 
+// The bars follow only what they show: a participant's change rebuilds the list, and the
+// bars above and below it are drawn again only when the count or a right changed.
+
+const logTyped = (text: string) => LogUtil.d(TAG, `输入内容： ${text}`);
+
 function TopBarSlot({ userVm }: { userVm: UserViewModel }) {
-  useNotifier(userVm);
-  return <MeetingListTopBar count={userVm.userList.length} onChanged={(text) => LogUtil.d(TAG, `输入内容： ${text}`)} />;
+  const count = useNotifierSelect(userVm, (vm) => vm.userList.length);
+  return <MeetingListTopBar count={count} onChanged={logTyped} />;
 }
 
 function BottomBarSlot({ userVm }: { userVm: UserViewModel }) {
-  useNotifier(userVm);
-  const config = useViewModel(MeetingViewModel).meetingConfig;
-  if (!userVm.canMeetingControl && config?.supportGroup !== true) return null;
-  return <UserListBottomBar />;
+  const meeting = JXViewModelConfig.read(MeetingViewModel);
+  const { shown } = useNotifiersSelect([userVm, meeting], () => ({ shown: userVm.canMeetingControl || meeting.meetingConfig?.supportGroup === true }));
+  return shown ? <UserListBottomBar /> : null;
 }
 
 /**

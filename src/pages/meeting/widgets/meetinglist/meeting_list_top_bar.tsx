@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useProvided } from '../../../../common/provider/provider_widget';
 import { useNotifierSelect } from '../../../../common/provider/use_notifier';
-import { useViewModel } from '../../../../common/provider/use_view_model';
 import { argb, QzFont, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import { UserListConfig } from '../../../../models/user/user_list_config';
 import type { UserListGroupSortItem } from '../../../../models/user/user_list_group_sort_item';
@@ -85,7 +84,8 @@ function applyChoice(item: UserListGroupSortItem): void {
 export function MeetingListTopBar({ count, onChanged }: MeetingListTopBarProps) {
   const provider = useProvided(MeetingListTopBarProvider);
   const meetList = useProvided(MeetingListViewProvider);
-  const config = useViewModel(MeetingViewModel).meetingConfig;
+  // of the meeting's settings the bar shows only whether it groups (the menu's arrow)
+  const supportGroup = useNotifierSelect(JXViewModelConfig.read(MeetingViewModel), (vm) => vm.meetingConfig?.supportGroup === true);
   const title = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const [focusTimer] = useState(() => ({ handle: undefined as ReturnType<typeof Clock.setTimeout> | undefined }));
@@ -139,7 +139,7 @@ export function MeetingListTopBar({ count, onChanged }: MeetingListTopBarProps) 
     clear();
   };
 
-  const showArrow = BindBoxManager.instance.isRooms || config?.supportGroup === true;
+  const showArrow = BindBoxManager.instance.isRooms || supportGroup;
   return (
     <div
       data-testid="meeting-list-top-bar"

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { useEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
+import { useNotifiersSelect } from '../../../../common/provider/use_notifier';
 import { useViewModel } from '../../../../common/provider/use_view_model';
 import { argb, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import { QzNavigator } from '../../../../routes/qz_navigator';
@@ -142,8 +143,13 @@ export class MeetingMoreSettingControlDialog {
  * the meeting-wide switches, each shown only where the own participant may use it.
  */
 export function UserListBottomBar() {
-  const users = useViewModel(UserViewModel);
-  const meeting = useViewModel(MeetingViewModel);
+  const users = JXViewModelConfig.read(UserViewModel);
+  const meeting = JXViewModelConfig.read(MeetingViewModel);
+  const { canMeetingControl, canCallMcu, showMore } = useNotifiersSelect([users, meeting], () => ({
+    canMeetingControl: users.canMeetingControl,
+    canCallMcu: users.canCallMcu,
+    showMore: meeting.showMoreMeetControlAction,
+  }));
   const more = useRef<HTMLDivElement>(null);
   const [openMore] = useState(() =>
     jxDebounce(() => {
@@ -169,9 +175,9 @@ export function UserListBottomBar() {
         padding: `0 ${QzScreenUtil.width(24)}px`,
       }}
     >
-      {users.canMeetingControl && <MeetListActionButton title="呼会议室" icon="icon_inmeeting_call_room" onTap={() => void openCallPage('/selectRoomPage')} />}
-      {users.canCallMcu && <MeetListActionButton title="呼硬件视频" icon="icon_inmeeting_call_mcu" onTap={() => void openCallPage('/callMCUPage')} />}
-      {meeting.showMoreMeetControlAction && (
+      {canMeetingControl && <MeetListActionButton title="呼会议室" icon="icon_inmeeting_call_room" onTap={() => void openCallPage('/selectRoomPage')} />}
+      {canCallMcu && <MeetListActionButton title="呼硬件视频" icon="icon_inmeeting_call_mcu" onTap={() => void openCallPage('/callMCUPage')} />}
+      {showMore && (
         <div ref={more} style={{ display: 'flex' }}>
           <QzTitleButton
             width={m(56)}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JxAppType } from '../../../../../src/models/bindbox/jx_app_type';
 import { QzNavigator } from '../../../../../src/routes/qz_navigator';
@@ -6,9 +7,9 @@ import { MeetingManager } from '../../../../../src/services/manager/meeting_mana
 import { OutCallManager } from '../../../../../src/services/manager/out_call_manager';
 import { JXViewModelConfig } from '../../../../../src/viewmodels/jx_view_model_config';
 import { OutCallViewModel } from '../../../../../src/viewmodels/outcall/out_call_view_model';
-import { MeetingMoreSettingControlDialog } from '../../../../../src/pages/meeting/widgets/meetinglist/user_list_bottom_bar';
+import { MeetingMoreSettingControlDialog, UserListBottomBar } from '../../../../../src/pages/meeting/widgets/meetinglist/user_list_bottom_bar';
 import { giveBoxInfo, pushList } from '../../../../viewmodels/user/user_fixture';
-import { endPanelMeeting, OWN_ID, openPanel, panelMeeting, participant, renderHost, setMeetingConfig, tick } from './panel_fixture';
+import { endPanelMeeting, OWN_ID, openPanel, panelMeeting, participant, renderHost, setMeetingConfig, showList, tick } from './panel_fixture';
 
 afterEach(() => endPanelMeeting());
 
@@ -118,5 +119,28 @@ describe('the list\'s bottom bar', () => {
     expect(pushed).not.toHaveBeenCalled();
     await act(async () => loaded());
     expect(pushed.mock.calls.map((c) => c[0])).toEqual([route]);
+  });
+
+  it('is drawn again when a right it shows changes, not at every change of the participants', async () => {
+    await panelMeeting({ appId: JxAppType.rooms, config: { allowHardwareVideo: 1, supportCallMcu: 1 }, participants: [participant(OWN_ID, { ...pc, UserRole: 4 }), participant(1, pc)] });
+    let draws = 0;
+    render(
+      <Profiler id="bar" onRender={() => draws++}>
+        <UserListBottomBar />
+      </Profiler>,
+    );
+    expect(buttons()).toEqual(['呼会议室', '呼硬件视频']);
+    const drawn = draws;
+    // a participant renamed, then one joining: the list is rebuilt, the bar shows the same
+    await pushList([participant(OWN_ID, { ...pc, UserRole: 4 }), participant(1, { ...pc, UserName: '改名' })]);
+    await showList();
+    await pushList([participant(OWN_ID, { ...pc, UserRole: 4 }), participant(1, { ...pc, UserName: '改名' }), participant(2, pc)]);
+    await showList();
+    expect(draws).toBe(drawn);
+    // the own participant hands the host role on: its calls go
+    await pushList([participant(OWN_ID, pc), participant(1, { ...pc, UserRole: 4 }), participant(2, pc)]);
+    await showList();
+    expect(draws).toBeGreaterThan(drawn);
+    expect(buttons()).toEqual([]);
   });
 });
