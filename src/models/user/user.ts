@@ -333,7 +333,9 @@ export class User {
       this.isChineseName = true;
       this._firstChar = '';
       this._pinyinPending = c;
-      this._fillPinyin();
+      // the syllable is looked up at the first read (a list shown in join order reads none);
+      // the library is asked for as the first Chinese name comes, so that it is there by then
+      if (!PinyinUtil.isReady) this._fillPinyin();
     } else if (c >= 'A' && c <= 'Z') {
       this.isUpperName = true;
     } else if (c >= 'a' && c <= 'z') {
