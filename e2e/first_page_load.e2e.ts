@@ -45,7 +45,12 @@ const stand = useSim();
 function watchScripts(page: Page): Array<{ url: string; body: Promise<string> }> {
   const scripts: Array<{ url: string; body: Promise<string> }> = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push({ url: response.url(), body: response.text() });
+    if (response.request().resourceType() !== 'script') return;
+    const body = response.text();
+    // a script fetched ahead while the browser idles can still be arriving as the test ends, and
+    // its body is then never read: only a read the test waits for may fail it
+    body.catch(() => undefined);
+    scripts.push({ url: response.url(), body });
   });
   return scripts;
 }
