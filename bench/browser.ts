@@ -21,7 +21,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { chromiumArgs } from '../e2e/chromium_args';
 import { startSim, type Sim } from '../sim/sim_server';
 import { boxPairing } from '../sim/terminals/behaviours/box_pairing';
-import { listOrder } from '../sim/terminals/behaviours/list_order';
+import { changeListOrder } from '../sim/terminals/behaviours/list_order';
 import { putInMeeting, pushParticipantChange, sendNamed, streamParticipantChanges } from '../sim/terminals/behaviours/meeting';
 import { participantList } from '../sim/terminals/meeting_roster';
 import type { BoxTerminal } from '../sim/terminals/box_terminal';
@@ -388,8 +388,7 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
   console.log('\nparticipant panel of a meeting of 5 000, grouped by department, 1× CPU: first paint after the tap, and one change repainted');
   // the terminal holds a department grouping and reports it (box report 2087); holding it
   // matters: the panel asks for it again as it opens, and the answer must say the same
-  Object.assign(listOrder(box), { sortType: 1, groupType: 2 });
-  box.send(2087, { sortType: 1, groupType: 2 });
+  changeListOrder(box, { sortType: 1, groupType: 2 });
   await sleep(2000);
   const first: number[] = [];
   const firstMain: number[] = [];
@@ -469,8 +468,7 @@ async function panelPaint(page: Page, cdp: CDPSession, box: BoxTerminal, p: Prin
   alone('one change repainted (main thread)', 42, p.median(changeMain), `  (aim ≤ 12 ms: ${p.verdict(p.median(changeMain) <= 12)}; idle ${(rate * 1000).toFixed(1)} ms/s taken off)`);
   alone('one change repainted (main thread CPU)', 42, p.median(changeCpu), `  (idle ${(cpuRate * 1000).toFixed(1)} ms/s taken off)`);
   await closePanel(page);
-  Object.assign(listOrder(box), { sortType: 0, groupType: 0 });
-  box.send(2087, { sortType: 0, groupType: 0 });
+  changeListOrder(box, { sortType: 0, groupType: 0 });
 }
 
 /** Frames as the terminal sends them: the same records, the relay's envelope around each. */

@@ -34,6 +34,12 @@ const report = (terminal: Terminal): void => {
   (terminal as BoxTerminal).send(SORT_GROUP_REPORT, { sortType, groupType });
 };
 
+/** The box takes this choice as its own and reports it, as after a change on the box itself. */
+export function changeListOrder(terminal: Terminal, order: ListOrder): void {
+  Object.assign(listOrder(terminal), order);
+  report(terminal);
+}
+
 BoxTerminal.handle(87, ({ terminal }) => report(terminal));
 
 BoxTerminal.handle(88, ({ terminal, data }) => {
