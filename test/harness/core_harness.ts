@@ -83,6 +83,8 @@ export class CoreHarness {
 
   static async boot(options: { deviceId?: string; sim?: Omit<SimOptions, 'port'> } = {}): Promise<CoreHarness> {
     const sim = await startSim({ ...options.sim, port: 0 });
+    // loaded here, not cold inside a test's wait on a busy machine: the app loads it with its first request
+    await import('axios');
     const h = new CoreHarness(sim);
     eventBus.resetForTest();
     LocalCache.useStorage(new MemoryKeyValueStorage());
@@ -160,8 +162,8 @@ export class CoreHarness {
     return this.logs.filter((l) => l.tag === tag);
   }
 
-  /** Lets real I/O and microtasks run until the condition holds (fails after 5 s of real time). */
-  async waitFor(condition: () => boolean, what = 'condition', budgetMs = 5000): Promise<void> {
+  /** Lets real I/O and microtasks run until the condition holds (fails after 15 s of real time). */
+  async waitFor(condition: () => boolean, what = 'condition', budgetMs = 15_000): Promise<void> {
     const end = process.hrtime.bigint() + BigInt(budgetMs) * 1_000_000n;
     while (!condition()) {
       if (process.hrtime.bigint() > end) throw new Error(`waitFor: ${what} did not happen`);

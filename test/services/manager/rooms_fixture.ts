@@ -42,6 +42,9 @@ export class RoomsPad {
   static async start(kind: 'rooms' | 'tv', config: ConfigureRooms = {}): Promise<RoomsPad> {
     const boxId = kind === 'rooms' ? 'ROOMS0001' : 'TV0001';
     const sim = await startSim();
+    // The app loads its HTTP library with the first request. Loaded cold on a busy machine it
+    // takes long enough for a wait's fake-time steps to use up its budget before the answer comes.
+    await import('axios');
     installRoomsSafetyCodeCheck(sim.cloud);
     for (const service of ['boxCenter', 'casService', 'meetService', 'oncloud', 'uniform'] as const) {
       const hosts = AppConfig.hosts[service] as Record<string, string>;
@@ -88,9 +91,9 @@ export class RoomsPad {
     await this.sim.close();
   }
 
-  /** Runs sockets and fake time until `done` holds (fails after `maxMs` of fake time). */
+  /** Runs sockets and fake time until `done` holds (fails after `maxMs` of fake time or 15 s of real time). */
   async until(done: () => boolean, what: string, maxMs = 5000): Promise<void> {
-    const realDeadline = performance.now() + 10_000;
+    const realDeadline = performance.now() + 15_000;
     for (let t = 0; t <= maxMs; ) {
       if (done()) return;
       await new Promise((resolve) => setImmediate(resolve));
