@@ -1,6 +1,7 @@
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
-import { useViewModel } from '../../common/provider/use_view_model';
+import { useNotifierSelect } from '../../common/provider/use_notifier';
+import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../viewmodels/meeting/meeting_view_model';
 import { stretchedAssetBackground } from '../../widgets/qz_asset_image';
 import { MeetingHomePageState } from './meeting_home_page_state';
@@ -19,10 +20,10 @@ import '../upgrade/up_grade_dialog_view';
 const SPACE_ABOVE = 100;
 const SPACE_BELOW = 166;
 
-/** The title bar rebuilds on every change of the meeting. */
+/** The title bar is drawn again when the meeting's title changed, not at every notification of the meeting. */
 function TitleBar({ state }: { state: MeetingHomePageState }) {
-  useViewModel(MeetingViewModel);
-  return <MeetingNavBar title={state.titleText()} onInfoTap={() => state.onInfoTap()} onSettingTap={() => state.onSettingTap()} />;
+  const title = useNotifierSelect(JXViewModelConfig.read(MeetingViewModel), () => state.titleText());
+  return <MeetingNavBar title={title} onInfoTap={() => state.onInfoTap()} onSettingTap={() => state.onSettingTap()} />;
 }
 
 function MeetingHomeContent({ state }: { state: MeetingHomePageState }) {

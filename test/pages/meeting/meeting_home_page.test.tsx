@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogHost } from '../../../src/common/dialog/dialog_host';
 import { MeetingHomePage } from '../../../src/pages/meeting/meeting_home_page';
@@ -6,6 +7,7 @@ import { JXViewModelConfig } from '../../../src/viewmodels/jx_view_model_config'
 import { MeetingViewModel } from '../../../src/viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../../src/viewmodels/user/user_view_model';
 import { UserManager } from '../../../src/services/manager/user_manager';
+import { participant, push } from '../../services/manager/manager_fixture';
 import { keysAsTexts } from '../../support/translation_keys';
 import { APP, joinMeeting, resetPairing } from '../../viewmodels/meeting/meeting_vm_fixture';
 import { resetInMeetingApp } from './meeting_home_fixture';
@@ -74,6 +76,46 @@ describe('the in-meeting home', () => {
     expect(within(handUp).getAllByTestId('hand-up-cell')).toHaveLength(1);
     expect(screen.queryByText('该页面尚未开放')).toBeNull();
     slideOut('list-animation');
+  });
+
+  it('is not drawn again as participants are renamed or join; a new title or a raised hand draws what shows it', async () => {
+    await joinMeeting({ appId: APP.box, role: 4, self: { AudioStatus: 1 }, others: [participant(2)] });
+    let draws = 0;
+    render(
+      <Profiler id="home" onRender={() => draws++}>
+        <MeetingHomePage />
+      </Profiler>,
+    );
+    // a first report after the home came up: the own audio state is read from it
+    await act(async () => {
+      await push('MSG_UP_USER_INFO_CHANGED', participant(2, { UserName: '先改' }));
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    const settled = draws;
+    const users = JXViewModelConfig.read(UserViewModel);
+    const meeting = JXViewModelConfig.read(MeetingViewModel);
+    // a rename and a join: both models rebuild and notify, nothing the home shows changed
+    await act(async () => {
+      await push('MSG_UP_USER_INFO_CHANGED', participant(2, { UserName: '改名' }));
+      await push('MSG_UP_USER_SATE_CHANGED', { onLine: true, user: participant(3) });
+      await vi.advanceTimersByTimeAsync(3000);
+      users.notifyListeners();
+      meeting.notifyListeners();
+    });
+    expect(users.userList.map((u) => u.nickName)).toEqual(expect.arrayContaining(['改名', 'user3']));
+    expect(draws).toBe(settled);
+
+    act(() => {
+      meeting.meetingInfo!.CurConfTitle = '周例会';
+      meeting.notifyListeners();
+    });
+    expect(screen.getByTestId('meeting-title').textContent).toBe('周例会');
+    act(() => {
+      users.handUpList = [UserManager.instance.currentUser!];
+      users.notifyListeners();
+    });
+    expect(within(screen.getByRole('button', { name: '举手列表' })).getByTestId('item-badge').textContent).toBe('1');
+    expect(draws).toBeGreaterThan(settled);
   });
 
   it('leaves its models to the ways out: going away stops the record and live model, not the meeting model', async () => {

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
-import { useViewModel } from '../../../../common/provider/use_view_model';
+import { useNotifiersSelect } from '../../../../common/provider/use_notifier';
 import { argb, QzTextStyle } from '../../../../config/theme_config';
 import { jxDebounce } from '../../../../utils/jx_debounce';
 import { JxAppIdUtils } from '../../../../utils/jx_app_id_utils';
@@ -11,6 +11,7 @@ import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model
 import { MeetingLiveRecordViewModel } from '../../../../viewmodels/meeting/meeting_live_record_view_model';
 import { MeetingViewModel } from '../../../../viewmodels/meeting/meeting_view_model';
 import { UserViewModel } from '../../../../viewmodels/user/user_view_model';
+import { JXViewModelConfig } from '../../../../viewmodels/jx_view_model_config';
 import { pressable } from '../../../../widgets/pressable';
 import { QzAssetImage, stretchedAssetBackground } from '../../../../widgets/qz_asset_image';
 import { RecordLiveControlDialog } from '../record_live/record_live_control_dialog';
@@ -101,25 +102,41 @@ export function ControlModeAction({ title, onTap, disabled }: { title: string; o
   );
 }
 
+const read = JXViewModelConfig.read;
+
 function ControlModeSlot() {
-  useViewModel(MeetingViewModel);
-  useViewModel(DeviceViewModel);
-  const entrance = controlModeEntrance();
+  const entrance = useNotifiersSelect([read(MeetingViewModel), read(DeviceViewModel)], controlModeEntrance);
   if (!entrance.shown) return null;
   return <ControlModeAction title={entrance.title} disabled={!entrance.enabled} onTap={() => onControlModeTap(entrance.enabled)} />;
 }
 
-/** The left group by the pad's role; rebuilt on every change of the participants. */
+/** What the left group shows: the pad's role, the raised hands, the audio choice and what "更多" offers. */
+function leftGroupLook() {
+  const users = read(UserViewModel);
+  const meeting = read(MeetingViewModel);
+  return {
+    form: bottomBarForm(),
+    voicePageAllowed: users.canUseVoip || users.canPstnOut,
+    raisedCount: users.handUpList.length,
+    ownRaised: UserManager.instance.currentUser?.isHandUp === true,
+    hasEmail: read(MeetingLiveRecordViewModel).recordStatus.email !== '',
+    canHandleLive: meeting.canHandleLive,
+    canHandleRecord: meeting.canHandleRecord,
+  };
+}
+
+/**
+ * The left group by the pad's role. It is drawn again when what it shows changed, not
+ * at every participant report: in a large meeting those come many times a second.
+ */
 function LeftGroup({ onHandUpListTap }: { onHandUpListTap: () => void }) {
-  const users = useViewModel(UserViewModel);
-  const meeting = useViewModel(MeetingViewModel);
-  const record = useViewModel(MeetingLiveRecordViewModel);
-  const form = bottomBarForm();
+  const look = useNotifiersSelect([read(UserViewModel), read(MeetingViewModel), read(MeetingLiveRecordViewModel)], leftGroupLook);
+  const { form, voicePageAllowed } = look;
   const isHostBar = useRef(false);
   const more = useRef<HTMLDivElement | null>(null);
   // what "更多" opens with, as last built
   const built = useRef({ hasEmail: false, canHandleLive: false, canHandleRecord: false });
-  built.current = { hasEmail: record.recordStatus.email !== '', canHandleLive: meeting.canHandleLive, canHandleRecord: meeting.canHandleRecord };
+  built.current = { hasEmail: look.hasEmail, canHandleLive: look.canHandleLive, canHandleRecord: look.canHandleRecord };
   useLayoutEffect(() => {
     // a pad that is no longer the host has its pop-over closed
     if (form === BottomBarForm.attendee && isHostBar.current) RecordLiveControlDialog.dismiss();
@@ -134,8 +151,7 @@ function LeftGroup({ onHandUpListTap }: { onHandUpListTap: () => void }) {
       RecordLiveControlDialog.show(anchor, flags.hasEmail, flags.canHandleLive, flags.canHandleRecord);
     }),
   );
-  const [handUp] = useState(() => jxDebounce(() => users.handUp()));
-  const voicePageAllowed = users.canUseVoip || users.canPstnOut;
+  const [handUp] = useState(() => jxDebounce(() => read(UserViewModel).handUp()));
   const chooseAudio = (
     <MeetingControlItem
       key="audio"
@@ -147,13 +163,13 @@ function LeftGroup({ onHandUpListTap }: { onHandUpListTap: () => void }) {
   );
   const items = [chooseAudio];
   if (form === BottomBarForm.host) {
-    const raised = users.handUpList.length;
+    const raised = look.raisedCount;
     items.push(
       <MeetingControlItem key="handUpList" testId="bar-hand-up-list" iconPath="icon_meeting_hom_raise_hands" title="举手列表" showBadge={raised > 0} badgeText={String(raised)} badgeSpoken={`${raised}人举手`} onTap={onHandUpListTap} />,
       <MeetingControlItem key="more" testId="bar-more" itemRef={(el) => (more.current = el)} iconPath="icon_meeting_more_action" title="更多" onTap={openMore} />,
     );
   } else if (form === BottomBarForm.attendee) {
-    const raised = UserManager.instance.currentUser?.isHandUp === true;
+    const raised = look.ownRaised;
     items.push(
       <MeetingControlItem
         key="handUp"

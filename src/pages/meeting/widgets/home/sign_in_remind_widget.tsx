@@ -1,7 +1,8 @@
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
-import { useViewModel } from '../../../../common/provider/use_view_model';
+import { useNotifierSelect } from '../../../../common/provider/use_notifier';
 import { argb, QzTextStyle } from '../../../../config/theme_config';
 import type { SignRemindModel } from '../../../../models/sign/sign_remind_model';
+import { JXViewModelConfig } from '../../../../viewmodels/jx_view_model_config';
 import { MeetingViewModel } from '../../../../viewmodels/meeting/meeting_view_model';
 import { pressable } from '../../../../widgets/pressable';
 import { QzAssetImage } from '../../../../widgets/qz_asset_image';
@@ -51,8 +52,9 @@ export function SignInRemindWidget({ text, onAction }: { text: string; onAction:
 
 /** The reminder's slot on the in-meeting home; each action only sends its message. */
 export function SignInRemindSlot() {
-  const meeting = useViewModel(MeetingViewModel);
-  const remind = meeting.signRemind;
+  const meeting = JXViewModelConfig.read(MeetingViewModel);
+  // drawn again when a new reminder came, not at every notification of the meeting
+  const remind = useNotifierSelect(meeting, (m) => m.signRemind);
   const text = signInRemindText(remind);
   if (text === undefined) return null;
   const id = remind?.conference?.conferenceId ?? '0';
