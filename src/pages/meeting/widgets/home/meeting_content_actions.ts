@@ -42,6 +42,33 @@ const isRoomsOrTv = (): boolean => JxAppIdUtils.isRoomsOrTv(BindBoxManager.insta
 /** The own participant uses network audio. */
 const usesNetworkAudio = (user: User | undefined): boolean => user !== undefined && [1, 2, 3, 11].includes(user.AudioStatus);
 
+/**
+ * A button title in the current locale. The looks are read at every notification of the
+ * models their buttons follow, many times a second in a large meeting, while a title's
+ * text changes only with the locale's texts: each is looked up once per locale and store.
+ */
+const titles = { locale: '', store: undefined as unknown, texts: new Map<string, string>() };
+const forgetTitles = () => titles.texts.clear();
+function title(key: string): string {
+  if (titles.locale !== i18next.language || titles.store !== i18next.store) {
+    titles.locale = i18next.language;
+    if (titles.store !== i18next.store) {
+      titles.store = i18next.store;
+      // texts added to the store later (a locale's file arriving) are read again
+      i18next.store.on('added', forgetTitles);
+      i18next.store.on('removed', forgetTitles);
+    }
+    titles.texts.clear();
+  }
+  let text = titles.texts.get(key);
+  if (text === undefined) {
+    text = i18next.t(key);
+    // before the texts are there a key reads as itself: not kept
+    if (i18next.isInitialized) titles.texts.set(key, text);
+  }
+  return text;
+}
+
 /** The accent blue of an active control. */
 export const ACTIVE_BLUE = 0xff005fff;
 
@@ -64,14 +91,14 @@ export function layoutButtonLook(): ActionButtonLook {
   if (isRoomsPc()) {
     const style = roomsLayoutTypeToBoxType(RoomsControlManager.instance.meetingLayout.layoutType);
     return {
-      title: i18next.t('布局管理'),
+      title: title('布局管理'),
       icon: LAYOUT_LOOKS[style].icon,
       isLoading: LoadingManager.instance.getList(LoadingType.changeLayout).length > 0,
     };
   }
   const style = read(MeetingViewModel).meetingLayout?.getLayoutType() ?? LayoutStyleType.none;
   const look = LAYOUT_LOOKS[style];
-  return { title: i18next.t(look.key), icon: look.icon, isLoading: read(LoadingMeetingPorvider).changeLayoutLoading };
+  return { title: title(look.key), icon: look.icon, isLoading: read(LoadingMeetingPorvider).changeLayoutLoading };
 }
 
 /** Refused in a data meeting, then for a non-host while the host synchronises the view. */
@@ -97,8 +124,8 @@ const isSharing = (type: DesktopShareType): boolean =>
 export function shareButtonLook(): ActionButtonLook {
   const type = read(DeviceViewModel).desktopShareType;
   const isLoading = read(LoadingUserProvider).shareDesktopButtonLoading;
-  if (isSharing(type)) return { title: i18next.t('stop_share_desktop'), icon: 'icon_meeting_hom_share_o', titleColor: ACTIVE_BLUE, isLoading };
-  return { title: i18next.t('share_desktop'), icon: 'icon_meeting_hom_share_n', isLoading };
+  if (isSharing(type)) return { title: title('stop_share_desktop'), icon: 'icon_meeting_hom_share_o', titleColor: ACTIVE_BLUE, isLoading };
+  return { title: title('share_desktop'), icon: 'icon_meeting_hom_share_n', isLoading };
 }
 
 export function onShareTap(): void {
@@ -149,7 +176,7 @@ export const CAMERA_LOOKS: Readonly<Record<CameraStatusType, { key: string; icon
 
 export function cameraButtonLook(): ActionButtonLook {
   const look = CAMERA_LOOKS[read(DeviceViewModel).cameraStatusType];
-  return { title: i18next.t(look.key), icon: look.icon, isLoading: false };
+  return { title: title(look.key), icon: look.icon, isLoading: false };
 }
 
 /** The camera page opens also for a camera that cannot be used; only a missing camera, or a meeting without cameras, refuses. */

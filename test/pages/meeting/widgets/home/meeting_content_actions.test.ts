@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoomsControlManager } from '../../../../../src/all_moudle/control/manager/rooms_control_manager';
 import { RoomsLayoutModel } from '../../../../../src/all_moudle/control/models/rooms_meeting_layout';
@@ -205,6 +206,21 @@ describe('the camera button', () => {
     await inMeeting({ appId: APP.box });
     device().cameraStatusType = status;
     expect(cameraButtonLook()).toEqual({ title, icon, isLoading: false });
+  });
+
+  it('its title follows the texts of the locale: texts added later, and texts of a new start, are read again', async () => {
+    await inMeeting({ appId: APP.box });
+    device().cameraStatusType = CameraStatusType.canControlCamera;
+    expect(cameraButtonLook().title).toBe('control_camera');
+    i18next.addResourceBundle('zh-CN', 'translation', { control_camera: '摄像头控制' });
+    expect(cameraButtonLook().title).toBe('摄像头控制');
+    try {
+      await i18next.init({ lng: 'zh-CN', resources: { 'zh-CN': { translation: { control_camera: '摄像头' } } } });
+      expect(cameraButtonLook().title).toBe('摄像头');
+    } finally {
+      await keysAsTexts();
+    }
+    expect(cameraButtonLook().title).toBe('control_camera');
   });
 });
 
