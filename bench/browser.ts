@@ -489,6 +489,8 @@ async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Ter
   await sleep(500);
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
+  const appCpu: number[] = [];
+  const bareCpu: number[] = [];
   for (let i = 0; i < Math.max(3, Math.ceil(BROWSER_RUNS / 2)); i++) {
     const leavers = box.state.participants.filter((x) => x['UserID'] !== 1);
     // the bare page
@@ -496,9 +498,11 @@ async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Ter
     await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await barePage.evaluate(() => (document.getElementById('count')!.textContent = '0'));
     const b0 = await mainThreadMs(bareCdp);
+    const bc0 = await mainThreadCpuMs(bareCdp);
     bare.send(bareFrames(leavers));
     await barePage.waitForFunction(() => document.getElementById('count')!.textContent !== '0', undefined, { timeout: 60_000, polling: POLL_MS });
     bareTimes.push((await mainThreadMs(bareCdp)) - b0);
+    bareCpu.push((await mainThreadCpuMs(bareCdp)) - bc0);
     await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // the app
     await page.bringToFront();
@@ -506,12 +510,14 @@ async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Ter
     await sleep(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const m0 = await mainThreadMs(cdp);
+    const c0 = await mainThreadCpuMs(cdp);
     for (const user of leavers) pushParticipantChange(box, { kind: 'offline', participant: user });
     // polled as the bare page polls its count, on a timer: a locator's text search over the
     // whole page, or a poll each animation frame (which keeps the page drawing), would be
     // the driver's work counted as the app's
     await page.waitForFunction(() => document.querySelector('[data-testid="meeting-list-top-bar"]')?.textContent?.includes('参会列表(1)') === true, undefined, { timeout: 60_000, polling: POLL_MS });
     appTimes.push((await mainThreadMs(cdp)) - m0);
+    appCpu.push((await mainThreadCpuMs(cdp)) - c0);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await closePanel(page);
     // the meeting again, for the next run
@@ -521,6 +527,8 @@ async function massLeave(browser: Browser, page: Page, cdp: CDPSession, box: Ter
   p.header('case', 42);
   const [b, a] = [p.median(bareTimes), p.median(appTimes)];
   p.row('4 999 offline frames, panel open', 42, b, a, `  (aim ≤ 2×: ${p.verdict(a / b <= 2)})`);
+  // the threads' own running time: not stretched while other processes of a busy machine hold the cores
+  p.row('the same, main thread CPU', 42, p.median(bareCpu), p.median(appCpu));
   await context.close();
   await bare.close();
 }
