@@ -90,8 +90,11 @@ test('a Rooms PC: its audio devices, a speaker chosen, its volume dragged by a f
   const finger = await page.context().newCDPSession(page);
   const y = from.y + from.height / 2;
   await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x + from.width / 2, y }] });
+  // moved at a finger's pace, a frame apart: after eight moves in one instant the browser is
+  // still in the drag's gesture for a moment after the lift, and a tap then makes no click
   for (let i = 1; i <= 8; i++) {
     await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + from.width / 2 - ((from.x - track.x + 40) * i) / 8, y }] });
+    await page.waitForTimeout(16);
   }
   await expect(audio.getByTestId('tip-volume')).toHaveText('0%');
   await snap(page, 'settings_audio_rooms_volume_tip');
