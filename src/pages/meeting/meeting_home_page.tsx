@@ -1,7 +1,6 @@
 import { QzErrorCoverWidget } from '../../common/connect_error/qz_error_cover_widget';
 import { QzScreenUtil } from '../../common/device_screen/screen_util';
-import { useNotifierSelect } from '../../common/provider/use_notifier';
-import { JXViewModelConfig } from '../../viewmodels/jx_view_model_config';
+import { useViewModelSelect } from '../../common/provider/use_view_model';
 import { MeetingViewModel } from '../../viewmodels/meeting/meeting_view_model';
 import { stretchedAssetBackground } from '../../widgets/qz_asset_image';
 import { MeetingHomePageState } from './meeting_home_page_state';
@@ -22,7 +21,7 @@ const SPACE_BELOW = 166;
 
 /** The title bar is drawn again when the meeting's title changed, not at every notification of the meeting. */
 function TitleBar({ state }: { state: MeetingHomePageState }) {
-  const title = useNotifierSelect(JXViewModelConfig.read(MeetingViewModel), () => state.titleText());
+  const title = useViewModelSelect(MeetingViewModel, () => state.titleText());
   return <MeetingNavBar title={title} onInfoTap={() => state.onInfoTap()} onSettingTap={() => state.onSettingTap()} />;
 }
 

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, type MouseEvent } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useProvidedModel } from '../../../../common/provider/provider_widget';
 import { useNotifierSelect } from '../../../../common/provider/use_notifier';
+import { useViewModelSelect } from '../../../../common/provider/use_view_model';
 import { argb } from '../../../../config/theme_config';
 import { ControlActionsMenuDialog, ControlActionsMenuType, controlMenuTypeOf } from '../../../../pages/control/widgets/home/control_actions_menu_dialog';
 import '../../../../pages/control/widgets/home/control_actions_menu_widget';
@@ -102,7 +103,7 @@ const RoomsControlCardBody = memo(function RoomsControlCardBody({ width, height,
   const vm = JXViewModelConfig.read(RoomsControlViewModel);
   const looping = useNotifierSelect(vm, (v) => v.isRunlooping);
   const custom = useNotifierSelect(vm, () => RoomsControlManager.instance.layoutType === RoomsLayoutType.custom);
-  const ownHost = useNotifierSelect(JXViewModelConfig.read(UserViewModel), ownSideIsHost);
+  const ownHost = useViewModelSelect(UserViewModel, ownSideIsHost);
   const more = useRef<HTMLDivElement | null>(null);
   const tapTimer = useRef<TimerHandle | undefined>(undefined);
   useEffect(() => () => Clock.clearTimeout(tapTimer.current), []);

@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
-import { useNotifiersSelect } from '../../../../common/provider/use_notifier';
+import { useViewModelsSelect } from '../../../../common/provider/use_view_model';
 import { argb, QzTextStyle } from '../../../../config/theme_config';
 import { jxDebounce } from '../../../../utils/jx_debounce';
 import { JxAppIdUtils } from '../../../../utils/jx_app_id_utils';
@@ -105,7 +105,7 @@ export function ControlModeAction({ title, onTap, disabled }: { title: string; o
 const read = JXViewModelConfig.read;
 
 function ControlModeSlot() {
-  const entrance = useNotifiersSelect([read(MeetingViewModel), read(DeviceViewModel)], controlModeEntrance);
+  const entrance = useViewModelsSelect([MeetingViewModel, DeviceViewModel], controlModeEntrance);
   if (!entrance.shown) return null;
   return <ControlModeAction title={entrance.title} disabled={!entrance.enabled} onTap={() => onControlModeTap(entrance.enabled)} />;
 }
@@ -130,7 +130,7 @@ function leftGroupLook() {
  * at every participant report: in a large meeting those come many times a second.
  */
 function LeftGroup({ onHandUpListTap }: { onHandUpListTap: () => void }) {
-  const look = useNotifiersSelect([read(UserViewModel), read(MeetingViewModel), read(MeetingLiveRecordViewModel)], leftGroupLook);
+  const look = useViewModelsSelect([UserViewModel, MeetingViewModel, MeetingLiveRecordViewModel], leftGroupLook);
   const { form, voicePageAllowed } = look;
   const isHostBar = useRef(false);
   const more = useRef<HTMLDivElement | null>(null);

@@ -1,7 +1,6 @@
 import { RoomsControlViewModel } from '../../../../all_moudle/control/viewmodels/rooms_control_view_model';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
-import { useNotifiersSelect } from '../../../../common/provider/use_notifier';
-import { JXViewModelConfig, type ViewModelClass } from '../../../../viewmodels/jx_view_model_config';
+import { useViewModelsSelect } from '../../../../common/provider/use_view_model';
 import { AudioDeviceViewModel } from '../../../../viewmodels/device/audio_device_view_model';
 import { DeviceViewModel } from '../../../../viewmodels/device/device_view_model';
 import { LoadingMeetingPorvider } from '../../../../viewmodels/loading/loading_meeting_porvider';
@@ -27,32 +26,31 @@ import { VoiceControl } from './voice_control';
 /** Between the three big buttons, in design units. */
 const BUTTON_GAP = 56;
 
-/** The app-wide models a button follows; it re-renders only when its look changed. */
-const models = (...types: ViewModelClass[]) => types.map((t) => JXViewModelConfig.read(t));
+// Each button follows the app-wide models its look reads, and re-renders only when its look changed.
 
 /** A Rooms PC's button follows its own layout model too (a box's never notifies). */
 function LayoutButton() {
-  const look = useNotifiersSelect(models(MeetingViewModel, RoomsControlViewModel, LoadingMeetingPorvider), layoutButtonLook);
+  const look = useViewModelsSelect([MeetingViewModel, RoomsControlViewModel, LoadingMeetingPorvider], layoutButtonLook);
   return <MeetingActionBigButton testId="meeting-layout-button" iconPath={look.icon} title={look.title} isLoading={look.isLoading} onTap={onLayoutTap} />;
 }
 
 function ShareButton() {
-  const look = useNotifiersSelect(models(DeviceViewModel, LoadingUserProvider, UserViewModel), shareButtonLook);
+  const look = useViewModelsSelect([DeviceViewModel, LoadingUserProvider, UserViewModel], shareButtonLook);
   return <MeetingActionBigButton testId="meeting-share-button" iconPath={look.icon} title={look.title} titleColor={look.titleColor} isLoading={look.isLoading} onTap={onShareTap} />;
 }
 
 function CameraButton() {
-  const look = useNotifiersSelect(models(DeviceViewModel, MeetingViewModel), cameraButtonLook);
+  const look = useViewModelsSelect([DeviceViewModel, MeetingViewModel], cameraButtonLook);
   return <MeetingActionBigButton testId="meeting-camera-button" iconPath={look.icon} title={look.title} onTap={onCameraTap} />;
 }
 
 function MicButton() {
-  const look = useNotifiersSelect(models(UserViewModel, LoadingUserProvider, DeviceViewModel, AudioDeviceViewModel), () => ({ ...micButtonLook(), label: micButtonLabel() }));
+  const look = useViewModelsSelect([UserViewModel, LoadingUserProvider, DeviceViewModel, AudioDeviceViewModel], () => ({ ...micButtonLook(), label: micButtonLabel() }));
   return <MeetingActionMiniButton label={look.label} iconPath={look.icon} isAnimation={look.isAnimation} isLoading={look.isLoading} onTap={onMicTap} />;
 }
 
 function VolumeRow() {
-  const { enabled } = useNotifiersSelect(models(UserViewModel, AudioDeviceViewModel), () => ({ enabled: volumeLook().enabled }));
+  const { enabled } = useViewModelsSelect([UserViewModel, AudioDeviceViewModel], () => ({ enabled: volumeLook().enabled }));
   return <VoiceControl enable={enabled} />;
 }
 

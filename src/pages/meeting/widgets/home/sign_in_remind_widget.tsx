@@ -1,5 +1,5 @@
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
-import { useNotifierSelect } from '../../../../common/provider/use_notifier';
+import { useViewModelSelect } from '../../../../common/provider/use_view_model';
 import { argb, QzTextStyle } from '../../../../config/theme_config';
 import type { SignRemindModel } from '../../../../models/sign/sign_remind_model';
 import { JXViewModelConfig } from '../../../../viewmodels/jx_view_model_config';
@@ -54,7 +54,7 @@ export function SignInRemindWidget({ text, onAction }: { text: string; onAction:
 export function SignInRemindSlot() {
   const meeting = JXViewModelConfig.read(MeetingViewModel);
   // drawn again when a new reminder came, not at every notification of the meeting
-  const remind = useNotifierSelect(meeting, (m) => m.signRemind);
+  const remind = useViewModelSelect(MeetingViewModel, (m) => m.signRemind);
   const text = signInRemindText(remind);
   if (text === undefined) return null;
   const id = remind?.conference?.conferenceId ?? '0';

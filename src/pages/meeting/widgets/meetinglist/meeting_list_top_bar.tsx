@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
 import { useProvided } from '../../../../common/provider/provider_widget';
-import { useNotifierSelect } from '../../../../common/provider/use_notifier';
+import { useViewModelSelect } from '../../../../common/provider/use_view_model';
 import { argb, QzFont, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import { UserListConfig } from '../../../../models/user/user_list_config';
 import type { UserListGroupSortItem } from '../../../../models/user/user_list_group_sort_item';
@@ -36,7 +36,7 @@ export interface MeetingListTopBarProps {
 /** The badge of the called rooms that have not joined; nothing while every called room has. */
 function UnJoinButton() {
   // the call view model notifies at every participant's coming and going: only the count is drawn
-  const count = useNotifierSelect(JXViewModelConfig.read(OutCallViewModel), (vm) => vm.unAnswerCalledRooms.length);
+  const count = useViewModelSelect(OutCallViewModel, (vm) => vm.unAnswerCalledRooms.length);
   if (count === 0) return null;
   const m = QzScreenUtil.minRatio;
   const open = () => new UnJoinConferenceDialog().show();
@@ -85,7 +85,7 @@ export function MeetingListTopBar({ count, onChanged }: MeetingListTopBarProps) 
   const provider = useProvided(MeetingListTopBarProvider);
   const meetList = useProvided(MeetingListViewProvider);
   // of the meeting's settings the bar shows only whether it groups (the menu's arrow)
-  const supportGroup = useNotifierSelect(JXViewModelConfig.read(MeetingViewModel), (vm) => vm.meetingConfig?.supportGroup === true);
+  const supportGroup = useViewModelSelect(MeetingViewModel, (vm) => vm.meetingConfig?.supportGroup === true);
   const title = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const [focusTimer] = useState(() => ({ handle: undefined as ReturnType<typeof Clock.setTimeout> | undefined }));

@@ -1,8 +1,7 @@
 import i18next from 'i18next';
 import { useEffect, useRef, useState } from 'react';
 import { QzScreenUtil } from '../../../../common/device_screen/screen_util';
-import { useNotifiersSelect } from '../../../../common/provider/use_notifier';
-import { useViewModel } from '../../../../common/provider/use_view_model';
+import { useViewModel, useViewModelsSelect } from '../../../../common/provider/use_view_model';
 import { argb, QzTextStyle, QzThemeConfig } from '../../../../config/theme_config';
 import { QzNavigator } from '../../../../routes/qz_navigator';
 import { Clock } from '../../../../utils/clock';
@@ -145,7 +144,7 @@ export class MeetingMoreSettingControlDialog {
 export function UserListBottomBar() {
   const users = JXViewModelConfig.read(UserViewModel);
   const meeting = JXViewModelConfig.read(MeetingViewModel);
-  const { canMeetingControl, canCallMcu, showMore } = useNotifiersSelect([users, meeting], () => ({
+  const { canMeetingControl, canCallMcu, showMore } = useViewModelsSelect([UserViewModel, MeetingViewModel], () => ({
     canMeetingControl: users.canMeetingControl,
     canCallMcu: users.canCallMcu,
     showMore: meeting.showMoreMeetControlAction,
