@@ -8,7 +8,7 @@
  * Ports: BENCH_APP_PORT (the app, default 4503) and BENCH_SIM_PORT (the stand-in,
  * default 4504); the app is built against the stand-in's port.
  */
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -92,7 +92,14 @@ export async function serveProductionBuild({ minify = true }: { minify?: boolean
   return {
     url: `http://127.0.0.1:${APP_PORT}`,
     outDir,
-    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+    // the build is made again for every run: it is not left behind in the temporary folder
+    close: () =>
+      new Promise<void>((resolve) =>
+        server.httpServer.close(() => {
+          rmSync(outDir, { recursive: true, force: true });
+          resolve();
+        }),
+      ),
   };
 }
 
@@ -662,7 +669,8 @@ export async function browserCases(p: Printer): Promise<void> {
       try {
         await run();
       } catch (error) {
-        const shot = join(served.outDir, `failed_${name}.png`);
+        // apart from the build, which goes when the run ends
+        const shot = join(mkdtempSync(join(tmpdir(), 'meeting-pad-bench-failed-')), `${name}.png`);
         await page.screenshot({ path: shot }).catch(() => undefined);
         console.log(`  (the case failed and is left out: ${String(error).split('\n')[0]}; screenshot ${shot})`);
         await page.goto(served.url);

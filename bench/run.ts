@@ -52,18 +52,29 @@ function verdict(met: boolean): string {
 type Step = () => Promise<void> | void;
 
 /**
+ * A full collection, where Node was started with `--expose-gc` (as `npm run bench` starts
+ * it). Left out, the garbage of one timed step is collected in the next: the baseline,
+ * which makes little garbage, would pay for the road's, and a road could seem faster than
+ * its own first step.
+ */
+const collect: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+/**
  * Times `road` and its bare `base` in alternating runs (so a busy machine slows both
- * alike), with `between` before each road run, outside the timing. Medians of the timed
- * runs: [base, road].
+ * alike), with `between` before each road run, outside the timing. Each timed step starts
+ * on a collected heap, so it pays for the collections its own garbage makes. Medians of
+ * the timed runs: [base, road].
  */
 async function versus(base: Step, road: Step, between?: Step): Promise<[number, number]> {
   const baseTimes: number[] = [];
   const roadTimes: number[] = [];
   for (let run = 0; run < WARMUP + RUNS; run++) {
+    collect();
     let t0 = performance.now();
     await base();
     const b = performance.now() - t0;
     await between?.();
+    collect();
     t0 = performance.now();
     await road();
     const r = performance.now() - t0;
@@ -404,6 +415,7 @@ async function main(): Promise<void> {
 async function nodeCases(): Promise<void> {
   const road = await bootRoad();
   console.log(`message road benchmark, median of ${RUNS} runs after ${WARMUP} warm-up runs`);
+  if (!('gc' in globalThis)) console.log('(Node was started without --expose-gc: a timed step may pay for the garbage of the one before)');
 
   const loadStart = performance.now();
   await PinyinUtil.ready();
