@@ -52,18 +52,21 @@ function verdict(met: boolean): string {
 type Step = () => Promise<void> | void;
 
 /**
- * A full collection, where Node was started with `--expose-gc` (as `npm run bench` starts
- * it). Left out, the garbage of one timed step is collected in the next: the baseline,
- * which makes little garbage, would pay for the road's, and a road could seem faster than
- * its own first step.
+ * Empties the young generation, where Node was started with `--expose-gc` (as `npm run
+ * bench` starts it). Left out, what one timed step leaves there is collected in the next:
+ * the baseline, which keeps nothing, would pay for moving what the road keeps, and a road
+ * could seem faster than its own first step. Only the young generation: a full collection
+ * before every step would also throw away compiled code that refers to the objects it
+ * frees, and each road would start half cold, which a running app is not.
  */
-const collect: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+const gc = (globalThis as { gc?: (options: { type: 'minor' }) => void }).gc;
+const collect = (): void => gc?.({ type: 'minor' });
 
 /**
  * Times `road` and its bare `base` in alternating runs (so a busy machine slows both
  * alike), with `between` before each road run, outside the timing. Each timed step starts
- * on a collected heap, so it pays for the collections its own garbage makes. Medians of
- * the timed runs: [base, road].
+ * on an empty young generation (`collect`), so neither pays for the other's garbage.
+ * Medians of the timed runs: [base, road].
  */
 async function versus(base: Step, road: Step, between?: Step): Promise<[number, number]> {
   const baseTimes: number[] = [];
@@ -415,7 +418,7 @@ async function main(): Promise<void> {
 async function nodeCases(): Promise<void> {
   const road = await bootRoad();
   console.log(`message road benchmark, median of ${RUNS} runs after ${WARMUP} warm-up runs`);
-  if (!('gc' in globalThis)) console.log('(Node was started without --expose-gc: a timed step may pay for the garbage of the one before)');
+  if (!gc) console.log('(Node was started without --expose-gc: a timed step may pay for the garbage of the one before)');
 
   const loadStart = performance.now();
   await PinyinUtil.ready();
