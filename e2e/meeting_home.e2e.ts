@@ -192,7 +192,8 @@ test.describe('a Rooms PC', () => {
     await expect(page.getByRole('button', { name: '管控模式' })).toHaveCount(0);
     await expect(page.getByTestId('meeting-layout-button')).toContainText('布局管理');
     await expectAccessible(page, 'meeting_home_rooms_host');
-    await banner.getByRole('button', { name: '立即签到' }).click();
+    // by a finger, as on the pad
+    await banner.getByRole('button', { name: '立即签到' }).tap();
     await expect.poll(() => rooms.framesOf('MSG_DOWN_SIGN_IN_MEETING').length).toBe(1);
 
     await page.getByRole('button', { name: '更多' }).click();
