@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
+import { waitForStill } from './pairing_steps';
 
 /** One text whose contrast axe-core could not decide, as measured on the screen. */
 export interface MeasuredContrast {
@@ -29,24 +30,28 @@ export async function measureUndecidedContrast(page: Page, results: AxeResults):
     const data = node.any.map((c) => c.data as ContrastData | undefined).find((d) => d?.messageKey !== undefined);
     if (!data || !UNDECIDED.has(data.messageKey ?? '')) continue;
     const selector = node.target.map(String).join(' ');
-    const element = page.locator(selector).first();
-    // only what lies behind the text itself: a block's box also spans what stands beside
-    // its text (the upgrade banner's white arrow beside "当前版本")
-    // an element gone meanwhile (a toast that slid away) is not measured
-    const box = await element.evaluate((el) => {
-      const range = el.ownerDocument.createRange();
-      range.selectNodeContents(el);
-      const text = range.getBoundingClientRect();
-      const own = el.getBoundingClientRect();
-      const r = text.width > 0 && text.height > 0 ? text : own;
-      // within the element's own box (a tall glyph's box may reach out of it) and the screen (a banner sliding in)
-      const left = Math.max(r.left, own.left, 0);
-      const top = Math.max(r.top, own.top, 0);
-      const right = Math.min(r.right, own.right, window.innerWidth);
-      const bottom = Math.min(r.bottom, own.bottom, window.innerHeight);
-      return { x: left, y: top, width: right - left, height: bottom - top };
-    }, undefined, { timeout: 1_000 }).catch(() => undefined);
-    if (!box || box.width < 1 || box.height < 1) continue;
+    const ratio = await measureText(page, selector);
+    if (ratio === undefined) continue;
+    measured.push({ selector, ratio, expected: parseFloat(data.expectedContrastRatio ?? '4.5') });
+  }
+  return measured;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * The contrast of one text, photographed once the page stands still. A text that moved
+ * while it was photographed (a toast that began to slide away after axe had read it: the
+ * photograph, which ends animations, then shows the page it had covered) is photographed
+ * again; one that is gone by then is not measured.
+ */
+async function measureText(page: Page, selector: string): Promise<number | undefined> {
+  const element = page.locator(selector).first();
+  let ratio: number | undefined;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await waitForStill(page);
+    const box = await textBox(page, selector);
+    if (!box) return undefined;
     // the element is hidden for the photograph (its place kept): what is left is what lies behind its text
     const colour = await element.evaluate((el) => {
       const html = el as HTMLElement;
@@ -59,11 +64,43 @@ export async function measureUndecidedContrast(page: Page, results: AxeResults):
       const html = el as HTMLElement;
       html.style.visibility = html.dataset['contrastVisibility'] ?? '';
       delete html.dataset['contrastVisibility'];
-    });
-    const ratio = await page.evaluate(worstRatio, { png: shot.toString('base64'), colour });
-    measured.push({ selector, ratio, expected: parseFloat(data.expectedContrastRatio ?? '4.5') });
+    }).catch(() => undefined);
+    ratio = await page.evaluate(worstRatio, { png: shot.toString('base64'), colour });
+    const after = await textBox(page, selector);
+    if (!after) return undefined;
+    if (sameBox(box, after)) return ratio;
   }
-  return measured;
+  return ratio;
+}
+
+const sameBox = (a: Box, b: Box): boolean => Math.abs(a.x - b.x) < 1 && Math.abs(a.y - b.y) < 1 && Math.abs(a.width - b.width) < 1 && Math.abs(a.height - b.height) < 1;
+
+/** Where the element's text is drawn on the screen; nothing for an element gone or off the screen. */
+async function textBox(page: Page, selector: string): Promise<Box | undefined> {
+  // only what lies behind the text itself: a block's box also spans what stands beside
+  // its text (the upgrade banner's white arrow beside "当前版本")
+  const box = await page
+    .locator(selector)
+    .first()
+    .evaluate(
+      (el) => {
+        const range = el.ownerDocument.createRange();
+        range.selectNodeContents(el);
+        const text = range.getBoundingClientRect();
+        const own = el.getBoundingClientRect();
+        const r = text.width > 0 && text.height > 0 ? text : own;
+        // within the element's own box (a tall glyph's box may reach out of it) and the screen (a banner sliding in)
+        const left = Math.max(r.left, own.left, 0);
+        const top = Math.max(r.top, own.top, 0);
+        const right = Math.min(r.right, own.right, window.innerWidth);
+        const bottom = Math.min(r.bottom, own.bottom, window.innerHeight);
+        return { x: left, y: top, width: right - left, height: bottom - top };
+      },
+      undefined,
+      { timeout: 1_000 },
+    )
+    .catch(() => undefined);
+  return box && box.width >= 1 && box.height >= 1 ? box : undefined;
 }
 
 /** Runs in the page: the lowest contrast of the text colour over the photographed pixels. */
