@@ -4,6 +4,7 @@ import { configureRoomsLayout, pushRoomsLayout, roomsLayoutReport } from '../sim
 import type { RoomsTerminal } from '../sim/terminals/rooms_terminal';
 import { participantRecord } from '../sim/terminals/meeting_roster';
 import type { Terminal } from '../sim/terminals/terminal';
+import { mainThreadTasks } from './main_thread_tasks';
 import { expectAccessible } from './accessibility_check';
 import { meetingStarts, roomsPairedByScan } from './meeting_steps';
 import { snap, useSim } from './pairing_steps';
@@ -313,16 +314,26 @@ test.describe('cost of a report', () => {
     const { page, rooms } = await openRoomsControlHome(baseURL, 'ROOMS0306', 1, 12);
     pushRoomsLayout(rooms, { layout: { type: 1, count: 12 } });
     await expect(drawing(page).getByTestId('rooms-control-card')).toHaveCount(12);
-    const gaps = await burstFrames(page, rooms);
-    const worst = Math.max(...gaps);
+    let gaps: number[] = [];
+    const tasks = await mainThreadTasks(page, async () => {
+      gaps = await burstFrames(page, rooms);
+    });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const slowWorst = Math.max(...(await burstFrames(page, rooms)));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    test.info().annotations.push({ type: 'frames', description: `longest frame interval ${worst.toFixed(1)} ms at 1x, ${slowWorst.toFixed(1)} ms at 4x CPU` });
-    console.log(`rooms home burst: longest frame interval ${worst.toFixed(1)} ms at 1x, ${slowWorst.toFixed(1)} ms at 4x CPU`);
-    // a dropped frame shows as a gap of two frames; every frame of the burst came in its 16.7 ms
-    expect(worst).toBeLessThan(16.7 * 1.5);
+    const worst = Math.max(...gaps);
+    const longest = Math.max(...tasks.map((t) => t.cpu));
+    const busy = tasks.reduce((sum, t) => sum + t.cpu, 0);
+    const span = gaps.reduce((sum, g) => sum + g, 0);
+    const note = `longest frame interval ${worst.toFixed(1)} ms at 1x, ${slowWorst.toFixed(1)} ms at 4x CPU; longest task ${longest.toFixed(1)} ms, busy ${busy.toFixed(0)} of ${span.toFixed(0)} ms`;
+    test.info().annotations.push({ type: 'frames', description: note });
+    console.log(`rooms home burst: ${note}`);
+    // Timed by the main thread's own running time: the clock's frame intervals also hold
+    // every moment a busy machine gave the browser's cores to other processes. No task holds
+    // a frame back (a dropped frame is a gap of two), and the burst leaves most of every frame free.
+    expect(longest).toBeLessThan(16.7 * 1.5);
+    expect(busy).toBeLessThan(span / 2);
   });
 });
 
